@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Component } from './component';
+import { Control } from './control';
+import { Signals } from './signals';
+
+const log: string[] = [];
+afterEach(() => {
+  log.length = 0;
+});
+
+class Child extends Control {
+  static override published = { ...Control.published, level: 0 };
+  declare level: number;
+  declare setLevel: (value: number) => void;
+  override create(): void {
+    log.push(`${this.name}:create`);
+    super.create();
+  }
+  levelChanged(old: number): void {
+    log.push(`${this.name}:level ${old}->${this.level}`);
+  }
+  override rendered(): void {
+    log.push(`${this.name}:rendered`);
+  }
+  override destroy(): void {
+    log.push(`${this.name}:destroy`);
+    super.destroy();
+  }
+}
+
+class Parent extends Child {
+  static override handlers = { onPing: 'pinged' };
+  items: string[] = [];
+  override create(): void {
+    super.create();
+    this.items.push('made in create');
+    this.createComponent(Child, { name: 'a', level: 1 });
+    this.createComponent(Child, { name: 'b', onPing: 'fromB' });
+  }
+  pinged(_sender: Component, event: { n: number }): boolean {
+    log.push(`${this.name}:pinged ${event.n}`);
+    return event.n > 1;
+  }
+  fromB(sender: Component): boolean {
+    log.push(`${this.name}:fromB by ${sender.name}`);
+    return false;
+  }
+}
+
+describe('component model', () => {
+  it('runs the lifecycle in order: create, children, first drawing, change, destroy', () => {
+    const root = Parent.make({ name: 'root', level: 5 });
+    expect(root.level).toBe(5);
+    expect(root.items).toEqual(['made in create']);
+    expect(Object.keys(root.$)).toEqual(['a', 'b']);
+    expect(root.$.a.level).toBe(1);
+    root.renderInto(document.body);
+    root.setLevel(6);
+    root.level = 6;
+    root.$.a.destroy();
+    root.destroy();
+    expect(log).toEqual([
+      'root:create',
+      'a:create',
+      'b:create',
+      'root:rendered',
+      'a:rendered',
+      'b:rendered',
+      'root:level 5->6',
+      'a:destroy',
+      'root:destroy',
+      'b:destroy',
+    ]);
+    expect(document.body.children.length).toBe(0);
+  });
+
+  it('bubbles an event through delegates and handlers until one returns true', () => {
+    const root = Parent.make({ name: 'root' });
+    root.$.b.bubble('onPing', { n: 1 });
+    expect(log.filter((l) => l.includes('ping') || l.includes('fromB'))).toEqual([
+      'root:fromB by b',
+      'root:pinged 1',
+    ]);
+    log.length = 0;
+    const handled = root.$.b.bubble('onPing', { n: 2 });
+    expect(handled).toBe(true);
+    expect(root.$.a.bubble('onOther')).toBe(false);
+  });
+
+  it('turns a click into an ontap event from the clicked control', () => {
+    const root = Parent.make({ name: 'root' }).renderInto(document.body);
+    const taps: string[] = [];
+    (root as any).tapped = (sender: Component) => taps.push(sender.name);
+    root.$.a._delegates.ontap = 'tapped';
+    root.$.a.node.click();
+    expect(taps).toEqual(['a']);
+    root.destroy();
+  });
+
+  it('keeps text as text', () => {
+    const c = Control.make({ content: '<img src=x onerror=alert(1)>' });
+    expect(c.node.querySelector('img')).toBeNull();
+    expect(c.node.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('signals', () => {
+  class Listener extends Component {
+    override create(): void {
+      this.createComponent(Signals, { onHello: 'hello' });
+    }
+    hello(_s: Component, payload: { depth: number }): void {
+      log.push(`${this.name}:${payload.depth}`);
+      if (payload.depth === 0 && this.name === 'first') Signals.send('onHello', { depth: 1 });
+    }
+  }
+
+  it('reaches live listeners in creation order, re-entrantly, and skips destroyed ones', () => {
+    const first = Listener.make({ name: 'first' });
+    const second = Listener.make({ name: 'second' });
+    const third = Listener.make({ name: 'third' });
+    third.destroy();
+    Signals.send('onHello', { depth: 0 });
+    expect(log).toEqual(['first:0', 'first:1', 'second:1', 'second:0']);
+    first.destroy();
+    second.destroy();
+    expect(Signals.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,252 @@
+/**
+ * The component model every screen is built from.
+ *
+ * Lifecycle of a component made by `Kind.make(props)` or `owner.createComponent(Kind, props)`:
+ * 1. construction: class fields of the whole chain are initialised; nothing else runs;
+ * 2. `importProps`: `owner`, `name`, published values and event delegates are taken from the
+ *    props; published values set here do not run their change hooks;
+ * 3. the owner registers the component under its name (`owner.$[name]`);
+ * 4. `create()`: the component creates its children (a subclass adds its own before or after
+ *    `super.create()`) and may call change hooks itself to apply initial values;
+ * 5. later sets of a published property run `<name>Changed(old)` synchronously when the value
+ *    changes (`Object.is`), and nothing when it does not;
+ * 6. `destroy()`: owned components are destroyed first, then the component leaves its owner.
+ * Controls add drawing on top of this (see control.ts).
+ */
+
+export type Props = Record<string, unknown>;
+
+/** A handler gets the component the event came through and the event's payload. */
+export type EventHandler = (sender: Component, event: any) => boolean | void | undefined;
+
+export type ComponentKind<T extends Component = Component> = new () => T;
+
+const installed = new WeakSet<object>();
+
+/** Walks a class chain from the base down and merges the static table `key`. */
+function mergedStatic(ctor: any, key: 'published' | 'handlers'): Record<string, any> {
+  const chain: any[] = [];
+  for (let c = ctor; c && c !== Function.prototype; c = Object.getPrototypeOf(c)) chain.unshift(c);
+  const merged: Record<string, any> = {};
+  for (const c of chain) {
+    if (Object.prototype.hasOwnProperty.call(c, key)) Object.assign(merged, c[key]);
+  }
+  return merged;
+}
+
+function capitalize(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/**
+ * Installs one accessor per published property on the class's prototype (and its getX/setX
+ * pair), once per class.
+ */
+function installPublished(ctor: any): void {
+  if (installed.has(ctor)) return;
+  const parent = Object.getPrototypeOf(ctor);
+  if (parent && parent !== Function.prototype && parent.prototype instanceof Object) installPublished(parent);
+  installed.add(ctor);
+  const own: Record<string, unknown> = Object.prototype.hasOwnProperty.call(ctor, 'published')
+    ? ctor.published
+    : {};
+  const proto = ctor.prototype;
+  for (const key of Object.keys(own)) {
+    if (Object.prototype.hasOwnProperty.call(proto, key)) continue;
+    Object.defineProperty(proto, key, {
+      configurable: true,
+      get(this: Component) {
+        return this._values[key];
+      },
+      set(this: Component, value: unknown) {
+        this._setPublished(key, value);
+      },
+    });
+    const cap = capitalize(key);
+    if (!(`get${cap}` in proto)) {
+      proto[`get${cap}`] = function (this: any) {
+        return this[key];
+      };
+    }
+    if (!(`set${cap}` in proto)) {
+      proto[`set${cap}`] = function (this: any, value: unknown) {
+        this[key] = value;
+      };
+    }
+  }
+}
+
+export class Component {
+  /** Published properties and their defaults; subclasses spread their parent's table. */
+  static published: Record<string, unknown> = {};
+  /** Event name to handler method name; subclasses spread their parent's table. */
+  static handlers: Record<string, string> = {};
+
+  /** Makes a root component (one without an owner). */
+  static make<T extends Component>(this: ComponentKind<T>, props: Props = {}): T {
+    const c = new this();
+    c._init(props);
+    return c;
+  }
+
+  /** The component that created this one and that destroys it. */
+  owner: Component | null = null;
+  /** The name this component is known by in its owner's `$`. */
+  name = '';
+  /** Owned components by name. */
+  $: Record<string, any> = {};
+  /** True once `destroy` has run. */
+  destroyed = false;
+
+  /** @internal published values */
+  _values: Record<string, unknown> = {};
+  /** @internal owned components in creation order */
+  _owned: Component[] = [];
+  /** @internal event name to the owner's method name, from props such as `onTap: 'tapped'` */
+  _delegates: Record<string, string> = {};
+  private _creating = true;
+  private static _nameCounter = 0;
+
+  /** @internal runs the creation steps; see the lifecycle at the top of the file. */
+  _init(props: Props): void {
+    installPublished(this.constructor);
+    const defaults = mergedStatic(this.constructor, 'published');
+    for (const [k, v] of Object.entries(defaults)) {
+      this._values[k] = Array.isArray(v) ? [...v] : v;
+    }
+    this.importProps(props);
+    if (!this.name) this.name = `${this.constructor.name.charAt(0).toLowerCase()}${this.constructor.name.slice(1)}${++Component._nameCounter}`;
+    if (this.owner) this.owner._adopt(this);
+    this.create();
+    this._creating = false;
+  }
+
+  /** Takes the creation props: owner, name, published values, event delegates, plain fields. */
+  protected importProps(props: Props): void {
+    const published = mergedStatic(this.constructor, 'published');
+    for (const [key, value] of Object.entries(props)) {
+      if (key === 'owner') this.owner = value as Component | null;
+      else if (key === 'name') this.name = String(value);
+      else if (key in published) this._values[key] = value;
+      else if (/^on[A-Za-z]/.test(key) && typeof value === 'string') this._delegates[key] = value;
+      else this.importProp(key, value);
+    }
+  }
+
+  /** Takes one prop that is neither published nor an event delegate; controls override. */
+  protected importProp(key: string, value: unknown): void {
+    (this as any)[key] = value;
+  }
+
+  /** Creates the component's children; runs once, after the props are taken. */
+  create(): void {}
+
+  /** True while the component's creation has not finished. */
+  get isCreating(): boolean {
+    return this._creating;
+  }
+
+  /** Creates a component owned by this one. */
+  createComponent<T extends Component>(Kind: ComponentKind<T>, props: Props = {}): T {
+    const c = new Kind();
+    c._init({ owner: this, ...props });
+    return c;
+  }
+
+  /** @internal */
+  _adopt(child: Component): void {
+    this._owned.push(child);
+    if (child.name) this.$[child.name] = child;
+  }
+
+  /** @internal */
+  _disown(child: Component): void {
+    const i = this._owned.indexOf(child);
+    if (i >= 0) this._owned.splice(i, 1);
+    if (this.$[child.name] === child) delete this.$[child.name];
+  }
+
+  /** Components this one owns, in creation order. */
+  getComponents(): Component[] {
+    return [...this._owned];
+  }
+
+  /** @internal */
+  _setPublished(key: string, value: unknown): void {
+    const old = this._values[key];
+    this._values[key] = value;
+    if (Object.is(old, value)) return;
+    const hook = (this as any)[`${key}Changed`];
+    if (typeof hook === 'function') hook.call(this, old);
+  }
+
+  /** The next component an event bubbles to: the owner for non-visual components. */
+  getBubbleTarget(): Component | null {
+    return this.owner;
+  }
+
+  /**
+   * Sends an event upward: each component on the way, from this one on, runs its handler;
+   * the first handler that returns true stops it. Returns whether it was handled.
+   */
+  bubble(name: string, event: any = {}, sender: Component = this): boolean {
+    if (event && typeof event === 'object' && !('originator' in event)) {
+      try {
+        Object.defineProperty(event, 'originator', { value: sender, enumerable: false, configurable: true });
+      } catch {
+        // frozen payloads travel without an originator
+      }
+    }
+    let target: Component | null = this;
+    let from: Component = sender;
+    while (target && !target.destroyed) {
+      if (target.dispatchEvent(name, event, from)) return true;
+      from = target;
+      target = target.getBubbleTarget();
+    }
+    return false;
+  }
+
+  /** Sends an event down to this component and everything it owns, depth first. */
+  waterfall(name: string, event: any = {}, sender: Component = this): void {
+    if (this.destroyed) return;
+    this.dispatchEvent(name, event, sender);
+    for (const c of [...this._owned]) c.waterfall(name, event, sender);
+  }
+
+  /**
+   * Runs this component's own handler for the event, then a delegate given at creation
+   * (`onTap: 'tapped'` sends to the owner's `tapped`).
+   */
+  dispatchEvent(name: string, event: any, sender: Component): boolean {
+    const method = mergedHandlers(this.constructor)[name];
+    if (method) {
+      const fn = (this as any)[method];
+      if (typeof fn === 'function' && fn.call(this, sender, event)) return true;
+    }
+    const delegate = this._delegates[name];
+    if (delegate && this.owner && !this.owner.destroyed) {
+      const fn = (this.owner as any)[delegate];
+      if (typeof fn === 'function' && fn.call(this.owner, this, event)) return true;
+    }
+    return false;
+  }
+
+  /** Destroys what this component owns, then leaves its owner. */
+  destroy(): void {
+    if (this.destroyed) return;
+    for (const c of [...this._owned].reverse()) c.destroy();
+    this.destroyed = true;
+    if (this.owner) this.owner._disown(this);
+  }
+}
+
+const handlerCache = new WeakMap<object, Record<string, string>>();
+function mergedHandlers(ctor: any): Record<string, string> {
+  let table = handlerCache.get(ctor);
+  if (!table) {
+    table = mergedStatic(ctor, 'handlers');
+    handlerCache.set(ctor, table);
+  }
+  return table;
+}
