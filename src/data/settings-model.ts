@@ -1,0 +1,153 @@
+/**
+ * `Model.Settings`: the plan manifest's four sections and the user's settings record (user
+ * name, recorded manifest version and two once-only flags), kept in the one-record store
+ * named by the manifest's `appName` followed by "-Settings". Every setter saves at once.
+ */
+import { DataModel } from '../kit/data2/data-model';
+import type { DataRecord } from '../kit/data2/record-store';
+import { DateService } from '../kit/date-service';
+import { Model } from '../kit/namespaces';
+import { getSync } from '../platform/http';
+import { error as logError } from '../platform/log';
+import { Config } from './config';
+
+type Section = Record<string, any> | undefined;
+
+/** The value of the first key of the section that equals the name exactly; no value otherwise. */
+export function lookup(section: unknown, name: string): any {
+  if (!section || typeof section !== 'object') return undefined;
+  return Object.prototype.hasOwnProperty.call(section, name) ? (section as Record<string, any>)[name] : undefined;
+}
+
+export class Settings extends DataModel {
+  static override published: Record<string, unknown> = {
+    ...DataModel.published,
+    /** The manifest's `settings` (plan constants); no value until `init`. */
+    settings: undefined,
+    /** The manifest's `values` (display texts); no value until `init`. */
+    values: undefined,
+    /** The manifest's `paths` (data files and remote locations); no value until `init`. */
+    paths: undefined,
+    /** The manifest's `models` (record templates); no value until `init`. */
+    dataModels: undefined,
+  };
+
+  declare settings: Section;
+  declare values: Section;
+  declare paths: Section;
+  declare dataModels: Section;
+
+  /** The manifest path to read; `Config`'s when not given. */
+  manifestPath: string | undefined = undefined;
+
+  /**
+   * Reads the manifest and opens the settings record. A manifest that cannot be read leaves
+   * every lookup without a value and the record in memory only (logged as an error).
+   */
+  init(): void {
+    const path = this.manifestPath ?? Config?.getManifest();
+    const manifest = path ? getSync<Record<string, unknown>>(path) : undefined;
+    if (!manifest || typeof manifest !== 'object') {
+      logError(`The manifest ${String(path)} could not be read`);
+    } else {
+      this.settings = manifest.settings as Section;
+      this.values = manifest.values as Section;
+      this.paths = manifest.paths as Section;
+      this.dataModels = manifest.models as Section;
+    }
+    const appName = this.getSetting('appName');
+    if (typeof appName === 'string' && appName) this.initialize(`${appName}-Settings`);
+    else logError('The manifest names no appName: settings are not kept');
+  }
+
+  /** The settings record (a record kept in memory only while none is open). */
+  protected get record(): DataRecord {
+    if (!this.model) this.model = new this.recordClass({ id: 1 }, null);
+    return this.model;
+  }
+
+  private write(field: string, value: unknown): void {
+    this.record.set(field, value);
+    this.record.save();
+  }
+
+  getSetting(key: string): any {
+    return lookup(this.settings, key);
+  }
+
+  getValue(key: string): any {
+    return lookup(this.values, key);
+  }
+
+  getPath(key: string): any {
+    return lookup(this.paths, key);
+  }
+
+  getModelTemplate(key: string): any {
+    return lookup(this.dataModels, key);
+  }
+
+  setUsername(name: string): void {
+    this.write('Username', name);
+  }
+
+  /** The stored user name, or no value. */
+  getUsername(): string | undefined {
+    return this.record.get('Username');
+  }
+
+  /** Whether a user name other than the empty text is stored (one blank counts). */
+  loggedIn(): boolean {
+    const name = this.getUsername();
+    return typeof name === 'string' && name !== '';
+  }
+
+  setVersion(version: string): void {
+    this.write('Version', version);
+  }
+
+  /** The recorded manifest version, or no value. */
+  getVersion(): string | undefined {
+    return this.record.get('Version');
+  }
+
+  /** With true, stores the flag first; always gives the stored flag (false when none). */
+  supportIntroShown(shown?: boolean): boolean {
+    if (shown === true) this.write('supportIntroShown', true);
+    return this.record.get('supportIntroShown') === true;
+  }
+
+  /** The stored menu-hint flag, or no value. */
+  getHintFlag(): boolean | undefined {
+    return this.record.get('menuHint');
+  }
+
+  /** Stores that the menu hint was shown. */
+  setHintFlag(): void {
+    this.write('menuHint', true);
+  }
+
+  /** The app's current day: today of the date service, at local midnight. */
+  getCurrentDay(): Date {
+    return DateService.today();
+  }
+
+  /** The recipe test mode: `recipeTestMode` of `values`, else of `settings`; off unless true. */
+  isRecipeTestMode(): boolean {
+    const fromValues = this.getValue('recipeTestMode');
+    if (fromValues !== undefined) return fromValues === true;
+    return this.getSetting('recipeTestMode') === true;
+  }
+}
+
+declare module '../kit/namespaces' {
+  interface ModelNamespace {
+    Settings: Settings;
+  }
+}
+
+/** Creates the settings singleton (nothing read yet) as `Model.Settings`. */
+export function installSettings(props: Record<string, unknown> = {}): Settings {
+  Model.Settings = Settings.make(props);
+  return Model.Settings;
+}

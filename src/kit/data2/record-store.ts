@@ -1,0 +1,233 @@
+/**
+ * The record layer under the collections: named stores of records kept in the key-value
+ * storage.
+ *
+ * Layout: each record is one entry, keyed by the store name, ":" and the record's sequence
+ * number (its place in creation order), holding the record as JSON. A create, update or
+ * removal writes or deletes that one entry only, so the cost of a write does not grow with
+ * the store. Opening a store reads every entry of its name and orders them by sequence
+ * number. An entry that does not parse is skipped with a warning; the rest still load.
+ *
+ * A write the storage refuses (a full quota) is logged as an error and raised to the caller;
+ * the loaded records are left as they were before the write.
+ */
+import { error as logError, warn } from '../../platform/log';
+import { getStorage, type KeyValueStorage } from '../../platform/storage';
+
+export type RecordId = string | number;
+export type Fields = Record<string, any>;
+
+/** One record: a map of fields identified by its `id`. */
+export class DataRecord {
+  /** The record's fields as stored. */
+  attributes: Fields;
+  /** The store the record belongs to; null for a record made outside any store. */
+  store: RecordStore | null;
+
+  constructor(attributes: Fields = {}, store: RecordStore | null = null) {
+    this.attributes = attributes;
+    this.store = store;
+  }
+
+  get id(): RecordId | undefined {
+    return this.attributes.id;
+  }
+
+  /** The field's value, or no value. */
+  get(field: string): any {
+    return this.attributes[field];
+  }
+
+  /** Whether the field holds a value (anything but undefined or null). */
+  has(field: string): boolean {
+    const v = this.attributes[field];
+    return v !== undefined && v !== null;
+  }
+
+  /** Sets one field in memory; `save` writes it. */
+  set(field: string, value: unknown): this {
+    this.attributes[field] = value;
+    return this;
+  }
+
+  /** Writes the whole record at once (creating it in its store the first time). */
+  save(): void {
+    if (this.store) this.store.save(this);
+  }
+}
+
+export type RecordClass = new (attributes?: Fields, store?: RecordStore | null) => DataRecord;
+
+let idCounter = 0;
+
+/** A new unique text id. */
+export function newRecordId(): string {
+  idCounter = (idCounter + 1) % 1679616;
+  return `${Date.now().toString(36)}-${idCounter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** A named store of records, read whole when opened. */
+export class RecordStore {
+  /** Records in store order (creation order; an update keeps a record's place). */
+  readonly records: DataRecord[] = [];
+  private readonly byId = new Map<RecordId, DataRecord>();
+  private seqOf = new WeakMap<DataRecord, number>();
+  private nextSeq = 0;
+  private readonly prefix: string;
+
+  private constructor(
+    readonly name: string,
+    readonly storage: KeyValueStorage,
+    readonly recordClass: RecordClass,
+  ) {
+    this.prefix = `${name}:`;
+  }
+
+  /** Opens the store of that name and reads all its records before returning. */
+  static open(name: string, storage: KeyValueStorage = getStorage(), recordClass: RecordClass = DataRecord): RecordStore {
+    const store = new RecordStore(name, storage, recordClass);
+    store.load();
+    return store;
+  }
+
+  private load(): void {
+    const found: { seq: number; fields: Fields }[] = [];
+    for (const key of this.storage.keys()) {
+      if (!key.startsWith(this.prefix)) continue;
+      const rest = key.slice(this.prefix.length);
+      if (!/^\d+$/.test(rest)) continue;
+      const seq = Number(rest);
+      const text = this.storage.getItem(key);
+      let fields: unknown;
+      try {
+        fields = text === null ? undefined : JSON.parse(text);
+      } catch {
+        fields = undefined;
+      }
+      if (!fields || typeof fields !== 'object' || Array.isArray(fields)) {
+        warn(`Skipping unreadable record ${key} of ${this.name}`);
+        continue;
+      }
+      found.push({ seq, fields: fields as Fields });
+    }
+    found.sort((a, b) => a.seq - b.seq);
+    for (const { seq, fields } of found) {
+      const record = new this.recordClass(fields, this);
+      if (fields.id !== undefined && this.byId.has(fields.id)) {
+        warn(`Skipping a second record with id ${String(fields.id)} in ${this.name}`);
+        continue;
+      }
+      this.seqOf.set(record, seq);
+      this.records.push(record);
+      if (fields.id !== undefined) this.byId.set(fields.id, record);
+      if (seq >= this.nextSeq) this.nextSeq = seq + 1;
+    }
+  }
+
+  get length(): number {
+    return this.records.length;
+  }
+
+  private write(seq: number, fields: Fields): void {
+    try {
+      this.storage.setItem(this.prefix + seq, JSON.stringify(fields));
+    } catch (e) {
+      logError(`Could not save a record of ${this.name}:`, e instanceof Error ? e.message : e);
+      throw e;
+    }
+  }
+
+  /**
+   * Creates a record holding every given field and saves it at once. A record without `id`
+   * gets a new unique id; one whose `id` the store holds replaces that record's content in
+   * its place.
+   */
+  create(fields: Fields): DataRecord {
+    const attributes: Fields = { ...fields };
+    if (attributes.id === undefined || attributes.id === null) {
+      let id = newRecordId();
+      while (this.byId.has(id)) id = newRecordId();
+      attributes.id = id;
+    }
+    const existing = this.byId.get(attributes.id);
+    if (existing) {
+      this.write(this.seqOf.get(existing)!, attributes);
+      existing.attributes = attributes;
+      return existing;
+    }
+    const record = new this.recordClass(attributes, this);
+    this.insert(record, attributes);
+    return record;
+  }
+
+  private insert(record: DataRecord, attributes: Fields): void {
+    const seq = this.nextSeq;
+    this.write(seq, attributes);
+    this.nextSeq = seq + 1;
+    this.seqOf.set(record, seq);
+    this.records.push(record);
+    if (attributes.id !== undefined) this.byId.set(attributes.id, record);
+  }
+
+  /** The record with that id. */
+  get(id: RecordId): DataRecord | undefined {
+    return this.byId.get(id);
+  }
+
+  /** The record at that position in store order. */
+  at(position: number): DataRecord | undefined {
+    return Number.isInteger(position) && position >= 0 ? this.records[position] : undefined;
+  }
+
+  /** Whether the record is one of this store's loaded records. */
+  holds(record: DataRecord): boolean {
+    return this.seqOf.has(record);
+  }
+
+  /** Writes the whole record; a record not yet in the store is added at the end. */
+  save(record: DataRecord): void {
+    const seq = this.seqOf.get(record);
+    if (seq === undefined) {
+      record.store = this;
+      const existing = record.id !== undefined ? this.byId.get(record.id) : undefined;
+      if (existing) {
+        this.write(this.seqOf.get(existing)!, record.attributes);
+        existing.attributes = record.attributes;
+        return;
+      }
+      this.insert(record, record.attributes);
+      return;
+    }
+    this.write(seq, record.attributes);
+  }
+
+  /** Writes the record with changed fields; the loaded record changes only when the write succeeds. */
+  saveWith(record: DataRecord, attributes: Fields): void {
+    const seq = this.seqOf.get(record);
+    if (seq === undefined) return;
+    this.write(seq, attributes);
+    record.attributes = attributes;
+  }
+
+  /** Takes the record out of the store and deletes its entry. */
+  remove(record: DataRecord): void {
+    const seq = this.seqOf.get(record);
+    if (seq === undefined) return;
+    this.storage.removeItem(this.prefix + seq);
+    this.seqOf.delete(record);
+    const i = this.records.indexOf(record);
+    if (i >= 0) this.records.splice(i, 1);
+    if (record.id !== undefined && this.byId.get(record.id) === record) this.byId.delete(record.id);
+  }
+
+  /** Empties the store: no record stays loaded or stored. */
+  clear(): void {
+    for (const key of this.storage.keys()) {
+      if (key.startsWith(this.prefix) && /^\d+$/.test(key.slice(this.prefix.length))) this.storage.removeItem(key);
+    }
+    this.records.length = 0;
+    this.byId.clear();
+    this.seqOf = new WeakMap();
+    this.nextSeq = 0;
+  }
+}

@@ -1,0 +1,133 @@
+/**
+ * Persistent key-value storage of strings. The browser implementation wraps the web view's
+ * `localStorage`; tests and places without web storage use `MemoryStorage`. Code reaches the
+ * current storage through `getStorage()`, and tests inject theirs with `setStorage()`.
+ *
+ * Writes raise when the storage refuses them (a full quota, for one); callers decide how to
+ * report that. Nothing here swallows a failed write.
+ */
+
+export interface KeyValueStorage {
+  /** The stored text, or null when the key is absent. */
+  getItem(key: string): string | null;
+  /** Stores the text; raises when the storage refuses the write. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Removes every key. */
+  clear(): void;
+  /** Every stored key, in no particular order. */
+  keys(): string[];
+}
+
+/** The web view's persistent storage. */
+export class WebStorage implements KeyValueStorage {
+  constructor(private readonly store: Storage) {}
+
+  getItem(key: string): string | null {
+    return this.store.getItem(key);
+  }
+
+  setItem(key: string, value: string): void {
+    this.store.setItem(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.store.removeItem(key);
+  }
+
+  clear(): void {
+    this.store.clear();
+  }
+
+  keys(): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < this.store.length; i++) {
+      const k = this.store.key(i);
+      if (k !== null) out.push(k);
+    }
+    return out;
+  }
+}
+
+/** Thrown by `MemoryStorage` when a write would pass its quota. */
+export class QuotaExceededError extends Error {
+  constructor() {
+    super('Storage quota exceeded');
+    this.name = 'QuotaExceededError';
+  }
+}
+
+/**
+ * Storage held in memory. `quota` (characters of keys and values together) makes writes past
+ * it raise, as a full web storage does; `bytesWritten` counts the characters written, for benches.
+ */
+export class MemoryStorage implements KeyValueStorage {
+  private readonly map = new Map<string, string>();
+  private held = 0;
+  /** Characters written by `setItem` so far (keys and values). */
+  bytesWritten = 0;
+  /** Number of `setItem` calls so far. */
+  writeCount = 0;
+
+  constructor(public quota = Infinity) {}
+
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+
+  setItem(key: string, value: string): void {
+    const text = String(value);
+    const old = this.map.get(key);
+    const next = this.held - (old === undefined ? 0 : key.length + old.length) + key.length + text.length;
+    if (next > this.quota) throw new QuotaExceededError();
+    this.map.set(key, text);
+    this.held = next;
+    this.bytesWritten += key.length + text.length;
+    this.writeCount++;
+  }
+
+  removeItem(key: string): void {
+    const old = this.map.get(key);
+    if (old === undefined) return;
+    this.map.delete(key);
+    this.held -= key.length + old.length;
+  }
+
+  clear(): void {
+    this.map.clear();
+    this.held = 0;
+  }
+
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+
+  /** Characters held (keys and values). */
+  size(): number {
+    return this.held;
+  }
+}
+
+let current: KeyValueStorage | null = null;
+
+function defaultStorage(): KeyValueStorage {
+  try {
+    if (typeof localStorage !== 'undefined' && localStorage) return new WebStorage(localStorage);
+  } catch {
+    // storage can be switched off in the web view; fall back to memory
+  }
+  return new MemoryStorage();
+}
+
+/** The storage the app uses. */
+export function getStorage(): KeyValueStorage {
+  if (!current) current = defaultStorage();
+  return current;
+}
+
+/** Replaces the storage the app uses (tests); returns the previous one. */
+export function setStorage(next: KeyValueStorage): KeyValueStorage | null {
+  const previous = current;
+  current = next;
+  return previous;
+}
