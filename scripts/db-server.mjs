@@ -1,0 +1,108 @@
+// A local server of the hosted database's realtime wire protocol, for development and tests.
+// Run it alone (`node scripts/db-server.mjs [--port N]`) or import `startDbServer`.
+// It starts with a fresh seed every time: a feed of published plans built from the
+// default-plan file, re-dated around today.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { addDays, differenceInCalendarDays, format, parse } from 'date-fns';
+
+const require = createRequire(import.meta.url);
+const root = resolve(import.meta.dirname, '..');
+const manifestPath = resolve(root, 'assets/mealplans/kalyx/manifest.json');
+const defaultPlansPath = resolve(root, 'assets/mealplans/kalyx/data/defaultMealPlans.json');
+
+const DAY_KEY = 'MM-dd-yy';
+
+/** Path segments of a database URL ("https://x.host/a/b" -> ["a", "b"]). */
+export function urlPath(url) {
+  return new URL(url).pathname.split('/').filter(Boolean).map(decodeURIComponent);
+}
+
+/** The manifest's feed location, or a stand-in while the manifest is missing. */
+export function feedUrl() {
+  try {
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+    if (manifest?.paths?.FireBaseURL) return manifest.paths.FireBaseURL;
+  } catch {
+    // fall through to the stand-in
+  }
+  return 'https://kalyx-meal-plan.firebaseio.com/mealplans';
+}
+
+/** The default-plan file as an object of key to plan, or {} while it is missing. */
+export function readDefaultPlans() {
+  if (!existsSync(defaultPlansPath)) return {};
+  return JSON.parse(readFileSync(defaultPlansPath, 'utf8'));
+}
+
+/**
+ * A feed of published plans built from the default week: the week repeated `weeks` times,
+ * its first day landing on `start`, each plan under "<day key>-cycle<N>", with priorities
+ * 0, 1, 2, ... in date order (the database priority and the `priority` field agree).
+ */
+export function buildFeed(defaultPlans, start = new Date(), weeks = 2) {
+  const entries = Object.values(defaultPlans).filter((p) => p && typeof p.date === 'string');
+  if (entries.length === 0) return {};
+  const days = entries.map((p) => parse(p.date, DAY_KEY, new Date()));
+  const earliest = days.reduce((a, b) => (b < a ? b : a));
+  const span = differenceInCalendarDays(days.reduce((a, b) => (b > a ? b : a)), earliest) + 1;
+  const plans = [];
+  for (let w = 0; w < weeks; w++) {
+    entries.forEach((plan, i) => {
+      const offset = differenceInCalendarDays(start, earliest) + w * span;
+      const date = format(addDays(days[i], offset), DAY_KEY);
+      plans.push({ ...plan, date, id: `${date}-cycle${plan.cycle}` });
+    });
+  }
+  plans.sort((a, b) => a.date.localeCompare(b.date) || Number(a.cycle) - Number(b.cycle));
+  const feed = {};
+  plans.forEach((plan, priority) => {
+    const { ['.priority']: _ignored, ...fields } = plan;
+    feed[plan.id] = { ...fields, priority, '.priority': priority };
+  });
+  return feed;
+}
+
+/** Puts `value` at the path segments of `segments` inside a fresh object tree. */
+function nest(segments, value) {
+  return segments.reduceRight((inner, key) => ({ [key]: inner }), value);
+}
+
+/** The seed: the feed of published plans (starting yesterday) at the manifest's feed path. */
+export function buildSeed(today = new Date()) {
+  return nest(urlPath(feedUrl()), buildFeed(readDefaultPlans(), addDays(today, -1)));
+}
+
+/**
+ * Starts a server on 127.0.0.1. `port` 0 picks a free one. Resolves with the port and a
+ * `close()`. `seed` is the whole database's first content.
+ */
+export async function startDbServer({ port = 0, seed = buildSeed() } = {}) {
+  const FirebaseServer = require('firebase-server');
+  const server = new FirebaseServer({ port, address: '127.0.0.1' }, 'local', seed);
+  const wss = server.wss;
+  if (!wss.address()) await new Promise((done, fail) => {
+    wss.once('listening', done);
+    wss.once('error', fail);
+  });
+  return {
+    port: server.getPort(),
+    server,
+    close: () => server.close(),
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--port');
+  const { port, close } = await startDbServer({ port: at >= 0 ? Number(args[at + 1]) : 0 });
+  console.log(`Listening on 127.0.0.1:${port}`);
+  const stop = async () => {
+    await close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
