@@ -27,7 +27,12 @@ export interface AnimatorOptions {
 }
 
 /** The value between two numbers for an eased progress (pure, clamped to 0..1). */
-export function interpolate(from: number, to: number, progress: number, easing: Easing = easings.linear): number {
+export function interpolate(
+  from: number,
+  to: number,
+  progress: number,
+  easing: Easing = easings.linear,
+): number {
   const t = Math.min(1, Math.max(0, progress));
   return from + (to - from) * easing(t);
 }
