@@ -1,0 +1,117 @@
+/**
+ * Cycle records: which diet cycle a day is on (the day's user-data record) and which meal
+ * plan a day shows for that cycle. The collections and the main view call these functions;
+ * they take the stores as small interfaces so they are tested without storage or a page.
+ */
+import { addDays, copyDate, DAY_KEY, formatDate } from '../../platform/date-lib';
+
+/** A diet cycle as written to a day: 1 to 4, or "" for a day the calendar cleared. */
+export type CycleValue = number | '';
+
+/** The number of days one answer to a cycle prompt writes. */
+export const PROMPT_RUN_DAYS = 17;
+
+/** The grocery-added flags of a day after any write of its cycle. */
+export function clearedGroceryFlags(): boolean[] {
+  return [false, false, false, false];
+}
+
+/** The fields of a user-data record the cycle writers read. */
+export interface CycleDayRecord {
+  id?: string;
+  date?: string;
+  selectedCycle?: unknown;
+  groceryAdded?: boolean[];
+}
+
+/** What the writers need of the user-data collection. */
+export interface CycleDayStore {
+  /** The first record of the day, or no value. */
+  filter(dayKey: string): CycleDayRecord | undefined;
+  /** Saves the given fields of the record with that id. */
+  update(id: string, fields: Record<string, unknown>): void;
+  /** Stores a new record. */
+  createItem(fields: Record<string, unknown>): void;
+}
+
+/** Whether a stored cycle value names a cycle: it reads as a number above 0. */
+export function hasCycle(value: unknown): boolean {
+  if (value === null || value === undefined || typeof value === 'boolean') return false;
+  if (typeof value === 'string' && value.trim() === '') return false;
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0;
+}
+
+/** The plan id of a day's plan for one diet cycle: "05-21-13" and 2 give "05-21-13-cycle2". */
+export function makePlanId(dayKey: string, cycle: unknown): string {
+  return `${dayKey}-cycle${cycle}`;
+}
+
+/** Writes one day's cycle (or "" to clear it), whatever it held; its grocery flags are reset. */
+export function writeDayCycle(store: CycleDayStore, dayKey: string, cycle: CycleValue): void {
+  const record = store.filter(dayKey);
+  if (record && record.id !== undefined) {
+    store.update(record.id, { selectedCycle: cycle, groceryAdded: clearedGroceryFlags() });
+  } else {
+    store.createItem({ date: dayKey, selectedCycle: cycle, groceryAdded: clearedGroceryFlags() });
+  }
+}
+
+/**
+ * Writes `cycle` to up to `days` consecutive days from `start` (the caller's date is not
+ * changed). The run stops at the first day that already has a cycle, so no cycle is ever
+ * overwritten. Gives the day keys written, in order.
+ */
+export function writeCycleRun(store: CycleDayStore, cycle: CycleValue, days: number, start: Date): string[] {
+  const from = copyDate(start);
+  const written: string[] = [];
+  for (let k = 0; k < days; k++) {
+    const dayKey = formatDate(addDays(from, k), DAY_KEY);
+    const record = store.filter(dayKey);
+    if (record && hasCycle(record.selectedCycle)) break;
+    if (record && record.id !== undefined) {
+      store.update(record.id, { selectedCycle: cycle, groceryAdded: clearedGroceryFlags() });
+    } else {
+      store.createItem({ date: dayKey, selectedCycle: cycle, groceryAdded: clearedGroceryFlags() });
+    }
+    written.push(dayKey);
+  }
+  return written;
+}
+
+/** A meal plan as the day lookup reads it. */
+export interface DayPlanRecord {
+  id?: string;
+  meals?: Record<string, any>;
+  selectedCycle?: unknown;
+  cycle?: unknown;
+  [field: string]: unknown;
+}
+
+/** What a day shows: its diet cycle, the plan for that cycle and the plan's effective cycle. */
+export interface DayPlan<P extends DayPlanRecord = DayPlanRecord> {
+  /** The day's diet cycle as the record holds it; "" when the record holds none. */
+  cycle: unknown;
+  /** Whether `cycle` names a cycle. */
+  hasCycle: boolean;
+  /** The plan stored under the day's id for its cycle; no value without a cycle or plan. */
+  plan: P | undefined;
+  /** The plan's effective cycle; no value without a plan. */
+  selectedCycle: unknown;
+}
+
+/**
+ * Finds a day's plan through the day's cycle: with cycle c the plan is the one stored under
+ * the day key, "-cycle" and c; a day without a cycle looks no plan up.
+ */
+export function lookupDayPlan<P extends DayPlanRecord>(
+  dayKey: string,
+  record: CycleDayRecord | undefined,
+  findPlan: (planId: string) => P | undefined,
+): DayPlan<P> {
+  const cycle = record ? (record.selectedCycle ?? '') : '';
+  if (!hasCycle(cycle)) return { cycle, hasCycle: false, plan: undefined, selectedCycle: undefined };
+  // a digit text and a number name the same plan
+  const plan = findPlan(makePlanId(dayKey, Number(cycle)));
+  return { cycle, hasCycle: true, plan, selectedCycle: plan ? plan.selectedCycle : undefined };
+}
