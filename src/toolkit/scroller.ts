@@ -1,0 +1,74 @@
+import './scroller.css';
+import { Control } from './control';
+
+/**
+ * A touch scroller: its child controls scroll inside it under the finger (the web view's own
+ * momentum scrolling), along the axes it allows.
+ */
+export type ScrollStrategy = 'auto' | 'hidden' | 'scroll';
+
+/** The `touch-action` that lets the finger pan only along the allowed axes. */
+export function touchActionFor(horizontal: ScrollStrategy, vertical: ScrollStrategy): string {
+  const x = horizontal !== 'hidden';
+  const y = vertical !== 'hidden';
+  if (x && y) return 'pan-x pan-y';
+  if (x) return 'pan-x';
+  if (y) return 'pan-y';
+  return 'none';
+}
+
+export class Scroller extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** Sideways scrolling: 'auto' (when the content is wider), 'scroll' or 'hidden'. Default 'hidden'. */
+    horizontal: 'hidden',
+    /** Up and down scrolling: 'auto', 'scroll' or 'hidden'. Default 'auto'. */
+    vertical: 'auto',
+    /** If false, no scroll indicator is drawn. Default true. */
+    thumb: true,
+  };
+
+  declare horizontal: ScrollStrategy;
+  declare vertical: ScrollStrategy;
+  declare thumb: boolean;
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-scroller');
+    this.strategyChanged();
+    this.thumbChanged();
+  }
+
+  horizontalChanged(): void {
+    this.strategyChanged();
+  }
+
+  verticalChanged(): void {
+    this.strategyChanged();
+  }
+
+  thumbChanged(): void {
+    this.addRemoveClass('no-thumb', !this.thumb);
+  }
+
+  /** How far the content is scrolled from its top, in px. */
+  getScrollTop(): number {
+    return this.node.scrollTop;
+  }
+
+  /** Scrolls the content to the given offsets in px. */
+  scrollTo(left: number, top: number): void {
+    this.node.scrollLeft = left;
+    this.node.scrollTop = top;
+  }
+
+  scrollToTop(): void {
+    this.scrollTo(this.node.scrollLeft, 0);
+  }
+
+  private strategyChanged(): void {
+    this.applyStyle('overflow-x', this.horizontal);
+    this.applyStyle('overflow-y', this.vertical);
+    this.applyStyle('touch-action', touchActionFor(this.horizontal, this.vertical));
+  }
+}

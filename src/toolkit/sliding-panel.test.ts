@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Control } from './control';
+import { SlidingPanel, clampToLimits, pxToValue, releaseTarget } from './sliding-panel';
+
+class Host extends Control {
+  static override handlers = { onChange: 'changed', onAnimateFinish: 'finished' };
+  seen: string[] = [];
+  override create(): void {
+    super.create();
+    this.createComponent(SlidingPanel, { name: 'slider', min: 20, max: 67, value: 67 });
+    this.$.slider.createComponent(Control, { name: 'inner', owner: this, container: this.$.slider });
+  }
+  changed(sender: SlidingPanel, e: { value: number }): void {
+    this.seen.push(`${sender.isAnimating() ? 'anim' : 'set'} ${Math.round(e.value)}`);
+  }
+  finished(_s: SlidingPanel, e: { value: number }): void {
+    this.seen.push(`finish ${e.value}`);
+  }
+}
+
+const pointer = (el: Element, type: string, y: number, t: number) =>
+  el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: 10, clientY: y, timeStamp: t } as PointerEventInit));
+
+function dragThrough(el: Element, ys: number[]): void {
+  pointer(el, 'pointerdown', ys[0], 0);
+  ys.slice(1).forEach((y, i) => pointer(el, 'pointermove', y, (i + 1) * 16));
+  pointer(el, 'pointerup', ys[ys.length - 1], ys.length * 16);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('sliding panel helpers', () => {
+  it.each([
+    [10, 20, 67, 20],
+    [80, 20, 67, 67],
+    [40, 20, 67, 40],
+    [-50, -30, 60, -30],
+    [5, 60, -30, 5],
+  ])('clamps %d into %d..%d as %d', (v, min, max, out) => {
+    expect(clampToLimits(v, min, max)).toBe(out);
+  });
+
+  it.each([
+    [40, -1, 20],
+    [40, 1, 67],
+    [40, 0, 67],
+    [20, -1, null],
+    [67, 1, null],
+  ])('a release at %d after a movement of sign %d completes at %s', (v, dir, out) => {
+    expect(releaseTarget(v, 20, 67, dir)).toBe(out);
+  });
+
+  it('turns px into percent of the size, and keeps px as they are', () => {
+    expect(pxToValue(45, '%', 450)).toBe(10);
+    expect(pxToValue(45, 'px', 450)).toBe(45);
+    expect(pxToValue(45, '%', 0)).toBe(0);
+  });
+});
+
+describe('SlidingPanel', () => {
+  it('moves its node by the value and reports each change', () => {
+    const host = Host.make().renderInto(document.body);
+    const slider: SlidingPanel = host.$.slider;
+    expect(slider.node.style.transform).toBe('translateY(67%)');
+    slider.setValue(30);
+    expect(slider.node.style.transform).toBe('translateY(30%)');
+    expect(host.seen).toEqual(['set 30']);
+    slider.setValue(30);
+    expect(host.seen).toEqual(['set 30']);
+  });
+
+  it('animates to a limit in 350 ms, reporting frames as animating, then finishes once', () => {
+    const host = Host.make().renderInto(document.body);
+    const slider: SlidingPanel = host.$.slider;
+    slider.animateToMin();
+    expect(slider.isAnimating()).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(slider.value).toBeGreaterThan(20);
+    expect(slider.value).toBeLessThan(67);
+    vi.advanceTimersByTime(200);
+    expect(slider.value).toBe(20);
+    expect(slider.isAtMin()).toBe(true);
+    expect(slider.isAnimating()).toBe(false);
+    expect(host.seen.filter((s) => s.startsWith('finish'))).toEqual(['finish 20']);
+    expect(host.seen.slice(0, -1).every((s) => s.startsWith('anim'))).toBe(true);
+  });
+
+  it('a new animation replaces a running one, which then never finishes', () => {
+    const host = Host.make().renderInto(document.body);
+    const slider: SlidingPanel = host.$.slider;
+    slider.animateToMin();
+    vi.advanceTimersByTime(100);
+    slider.animateToMax();
+    vi.advanceTimersByTime(500);
+    expect(slider.value).toBe(67);
+    expect(host.seen.filter((s) => s.startsWith('finish'))).toEqual(['finish 67']);
+  });
+
+  describe('drag', () => {
+    const make = () => {
+      const host = Host.make().renderInto(document.body);
+      const slider: SlidingPanel = host.$.slider;
+      Object.defineProperty(slider.node, 'offsetHeight', { value: 450 });
+      return { host, slider };
+    };
+
+    it('follows the finger in percent of the height, clamped, and completes upward to the minimum', () => {
+      const { slider } = make();
+      pointer(slider.node, 'pointerdown', 400, 0);
+      pointer(slider.node, 'pointermove', 355, 16);
+      expect(slider.value).toBeCloseTo(57);
+      expect(slider.isDragging()).toBe(true);
+      pointer(slider.node, 'pointermove', -400, 32);
+      expect(slider.value).toBe(20);
+      pointer(slider.node, 'pointermove', 300, 48);
+      pointer(slider.node, 'pointermove', 290, 64);
+      pointer(slider.node, 'pointerup', 290, 80);
+      expect(slider.isAnimating()).toBe(true);
+      vi.advanceTimersByTime(400);
+      expect(slider.value).toBe(20);
+    });
+
+    it('completes to the maximum when the last movement went down, even after a long way up', () => {
+      const { slider } = make();
+      dragThrough(slider.node, [400, 300, 250, 260]);
+      vi.advanceTimersByTime(400);
+      expect(slider.value).toBe(67);
+    });
+
+    it('stays where it is released at a limit, with no animation', () => {
+      const { host, slider } = make();
+      dragThrough(slider.node, [400, 300, 100, -100]);
+      expect(slider.value).toBe(20);
+      expect(slider.isAnimating()).toBe(false);
+      vi.advanceTimersByTime(400);
+      expect(host.seen.some((s) => s.startsWith('finish'))).toBe(false);
+    });
+
+    it('does not drag when not draggable, and swallows the click that ends a drag', () => {
+      const { host, slider } = make();
+      const taps: unknown[] = [];
+      host.$.inner.node.addEventListener('click', () => taps.push('inner'));
+      document.addEventListener('click', () => taps.push('document'));
+      dragThrough(host.$.inner.node, [400, 380, 370]);
+      host.$.inner.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(taps).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      host.$.inner.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(taps).toEqual(['inner', 'document']);
+
+      slider.draggable = false;
+      slider.setValue(67);
+      dragThrough(slider.node, [400, 300, 200]);
+      expect(slider.value).toBe(67);
+    });
+  });
+});

@@ -1,0 +1,228 @@
+import './sliding-panel.css';
+import { Control } from './control';
+import { Drag, type DragMove } from './gesture/drag';
+import { Animator, easings } from './animation/animator';
+
+/**
+ * A panel that slides along one axis between two limits. Its `value` is how far it is pushed
+ * from its resting place: a percentage of its own size along the axis (`unit` '%') or px.
+ * The finger drags it (clamped to the limits); on release it completes towards the
+ * direction of the last movement; `animateTo` glides it to a value.
+ *
+ * Events, bubbled from the panel:
+ * - `onChange` {value}: after every change of `value`, by a drag, a frame of an animation or
+ *   a direct set; `isAnimating()` tells an animation frame from a drag.
+ * - `onAnimateFinish` {value}: when an animation has arrived; not sent for a stopped one, nor
+ *   when a drag is released exactly at a limit (nothing moves then).
+ */
+
+export type SlideAxis = 'v' | 'h';
+
+/** A value kept inside the limits (works whichever limit is the larger). */
+export function clampToLimits(value: number, min: number, max: number): number {
+  const lo = Math.min(min, max);
+  const hi = Math.max(min, max);
+  return Math.min(hi, Math.max(lo, value));
+}
+
+/**
+ * Where a released drag completes: a release at a limit stays; otherwise towards `min` when
+ * the last movement went to smaller values, else towards `max`.
+ */
+export function releaseTarget(value: number, min: number, max: number, lastDirection: number): number | null {
+  if (value === min || value === max) return null;
+  return lastDirection < 0 ? min : max;
+}
+
+/** Converts a finger movement in px into the panel's unit. */
+export function pxToValue(px: number, unit: '%' | 'px', size: number): number {
+  if (unit === 'px') return px;
+  return size > 0 ? (px / size) * 100 : 0;
+}
+
+/** True when the element, or one between it and `stop`, scrolls its own content along the axis. */
+function insideScrollingContent(target: EventTarget | null, stop: HTMLElement, axis: SlideAxis): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== stop; el = el.parentElement) {
+    if (!(el instanceof HTMLElement)) continue;
+    const style = getComputedStyle(el);
+    const overflow = axis === 'v' ? style.overflowY : style.overflowX;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const scrolls = axis === 'v' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1;
+    if (scrolls) return true;
+  }
+  return false;
+}
+
+export class SlidingPanel extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** 'v' slides up and down, 'h' left and right. Default 'v'. */
+    axis: 'v',
+    /** '%' measures `value` and the limits in percent of the panel's own size; 'px' in px. Default '%'. */
+    unit: '%',
+    /** The smaller limit. Default 0. */
+    min: 0,
+    /** The larger limit. Default 100. */
+    max: 100,
+    /** How far the panel is pushed from its resting place; its hook moves the node and sends `onChange`. Default 0. */
+    value: 0,
+    /** If true, the finger can drag the panel. Default true. */
+    draggable: true,
+    /** Length of `animateTo` in ms. Default 350. */
+    duration: 350,
+  };
+
+  declare axis: SlideAxis;
+  declare unit: '%' | 'px';
+  declare min: number;
+  declare max: number;
+  declare value: number;
+  declare draggable: boolean;
+  declare duration: number;
+  declare setValue: (v: number) => void;
+  declare setMin: (v: number) => void;
+  declare setMax: (v: number) => void;
+
+  private drag: Drag | null = null;
+  private animator: Animator | null = null;
+  private dragStartValue = 0;
+  private lastDelta = 0;
+  private lastDirection = 0;
+  private swallowClickUntil = 0;
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-sliding-panel');
+    this.axisChanged();
+    this.applyValue();
+  }
+
+  override rendered(): void {
+    super.rendered();
+    this.drag = new Drag(this.node, {
+      axis: this.axis === 'v' ? 'y' : 'x',
+      onStart: (e) => this.dragStart(e),
+      onMove: (m) => this.dragMove(m),
+      onEnd: () => this.dragFinish(),
+    });
+    // A drag that ends over a control must not also count as a tap on it.
+    this.node.addEventListener('click', this.swallowClick, true);
+  }
+
+  axisChanged(): void {
+    this.addRemoveClass('vertical', this.axis === 'v');
+    this.addRemoveClass('horizontal', this.axis === 'h');
+    this.applyValue();
+  }
+
+  unitChanged(): void {
+    this.applyValue();
+  }
+
+  valueChanged(): void {
+    this.applyValue();
+    this.bubble('onChange', { value: this.value });
+  }
+
+  /** True while an animation runs. */
+  isAnimating(): boolean {
+    return this.animator !== null;
+  }
+
+  /** True while the finger holds the panel. */
+  isDragging(): boolean {
+    return this.drag?.isDragging ?? false;
+  }
+
+  isAtMin(): boolean {
+    return this.value === this.min;
+  }
+
+  isAtMax(): boolean {
+    return this.value === this.max;
+  }
+
+  /** Glides to `target` (kept inside the limits) over `duration` ms, slowing towards the end. */
+  animateTo(target: number): void {
+    this.stopAnimation();
+    const to = clampToLimits(target, this.min, this.max);
+    const animator = new Animator({
+      from: this.value,
+      to,
+      duration: this.duration,
+      easing: easings.easeOut,
+      onStep: (v) => this.setValue(v),
+      onEnd: () => {
+        // The last frame still counts as animating; the panel is at rest from here on.
+        if (this.animator === animator) this.animator = null;
+        this.bubble('onAnimateFinish', { value: this.value });
+      },
+    });
+    this.animator = animator;
+    animator.start();
+  }
+
+  animateToMin(): void {
+    this.animateTo(this.min);
+  }
+
+  animateToMax(): void {
+    this.animateTo(this.max);
+  }
+
+  /** Stops a running animation where it stands (no `onAnimateFinish`). */
+  stopAnimation(): void {
+    this.animator?.stop();
+    this.animator = null;
+  }
+
+  override destroy(): void {
+    this.stopAnimation();
+    this.drag?.destroy();
+    this.drag = null;
+    this.node.removeEventListener('click', this.swallowClick, true);
+    super.destroy();
+  }
+
+  private applyValue(): void {
+    const v = `${this.value}${this.unit}`;
+    this.node.style.transform = this.axis === 'v' ? `translateY(${v})` : `translateX(${v})`;
+  }
+
+  private size(): number {
+    return this.axis === 'v' ? this.node.offsetHeight : this.node.offsetWidth;
+  }
+
+  private dragStart(e: PointerEvent): boolean {
+    if (!this.draggable) return false;
+    // A list that scrolls under the finger keeps the gesture for itself.
+    if (insideScrollingContent(e.target, this.node, this.axis)) return false;
+    this.stopAnimation();
+    this.dragStartValue = this.value;
+    this.lastDelta = 0;
+    this.lastDirection = 0;
+    return true;
+  }
+
+  private dragMove(move: DragMove): void {
+    const step = move.delta - this.lastDelta;
+    if (step !== 0) this.lastDirection = Math.sign(step);
+    this.lastDelta = move.delta;
+    const next = this.dragStartValue + pxToValue(move.delta, this.unit, this.size());
+    this.setValue(clampToLimits(next, this.min, this.max));
+  }
+
+  private dragFinish(): void {
+    this.swallowClickUntil = performance.now() + 400;
+    const target = releaseTarget(this.value, this.min, this.max, this.lastDirection);
+    if (target !== null) this.animateTo(target);
+  }
+
+  private swallowClick = (e: Event): void => {
+    if (performance.now() < this.swallowClickUntil) {
+      this.swallowClickUntil = 0;
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
+}
