@@ -19,7 +19,15 @@ class Host extends Control {
 }
 
 const pointer = (el: Element, type: string, y: number, t: number) =>
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: 10, clientY: y, timeStamp: t } as PointerEventInit));
+  el.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      pointerId: 1,
+      clientX: 10,
+      clientY: y,
+      timeStamp: t,
+    } as PointerEventInit),
+  );
 
 function dragThrough(el: Element, ys: number[]): void {
   pointer(el, 'pointerdown', ys[0], 0);

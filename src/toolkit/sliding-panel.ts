@@ -47,7 +47,8 @@ function insideScrollingContent(target: EventTarget | null, stop: HTMLElement, a
     const style = getComputedStyle(el);
     const overflow = axis === 'v' ? style.overflowY : style.overflowX;
     if (overflow !== 'auto' && overflow !== 'scroll') continue;
-    const scrolls = axis === 'v' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1;
+    const scrolls =
+      axis === 'v' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1;
     if (scrolls) return true;
   }
   return false;
