@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Control } from '../toolkit/control';
+import { TransitionPopup } from './transition-popup';
+
+class Owner extends Control {
+  notes: string[] = [];
+  static override handlers = { onShow: 'noted', onHide: 'noted' };
+  override create(): void {
+    super.create();
+    this.createComponent(TransitionPopup, {
+      name: 'popup',
+      floating: true,
+      centered: true,
+      scrim: true,
+      modal: true,
+    });
+  }
+  noted(_s: unknown, _e: unknown): boolean {
+    this.notes.push(this.$.popup.showing ? 'shown' : 'hidden');
+    return true;
+  }
+}
+
+const look = (p: TransitionPopup) =>
+  [
+    p.showing ? 'showing' : 'hidden',
+    p.hasClass('fadein') ? 'fadein' : '',
+    p.hasClass('fadeout') ? 'fadeout' : '',
+    p.hasScrimShowing ? 'scrim' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+let owner: Owner;
+let popup: TransitionPopup;
+beforeEach(() => {
+  vi.useFakeTimers();
+  owner = Owner.make().renderInto(document.body);
+  popup = owner.$.popup;
+});
+afterEach(() => {
+  owner.destroy();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('TransitionPopup', () => {
+  it('has its class and is created hidden', () => {
+    expect(popup.hasClass('transition-popup')).toBe(true);
+    expect(popup.node.hidden).toBe(true);
+    expect(look(popup)).toBe('hidden');
+  });
+
+  it('runs the show and hide timeline with the scrim up until the removal', () => {
+    const timeline: [number, string][] = [];
+    const at = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      timeline.push([ms, look(popup)]);
+    };
+    popup.show();
+    timeline.push([0, look(popup)]);
+    at(99);
+    at(1);
+    at(500);
+    popup.hide();
+    timeline.push([0, look(popup)]);
+    at(399);
+    at(1);
+    expect(timeline).toEqual([
+      [0, 'showing scrim'],
+      [99, 'showing scrim'],
+      [1, 'showing fadein scrim'],
+      [500, 'showing fadein scrim'],
+      [0, 'showing fadeout scrim'],
+      [399, 'showing fadeout scrim'],
+      [1, 'hidden fadeout'],
+    ]);
+    expect(owner.notes).toEqual(['shown', 'hidden']);
+  });
+
+  it.each([
+    [
+      'a show while closing keeps it up and grows it again',
+      ['show', 600, 'hide', 200, 'show', 1000],
+      'showing fadein scrim',
+    ],
+    ['a hide while waiting to open keeps it from growing', ['show', 50, 'hide', 1000], 'hidden fadeout'],
+    ['a second show waits the full delay again', ['show', 80, 'show', 80], 'showing scrim'],
+    ['a second hide keeps the first removal time', ['show', 600, 'hide', 300, 'hide', 100], 'hidden fadeout'],
+  ] as const)('%s', (_name, steps, expected) => {
+    for (const step of steps) {
+      if (step === 'show') popup.show();
+      else if (step === 'hide') popup.hide();
+      else vi.advanceTimersByTime(step);
+    }
+    expect(look(popup)).toBe(expected);
+  });
+
+  it('stands at full size at once when shown after a direct hide', () => {
+    popup.show();
+    vi.advanceTimersByTime(600);
+    popup.showing = false;
+    expect(look(popup)).toBe('hidden fadein');
+    popup.show();
+    expect(look(popup)).toBe('showing fadein scrim');
+  });
+
+  it.each([
+    ['shown', 600],
+    ['closing', -1],
+  ])('leaves no scrim and runs no timer after being destroyed while %s', (_state, wait) => {
+    popup.show();
+    vi.advanceTimersByTime(600);
+    if (wait < 0) popup.hide();
+    popup.destroy();
+    expect(document.querySelector('.toolkit-scrim')).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(owner.notes).toEqual(['shown']);
+  });
+});

@@ -1,0 +1,68 @@
+import './transition-popup.css';
+import { Popup } from '../toolkit/popup';
+
+/**
+ * An animated popup: it grows in from nothing after `startDelay` and, on hide, shrinks and
+ * fades for 500 ms, leaving the display (with its scrim) `hideDelay` ms after the request.
+ * Looks are chosen by state classes: none (displayed at size 0), "fadein" (full size, opaque),
+ * "fadeout" (size 0, transparent); the sheet animates between them. Sends no events of its
+ * own; the popup's `onShow` and `onHide` go out when the display actually changes.
+ *
+ * A later `show` or `hide` cancels the timer of an earlier one, so a popup shown again while it
+ * is closing stays up, and one hidden while it waits to open does not grow afterwards.
+ */
+export class TransitionPopup extends Popup {
+  static override published: Record<string, unknown> = {
+    ...Popup.published,
+    /** Ms between `show` and the start of the opening animation. Default 100. */
+    startDelay: 100,
+    /** Ms between `hide` and the removal from display. Default 400. */
+    hideDelay: 400,
+  };
+
+  declare startDelay: number;
+  declare hideDelay: number;
+
+  private pending: ReturnType<typeof setTimeout> | null = null;
+
+  override create(): void {
+    super.create();
+    this.addClass('transition-popup');
+  }
+
+  /** Displays the popup (scrim at once) and lets it grow in `startDelay` ms later. */
+  override show(): void {
+    this.cancelPending();
+    super.show();
+    this.removeClass('fadeout');
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      if (!this.destroyed) this.addClass('fadein');
+    }, this.startDelay);
+  }
+
+  /** Starts the shrink at once; the popup counts as showing until it leaves, `hideDelay` ms later. */
+  override hide(): void {
+    // a second hide while closing keeps the first one's removal time
+    if (this.pending !== null && this.hasClass('fadeout')) return;
+    this.cancelPending();
+    this.removeClass('fadein');
+    this.addClass('fadeout');
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      if (!this.destroyed) super.hide();
+    }, this.hideDelay);
+  }
+
+  private cancelPending(): void {
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  /** Also takes the scrim down, so no dimming layer outlives the popup. */
+  override destroy(): void {
+    this.cancelPending();
+    super.destroy();
+    if (this.scrim) this.showHideScrim(false);
+  }
+}
