@@ -26,7 +26,8 @@ function memoryStore(initial: CycleDayRecord[] = []): CycleDayStore & { records:
   };
 }
 
-const cycleOf = (store: { records: CycleDayRecord[] }, key: string) => store.records.find((r) => r.date === key)?.selectedCycle;
+const cycleOf = (store: { records: CycleDayRecord[] }, key: string) =>
+  store.records.find((r) => r.date === key)?.selectedCycle;
 
 describe('hasCycle', () => {
   it.each([
@@ -108,17 +109,31 @@ describe('writeCycleRun', () => {
     ]);
     writeCycleRun(store, 1, 3, D);
     expect(store.records).toHaveLength(3);
-    expect(store.filter('05-21-13')).toMatchObject({ selectedCycle: 1, groceryAdded: [false, false, false, false] });
-    expect(store.filter('05-22-13')).toMatchObject({ selectedCycle: 1, groceryAdded: [false, false, false, false] });
-    expect(store.filter('05-23-13')).toMatchObject({ selectedCycle: 1, groceryAdded: [false, false, false, false] });
+    expect(store.filter('05-21-13')).toMatchObject({
+      selectedCycle: 1,
+      groceryAdded: [false, false, false, false],
+    });
+    expect(store.filter('05-22-13')).toMatchObject({
+      selectedCycle: 1,
+      groceryAdded: [false, false, false, false],
+    });
+    expect(store.filter('05-23-13')).toMatchObject({
+      selectedCycle: 1,
+      groceryAdded: [false, false, false, false],
+    });
   });
 });
 
 describe('writeDayCycle', () => {
   it('overwrites the same cycle and still resets the flags', () => {
-    const store = memoryStore([{ date: '05-21-13', selectedCycle: 2, groceryAdded: [false, true, false, true] }]);
+    const store = memoryStore([
+      { date: '05-21-13', selectedCycle: 2, groceryAdded: [false, true, false, true] },
+    ]);
     writeDayCycle(store, '05-21-13', 2);
-    expect(store.filter('05-21-13')).toMatchObject({ selectedCycle: 2, groceryAdded: [false, false, false, false] });
+    expect(store.filter('05-21-13')).toMatchObject({
+      selectedCycle: 2,
+      groceryAdded: [false, false, false, false],
+    });
   });
 
   it('clears a day with "" so that it counts as without a cycle', () => {

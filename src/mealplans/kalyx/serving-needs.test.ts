@@ -64,13 +64,16 @@ describe('readAmount', () => {
     expect(lines).toEqual([]);
   });
 
-  it.each([['a pinch'], [''], [null], ['1/2'], ['NaN'], [{}]])('counts %j as 0 and notes it in the log', (value) => {
-    const restore = capture();
-    expect(readAmount(value, 'Condiments')).toBe(0);
-    restore();
-    expect(lines).toHaveLength(1);
-    expect(String(lines[0][0])).toContain('Condiments');
-  });
+  it.each([['a pinch'], [''], [null], ['1/2'], ['NaN'], [{}]])(
+    'counts %j as 0 and notes it in the log',
+    (value) => {
+      const restore = capture();
+      expect(readAmount(value, 'Condiments')).toBe(0);
+      restore();
+      expect(lines).toHaveLength(1);
+      expect(String(lines[0][0])).toContain('Condiments');
+    },
+  );
 });
 
 describe('addServing and formatServingSum', () => {
@@ -152,7 +155,12 @@ describe('sumDayServings', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const rows = sumDayServings(
       needsEntryFor(NEEDS, 2)!,
-      day({ 'Lean Protein': 'lots' }, { 'Lean Protein': '' }, { 'Lean Protein': '2' }, { 'Lean Protein': null as unknown as string }),
+      day(
+        { 'Lean Protein': 'lots' },
+        { 'Lean Protein': '' },
+        { 'Lean Protein': '2' },
+        { 'Lean Protein': null as unknown as string },
+      ),
     );
     expect(text(row(rows, 'Lean Protein'))).toBe('Lean Protein: 2/Unlimited');
     warn.mockRestore();
@@ -160,14 +168,18 @@ describe('sumDayServings', () => {
 
   it('a recipe without servings adds nothing', () => {
     const meals = { ...day({ Condiments: '1' }, {}, {}, {}), lunch: { title: 'no map' } };
-    expect(text(row(sumDayServings(needsEntryFor(NEEDS, 1)!, meals), 'Condiments'))).toBe('Condiments: 1/Moderation');
+    expect(text(row(sumDayServings(needsEntryFor(NEEDS, 1)!, meals), 'Condiments'))).toBe(
+      'Condiments: 1/Moderation',
+    );
   });
 
   it.each([
     ['a meal time without a recipe', { ...day({}, {}, {}, {}), snack: undefined }],
     ['no meals', undefined],
   ])('gives no rows for %s', (_label, meals) => {
-    expect(sumDayServings(needsEntryFor(NEEDS, 1)!, meals as Record<string, unknown> | undefined)).toBeUndefined();
+    expect(
+      sumDayServings(needsEntryFor(NEEDS, 1)!, meals as Record<string, unknown> | undefined),
+    ).toBeUndefined();
   });
 });
 
@@ -200,7 +212,10 @@ describe('recipe servings list', () => {
   });
 
   it('shows amounts as stored and the display name of the key', () => {
-    const items = recipeServingsItems({ 'Probiotic Dairy Substitute': '.5', 'Lean Protein': 0 }, needsEntryFor(NEEDS, 3));
+    const items = recipeServingsItems(
+      { 'Probiotic Dairy Substitute': '.5', 'Lean Protein': 0 },
+      needsEntryFor(NEEDS, 3),
+    );
     expect(items).toEqual([
       { label: 'Probiotics', amount: '.5', allowance: '2 Max' },
       { label: 'Lean Protein', amount: '0', allowance: '3 Max' },
@@ -221,7 +236,9 @@ describe('recipe servings list', () => {
   });
 
   it('builds list markup with every text escaped', () => {
-    const html = servingsListHtml([{ label: 'A<img src=x onerror=alert(1)>', amount: '1', allowance: '2 & "Max"' }]);
+    const html = servingsListHtml([
+      { label: 'A<img src=x onerror=alert(1)>', amount: '1', allowance: '2 & "Max"' },
+    ]);
     expect(html).toBe('<ul><li>A&lt;img src=x onerror=alert(1)&gt;: 1/2 &amp; &quot;Max&quot;</li></ul>');
     const ul = document.createElement('div');
     ul.innerHTML = html;

@@ -60,7 +60,9 @@ export function isDecimalAmount(value: unknown): boolean {
  */
 export function readAmount(value: unknown, key = ''): number {
   if (isDecimalAmount(value)) return Number(typeof value === 'string' ? value.trim() : value);
-  warn(`Servings amount ${JSON.stringify(value) ?? String(value)}${key ? ` for ${key}` : ''} is not a number; counted as 0`);
+  warn(
+    `Servings amount ${JSON.stringify(value) ?? String(value)}${key ? ` for ${key}` : ''} is not a number; counted as 0`,
+  );
   return 0;
 }
 
@@ -97,7 +99,10 @@ export function needsEntryFor(needs: unknown, selectedCycle: unknown): FoodGroup
   if (!Array.isArray(items)) return undefined;
   return items
     .filter((item) => item && typeof item.name === 'string')
-    .map((item) => ({ name: item.name as string, servings: item.servings == null ? '' : String(item.servings) }));
+    .map((item) => ({
+      name: item.name as string,
+      servings: item.servings == null ? '' : String(item.servings),
+    }));
 }
 
 /**
@@ -105,7 +110,10 @@ export function needsEntryFor(needs: unknown, selectedCycle: unknown): FoodGroup
  * the day's meals whose keys count for it. No rows (no value) when any meal time holds no
  * recipe.
  */
-export function sumDayServings(groups: FoodGroup[], meals: Record<string, unknown> | undefined | null): SummaryRow[] | undefined {
+export function sumDayServings(
+  groups: FoodGroup[],
+  meals: Record<string, unknown> | undefined | null,
+): SummaryRow[] | undefined {
   if (!meals || typeof meals !== 'object') return undefined;
   const sums = groups.map(() => 0);
   for (const recipe of Object.values(meals)) {
@@ -118,7 +126,11 @@ export function sumDayServings(groups: FoodGroup[], meals: Record<string, unknow
       }
     });
   }
-  return groups.map((group, g) => ({ label: displayName(group.name), sum: sums[g], allowance: group.servings }));
+  return groups.map((group, g) => ({
+    label: displayName(group.name),
+    sum: sums[g],
+    allowance: group.servings,
+  }));
 }
 
 /** One item of a recipe's servings list. */
@@ -149,7 +161,13 @@ export function recipeServingsItems(servings: unknown, groups: FoodGroup[] | und
   return items;
 }
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Text made safe to stand inside markup. */
 export function escapeHtml(text: string): string {

@@ -1,0 +1,70 @@
+import './toggle-group.css';
+import type { Component } from './component';
+import { Control } from './control';
+
+/**
+ * A one-of-many group: the child controls are its buttons, and a tap on one makes it the
+ * active one while every other child turns inactive. Once one is active, exactly one stays
+ * active: a tap on the active button keeps it so, and nothing here deactivates all of them.
+ * An active child carries the class "active" and `aria-pressed="true"`; the others carry
+ * "inactive" and `aria-pressed="false"`.
+ *
+ * Event, bubbled from the group:
+ * - `onActivate` {active, previous}: after the active child changed, by a tap or by
+ *   `setActive`; not sent when the active child is set again.
+ */
+export class ToggleGroup extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** The active child control, or null while none is. Default null. Setting it marks the children and sends `onActivate`. */
+    active: null,
+  };
+
+  static override handlers: Record<string, string> = { ...Control.handlers, ontap: 'childTapped' };
+
+  declare active: Control | null;
+  declare setActive: (child: Control | null) => void;
+  declare getActive: () => Control | null;
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-toggle-group');
+    this.node.setAttribute('role', 'group');
+    this.markChildren();
+  }
+
+  override addChild(child: Control, before: Control | null = null): void {
+    super.addChild(child, before);
+    this.markChild(child, child === this.active);
+  }
+
+  /** Marks the child the tap came from as the active one; the tap goes on bubbling. */
+  childTapped(sender: Component): boolean {
+    const child = this.childHolding(sender);
+    if (child) this.setActive(child);
+    return false;
+  }
+
+  activeChanged(previous: Control | null): void {
+    this.markChildren();
+    this.bubble('onActivate', { active: this.active, previous });
+  }
+
+  /** The direct child of the group that holds the given control, if any. */
+  private childHolding(sender: Component): Control | undefined {
+    for (let c: Control | null = sender instanceof Control ? sender : null; c; c = c.parent) {
+      if (c.parent === this) return c;
+    }
+    return undefined;
+  }
+
+  private markChildren(): void {
+    for (const child of this.children) this.markChild(child, child === this.active);
+  }
+
+  private markChild(child: Control, on: boolean): void {
+    child.addRemoveClass('active', on);
+    child.addRemoveClass('inactive', !on);
+    child.node.setAttribute('aria-pressed', String(on));
+  }
+}
