@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Control } from '../toolkit/control';
+import { setLogSink, setLogLevel, type LogSink } from '../platform/log';
+import { ImageView, fitPicture } from './image-view';
+import { TS } from './namespaces';
+
+class Host extends Control {
+  static override handlers = { onerror: 'failed' };
+  failures: unknown[] = [];
+  override create(): void {
+    super.create();
+    this.createComponent(ImageView, { name: 'view', fullscreen: false, size: { width: 320, height: 480 } });
+  }
+  failed(_s: unknown, e: unknown): void {
+    this.failures.push(e);
+  }
+}
+
+function loadInBuffer(view: ImageView, w: number, h: number): void {
+  Object.defineProperty(view.buffer, 'naturalWidth', { value: w, configurable: true });
+  Object.defineProperty(view.buffer, 'naturalHeight', { value: h, configurable: true });
+  view.buffer.dispatchEvent(new Event('load'));
+}
+
+let errors: unknown[][] = [];
+let previous: LogSink;
+beforeEach(() => {
+  errors = [];
+  previous = setLogSink({ log() {}, warn() {}, error: (...a) => errors.push(a) });
+  setLogLevel(0);
+});
+afterEach(() => {
+  setLogSink(previous);
+  document.body.replaceChildren();
+});
+
+describe('fitPicture', () => {
+  it.each([
+    [320, 480, 400, 300, { width: 320, height: 240, top: 120, left: 0 }],
+    [320, 480, 300, 600, { width: 240, height: 480, top: 0, left: 40 }],
+    [100, 100, 10, 10, { width: 100, height: 100, top: 0, left: 0 }],
+  ])('fits %dx%d around a %dx%d picture', (bw, bh, w, h, out) => {
+    expect(fitPicture(bw, bh, w, h)).toEqual(out);
+  });
+});
+
+describe('TS.ImageView', () => {
+  it('is published under TS', () => {
+    expect(TS.ImageView).toBe(ImageView);
+  });
+
+  it('loads off screen first, then shows the picture fitted and centred', () => {
+    const host = Host.make().renderInto(document.body);
+    const view: ImageView = host.$.view;
+    view.setSrc('a.jpg');
+    expect(view.buffer.getAttribute('src')).toBe('a.jpg');
+    expect(view.$.image.node.hasAttribute('src')).toBe(false);
+    loadInBuffer(view, 400, 300);
+    const img = view.$.image.node as HTMLElement;
+    expect(img.getAttribute('src')).toBe('a.jpg');
+    expect([img.style.width, img.style.height, img.style.top, img.style.left]).toEqual([
+      '320px',
+      '240px',
+      '120px',
+      '0px',
+    ]);
+  });
+
+  it('keeps the old picture for the same or an empty address, and until a new one loads', () => {
+    const host = Host.make().renderInto(document.body);
+    const view: ImageView = host.$.view;
+    view.setSrc('a.jpg');
+    loadInBuffer(view, 400, 300);
+    const loads = vi.spyOn(view.buffer, 'setAttribute');
+    view.setSrc('');
+    expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
+    view.setSrc('a.jpg');
+    expect(loads).not.toHaveBeenCalled();
+    view.setSrc('b.jpg');
+    expect(loads).toHaveBeenCalledWith('src', 'b.jpg');
+    expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
+  });
+
+  it('shows nothing without a box', () => {
+    const host = Host.make().renderInto(document.body);
+    const view: ImageView = host.$.view;
+    view.size = {};
+    view.setSrc('a.jpg');
+    loadInBuffer(view, 400, 300);
+    expect(view.$.image.node.hasAttribute('src')).toBe(false);
+  });
+
+  it('logs and reports a failed load, keeping what it showed', () => {
+    const host = Host.make().renderInto(document.body);
+    const view: ImageView = host.$.view;
+    view.setSrc('a.jpg');
+    loadInBuffer(view, 400, 300);
+    view.setSrc('missing.jpg');
+    const failure = new Event('error');
+    view.buffer.dispatchEvent(failure);
+    expect(errors).toEqual([['Error loading image: missing.jpg']]);
+    expect(host.failures).toEqual([failure]);
+    expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
+  });
+
+  it('with fullscreen fits into the window, and again after the window changes size', () => {
+    const view = ImageView.make({ src: 'a.jpg' }).renderInto(document.body);
+    loadInBuffer(view, 400, 300);
+    expect((view.$.image.node as HTMLElement).style.width).toBe(`${window.innerWidth}px`);
+    Object.defineProperty(window, 'innerWidth', { value: 320, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 480, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    expect((view.$.image.node as HTMLElement).style.top).toBe('120px');
+    view.destroy();
+  });
+});

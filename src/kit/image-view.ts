@@ -1,0 +1,147 @@
+import './image-view.css';
+import { Control } from '../toolkit/control';
+import { Image } from '../toolkit/image';
+import { error as logError } from '../platform/log';
+import { TS } from './namespaces';
+
+/** A box in px. */
+export interface BoxSize {
+  width?: number;
+  height?: number;
+}
+
+/** Where a fitted picture stands in its box, in px. */
+export interface FittedPicture {
+  width: number;
+  height: number;
+  top: number;
+  left: number;
+}
+
+/**
+ * Fits a picture into a box, keeping its proportions: it fills the box's height when that
+ * leaves it no wider than the box, else the box's width; scaled up as well as down, centred.
+ */
+export function fitPicture(
+  boxWidth: number,
+  boxHeight: number,
+  naturalWidth: number,
+  naturalHeight: number,
+): FittedPicture {
+  const ratio = naturalHeight > 0 ? naturalWidth / naturalHeight : 1;
+  const w = boxHeight * ratio;
+  const width = boxWidth >= w ? w : boxWidth;
+  const height = boxWidth >= w ? boxHeight : boxWidth / ratio;
+  return { width, height, top: (boxHeight - height) / 2, left: (boxWidth - width) / 2 };
+}
+
+/**
+ * Shows one picture fitted and centred in a box (by default the whole window). Each new
+ * address is first loaded off screen; the picture shown changes only once the new one has
+ * loaded, so a failure never shows a broken picture and the old one stays until then.
+ *
+ * Events, bubbled from the view:
+ * - `onerror` (the load's failure event): the address in `src` could not be loaded. The
+ *   picture shown keeps what it showed.
+ */
+export class ImageView extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** The picture's address; a new non-empty one starts loading it, an empty one changes nothing. Default ''. */
+    src: '',
+    /** The box {width, height} in px the picture is fitted into when `fullscreen` is false. Default {}. */
+    size: {},
+    /** If true, the box is the window's inner width and height. Default true. */
+    fullscreen: true,
+  };
+
+  static override handlers = { onerror: 'pictureError' };
+
+  declare src: string;
+  declare size: BoxSize;
+  declare fullscreen: boolean;
+  declare setSrc: (v: string) => void;
+
+  /** The off-screen picture every new address is loaded into first. */
+  readonly buffer: HTMLImageElement = document.createElement('img');
+  private box: BoxSize = {};
+
+  override create(): void {
+    super.create();
+    this.addClass('image-view');
+    this.createComponent(Image, { name: 'image', classes: 'image-view-picture' });
+    this.buffer.addEventListener('load', this.imageLoaded);
+    this.buffer.addEventListener('error', this.imageError);
+    window.addEventListener('resize', this.resizeHandler);
+    this.fullscreenChanged();
+    this.srcChanged();
+  }
+
+  srcChanged(): void {
+    if (!this.src) return;
+    if (this.buffer.getAttribute('src') === this.src) return;
+    this.buffer.setAttribute('src', this.src);
+  }
+
+  sizeChanged(): void {
+    this.readBox();
+  }
+
+  fullscreenChanged(): void {
+    this.readBox();
+  }
+
+  override destroy(): void {
+    this.buffer.removeEventListener('load', this.imageLoaded);
+    this.buffer.removeEventListener('error', this.imageError);
+    window.removeEventListener('resize', this.resizeHandler);
+    super.destroy();
+  }
+
+  /** The picture shown only ever gets loaded addresses; its own failures stay here. */
+  pictureError(sender: unknown): boolean {
+    return sender === this.$.image;
+  }
+
+  private readBox(): void {
+    this.box = this.fullscreen
+      ? { width: window.innerWidth, height: window.innerHeight }
+      : { ...(this.size ?? {}) };
+  }
+
+  private place(): boolean {
+    const { width, height } = this.box;
+    if (!width || !height) return false;
+    const fit = fitPicture(width, height, this.buffer.naturalWidth, this.buffer.naturalHeight);
+    const img: Image = this.$.image;
+    img.applyStyle('width', `${fit.width}px`);
+    img.applyStyle('height', `${fit.height}px`);
+    img.applyStyle('top', `${fit.top}px`);
+    img.applyStyle('left', `${fit.left}px`);
+    return true;
+  }
+
+  private imageLoaded = (): void => {
+    if (this.destroyed) return;
+    if (this.place()) this.$.image.setSrc(this.buffer.getAttribute('src') ?? '');
+  };
+
+  private imageError = (domEvent: Event): void => {
+    if (this.destroyed) return;
+    logError('Error loading image: ' + this.src);
+    this.bubble('onerror', domEvent);
+  };
+
+  private resizeHandler = (): void => {
+    if (this.destroyed) return;
+    this.readBox();
+    if (this.$.image.src && this.$.image.src === this.buffer.getAttribute('src')) this.place();
+  };
+}
+
+declare module './namespaces' {
+  interface TSNamespace {
+    ImageView: typeof ImageView;
+  }
+}
+TS.ImageView = ImageView;
