@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStorage, QuotaExceededError, WebStorage, getStorage, setStorage } from './storage';
+
+describe('MemoryStorage', () => {
+  it('refuses a write past its quota and keeps what it held', () => {
+    const s = new MemoryStorage(10);
+    s.setItem('a', '1234'); // 5
+    expect(() => s.setItem('b', '123456')).toThrow(QuotaExceededError);
+    expect(s.getItem('b')).toBeNull();
+    expect(s.size()).toBe(5);
+    s.setItem('a', '12345678'); // replacing frees the old value first: 9
+    expect(s.getItem('a')).toBe('12345678');
+    s.removeItem('a');
+    expect(s.size()).toBe(0);
+  });
+
+  it('counts what is written', () => {
+    const s = new MemoryStorage();
+    s.setItem('k', 'vv');
+    s.setItem('k', 'v');
+    expect([s.bytesWritten, s.writeCount, s.keys()]).toEqual([5, 2, ['k']]);
+  });
+});
+
+describe('WebStorage', () => {
+  it('lists keys and clears the web storage', () => {
+    localStorage.clear();
+    const s = new WebStorage(localStorage);
+    s.setItem('x', '1');
+    s.setItem('y', '2');
+    expect(s.keys().sort()).toEqual(['x', 'y']);
+    expect(localStorage.getItem('x')).toBe('1');
+    s.clear();
+    expect(s.keys()).toEqual([]);
+  });
+
+  it('is the default storage and can be replaced', () => {
+    const mem = new MemoryStorage();
+    const before = getStorage();
+    expect(before).toBeInstanceOf(WebStorage);
+    expect(setStorage(mem)).toBe(before);
+    expect(getStorage()).toBe(mem);
+    setStorage(before);
+  });
+});
