@@ -47,7 +47,11 @@ export function buildFeed(defaultPlans, start = new Date(), weeks = 2) {
   if (entries.length === 0) return {};
   const days = entries.map((p) => parse(p.date, DAY_KEY, new Date()));
   const earliest = days.reduce((a, b) => (b < a ? b : a));
-  const span = differenceInCalendarDays(days.reduce((a, b) => (b > a ? b : a)), earliest) + 1;
+  const span =
+    differenceInCalendarDays(
+      days.reduce((a, b) => (b > a ? b : a)),
+      earliest,
+    ) + 1;
   const plans = [];
   for (let w = 0; w < weeks; w++) {
     entries.forEach((plan, i) => {
@@ -83,10 +87,11 @@ export async function startDbServer({ port = 0, seed = buildSeed() } = {}) {
   const FirebaseServer = require('firebase-server');
   const server = new FirebaseServer({ port, address: '127.0.0.1' }, 'local', seed);
   const wss = server.wss;
-  if (!wss.address()) await new Promise((done, fail) => {
-    wss.once('listening', done);
-    wss.once('error', fail);
-  });
+  if (!wss.address())
+    await new Promise((done, fail) => {
+      wss.once('listening', done);
+      wss.once('error', fail);
+    });
   return {
     port: server.getPort(),
     server,

@@ -23,7 +23,14 @@ export function trackEvent(category: string, action: string, label: string, valu
   const tracker = getPhonePlugins().analytics;
   if (!tracker) return;
   try {
-    tracker.trackEvent(() => log('tracked event'), () => log("didn't track event"), category, action, label, value);
+    tracker.trackEvent(
+      () => log('tracked event'),
+      () => log("didn't track event"),
+      category,
+      action,
+      label,
+      value,
+    );
   } catch (err) {
     log("didn't track event", err);
   }
@@ -34,7 +41,11 @@ export function trackPage(pageName: string): void {
   const tracker = getPhonePlugins().analytics;
   if (!tracker) return;
   try {
-    tracker.trackPage(() => log('tracked page'), () => log("didn't track page"), pageName);
+    tracker.trackPage(
+      () => log('tracked page'),
+      () => log("didn't track page"),
+      pageName,
+    );
   } catch (err) {
     log("didn't track page", err);
   }

@@ -82,7 +82,8 @@ function databaseFor(origin: string): FirebaseDb {
   let db = databases.get(origin);
   if (db) return db;
   const name = `db:${origin}`;
-  const app: FirebaseApp = getApps().find((a) => a.name === name) ?? initializeApp({ databaseURL: origin }, name);
+  const app: FirebaseApp =
+    getApps().find((a) => a.name === name) ?? initializeApp({ databaseURL: origin }, name);
   db = getDatabase(app);
   if (emulator) connectDatabaseEmulator(db, emulator.host, emulator.port);
   databases.set(origin, db);

@@ -130,7 +130,8 @@ export class MemoryDatabase implements Database {
     if (path.length === 0) {
       this.root = node;
     } else {
-      if (!this.root || !this.root.children) this.root = { value: null, priority: this.root?.priority ?? null, children: new Map() };
+      if (!this.root || !this.root.children)
+        this.root = { value: null, priority: this.root?.priority ?? null, children: new Map() };
       let parent = this.root;
       const trail: [Node, string][] = [];
       for (const key of path.slice(0, -1)) {
@@ -200,7 +201,9 @@ export class MemoryDatabase implements Database {
             db.answer(() => {
               const node = db.nodeAt(path);
               const entries = (node?.children ? [...node.children] : [])
-                .filter(([, n]) => typeof n.priority === 'number' ? n.priority >= priority : typeof n.priority === 'string')
+                .filter(([, n]) =>
+                  typeof n.priority === 'number' ? n.priority >= priority : typeof n.priority === 'string',
+                )
                 .sort(comparePriority);
               callback(snapshot(key, node, entries));
             });
@@ -230,7 +233,8 @@ export class MemoryDatabase implements Database {
         if (node) node.priority = priority;
       },
       async update(fields) {
-        for (const [sub, value] of Object.entries(fields)) db.write([...path, ...splitPath(sub)], toNode(value));
+        for (const [sub, value] of Object.entries(fields))
+          db.write([...path, ...splitPath(sub)], toNode(value));
       },
       async remove() {
         db.write(path, null);

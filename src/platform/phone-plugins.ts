@@ -82,7 +82,14 @@ type Reply = (result?: unknown) => void;
 /** The analytics tracker; every call takes a success and a failure reply first. */
 export interface AnalyticsTracker {
   start(success: Reply, failure: Reply, trackingId: string, dispatchPeriod: number): void;
-  trackEvent(success: Reply, failure: Reply, category: string, action: string, label: string, value: number): void;
+  trackEvent(
+    success: Reply,
+    failure: Reply,
+    category: string,
+    action: string,
+    label: string,
+    value: number,
+  ): void;
   trackPage(success: Reply, failure: Reply, pageName: string): void;
 }
 

@@ -27,7 +27,17 @@ export function detectPlatform(userAgent: string): Omit<PlatformFlags, 'kindle'>
 
 /** Texts in a user agent that mark a Kindle device, compared in any letter case. */
 export const KINDLE_MARKS = [
-  'Kindle', 'Silk', 'KFTT', 'KFOT', 'KFJWA', 'KFJWI', 'KFSOWI', 'KFTHWA', 'KFTHWI', 'KFAPWA', 'KFAPWI',
+  'Kindle',
+  'Silk',
+  'KFTT',
+  'KFOT',
+  'KFJWA',
+  'KFJWI',
+  'KFSOWI',
+  'KFTHWA',
+  'KFTHWI',
+  'KFAPWA',
+  'KFAPWI',
 ] as const;
 
 /** Whether the user agent holds any Kindle mark, in any letter case. */

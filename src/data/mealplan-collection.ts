@@ -1,0 +1,243 @@
+/**
+ * `Collection.Mealplan`: the meal plans, one per day (one per day and cycle in the plan's
+ * subclass), kept up to date from the hosted feed of published plans or, on a first start
+ * without the feed, from the default week in the app's assets re-dated to begin today.
+ *
+ * Signal `onMealsLoaded` (no payload): sent once at the end of every `init`: at once when the
+ * default week was laid out or the feed cannot be reached, else when the feed's reply has been
+ * stored. A feed read that never answers sends nothing; the next `init` reads again.
+ */
+import { differenceInCalendarDays } from 'date-fns';
+import { getDatabase, isDatabaseLoaded, type DbSnapshot } from '../platform/database';
+import { addDays, DAY_KEY, formatDate, isBefore, parseExact } from '../platform/date-lib';
+import { getSync } from '../platform/http';
+import { error, log, warn } from '../platform/log';
+import { Signals } from '../toolkit/signals';
+import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
+import type { Fields } from '../kit/data2/record-store';
+import { Collection, Model, TS } from '../kit/namespaces';
+
+/** Sent when the plans are up to date; see the file header. */
+export const MEALS_LOADED_SIGNAL = 'onMealsLoaded';
+
+/** Four cleared grocery-added flags, one per meal time. */
+export function clearedGroceryFlags(): boolean[] {
+  return [false, false, false, false];
+}
+
+/** The day of a day key ("MM-dd-yy"), or no value when the text is not one. */
+export function parseDayKey(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || !/^\d\d-\d\d-\d\d$/.test(text)) return undefined;
+  return parseExact(text, DAY_KEY);
+}
+
+/**
+ * Why a record delivered as a meal plan cannot be one, or null when it can: it must be an
+ * object with a valid day key in `date` and a `meals` object.
+ */
+export function mealPlanProblem(record: unknown): string | null {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return 'not a record';
+  const plan = record as Fields;
+  if (!parseDayKey(plan.date)) return `no valid day key in date (${JSON.stringify(plan.date)})`;
+  if (!plan.meals || typeof plan.meals !== 'object') return 'no meals';
+  return null;
+}
+
+/** A plan's priority as a number, or no value when it has none. */
+function priorityOf(plan: Fields): number | undefined {
+  const p = plan.priority;
+  if (p === undefined || p === null || p === '') return undefined;
+  const n = Number(p);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+/**
+ * Plans in publication order: plans without a priority first, in the given order, then the
+ * others by ascending priority, equal ones in the given order.
+ */
+export function sortByPriority<T extends Fields>(plans: T[]): T[] {
+  return plans
+    .map((plan, index) => ({ plan, index, p: priorityOf(plan) }))
+    .sort((a, b) => {
+      if (a.p === undefined || b.p === undefined) {
+        if (a.p === b.p) return a.index - b.index;
+        return a.p === undefined ? -1 : 1;
+      }
+      return a.p - b.p || a.index - b.index;
+    })
+    .map((e) => e.plan);
+}
+
+/**
+ * Re-dates a set of plans so that its earliest day lands on `start`. The offset is counted in
+ * calendar days, so a daylight-saving change between the two days does not shift it. Entries
+ * without a valid day key are left out with a warning. `makeId` names each plan's new key; an
+ * entry whose key was already taken replaces the earlier one.
+ */
+export function redatePlans(
+  plans: Record<string, unknown>,
+  start: Date,
+  makeId: (dayKey: string, plan: Fields) => string,
+): Record<string, Fields> {
+  const entries: [Fields, Date][] = [];
+  for (const [key, plan] of Object.entries(plans ?? {})) {
+    const problem = mealPlanProblem(plan);
+    if (problem) {
+      warn(`Skipping default plan ${key}: ${problem}`);
+      continue;
+    }
+    entries.push([plan as Fields, parseDayKey((plan as Fields).date)!]);
+  }
+  const out: Record<string, Fields> = {};
+  if (entries.length === 0) return out;
+  const earliest = entries.reduce((min, [, day]) => (day < min ? day : min), entries[0][1]);
+  const offset = differenceInCalendarDays(start, earliest);
+  for (const [plan, day] of entries) {
+    const dayKey = formatDate(addDays(day, offset), DAY_KEY);
+    const id = makeId(dayKey, plan);
+    delete out[id];
+    out[id] = { ...plan, date: dayKey };
+  }
+  return out;
+}
+
+/** The user-data operations the plan store relies on. */
+interface UserDataStore {
+  filter(dayKey: string): RecordCopy | undefined;
+  update(id: unknown, changes: Fields): void;
+  createItem(fields: Fields): void;
+}
+
+export class MealPlan extends OstrelCollection {
+  /** Sets the names and the template from the manifest, then opens the store and reads it. */
+  setCollection(): void {
+    this.dbBaseName = Model.Settings.getSetting('appName');
+    this.dbName = 'Mealplan';
+    this.modelTemplate = Model.Settings.getModelTemplate('MealPlan') ?? {};
+    this.createCollection();
+  }
+
+  /** Brings the plans up to date and ends with `onMealsLoaded` (see the file header). */
+  init(): void {
+    this.setCollection();
+    const feedUrl = Model.Settings.getPath('FireBaseURL');
+    const db =
+      isOnline() && isDatabaseLoaded() && typeof feedUrl === 'string' && feedUrl ? getDatabase() : null;
+    const feed = db?.ref(feedUrl) ?? null;
+
+    if (this.empty()) {
+      if (feed) feed.startAtPriority(0).once((snap) => this.initHelper(feedPlans(snap)));
+      else this.readDefaultMealPlan();
+      return;
+    }
+    if (!feed) {
+      Signals.send(MEALS_LOADED_SIGNAL);
+      return;
+    }
+    const plans = this.getMealplans();
+    // A store whose plans carry no priority at all fetches everything published.
+    const last = priorityOf(plans[plans.length - 1]) ?? -1;
+    log(`last update time is ${last}`);
+    this.removeOldData();
+    feed.startAtPriority(last + 1).once((snap) => this.storeFetched(snap));
+  }
+
+  /** Stores the plans of a feed reply: same id updated (the key stays the id), else added. */
+  private storeFetched(snap: DbSnapshot): void {
+    const fetched = feedPlans(snap);
+    const keys = Object.keys(fetched);
+    log(keys.length ? 'New data' : 'No new data');
+    for (const key of keys) {
+      // The key wins over an `id` field of the record, also in the update.
+      const record = { ...(fetched[key] as Fields), id: key };
+      if (this.filterFirst({ id: key })) this.updateById(key, record);
+      else this.createItem(record);
+    }
+    Signals.send(MEALS_LOADED_SIGNAL);
+  }
+
+  /** Removes every plan dated before today; plans without a valid day key stay. */
+  removeOldData(): void {
+    const today = TS.Date.today();
+    for (const plan of this.findAll()) {
+      const day = parseDayKey(plan.date);
+      if (day && isBefore(day, today)) this.removeItemById(plan.id);
+    }
+    log(this.findAll());
+  }
+
+  /**
+   * Stores a whole set of plans (key to plan) into the empty store, clearing (or creating)
+   * the user-data record of each plan's day, then sends `onMealsLoaded`. An entry that is not
+   * a meal plan is skipped with a warning.
+   */
+  initHelper(plans: Record<string, unknown> | null | undefined): void {
+    const userData = (Collection as unknown as { UserData: UserDataStore }).UserData;
+    for (const [key, value] of Object.entries(plans ?? {})) {
+      const problem = mealPlanProblem(value);
+      if (problem) {
+        warn(`Skipping meal plan ${key}: ${problem}`);
+        continue;
+      }
+      const plan = value as Fields;
+      const day = userData.filter(plan.date);
+      if (day) userData.update(day.id, { groceryAdded: clearedGroceryFlags() });
+      else userData.createItem({ date: plan.date, groceryAdded: clearedGroceryFlags() });
+      this.createItem({ ...plan, id: key });
+    }
+    Signals.send(MEALS_LOADED_SIGNAL);
+  }
+
+  /** Lays out the default week from `start` (today when none is given) and stores it. */
+  readDefaultMealPlan(start: Date = TS.Date.today()): void {
+    log(start);
+    const path = Model.Settings.getPath('DefaultMealplans');
+    const file = typeof path === 'string' ? getSync<Record<string, unknown>>(path) : undefined;
+    if (!file || typeof file !== 'object') {
+      error(`The default meal plans could not be read from ${String(path)}`);
+      return;
+    }
+    this.initHelper(redatePlans(file, start, (dayKey, plan) => this.makeID(dayKey, plan)));
+  }
+
+  /** The key a default plan is stored under; here the day key itself. */
+  makeID(dayKey: string, _plan: Fields): string {
+    return dayKey;
+  }
+
+  /** Copies of all plans in publication order; the last holds the highest priority. */
+  getMealplans(): RecordCopy[] {
+    return sortByPriority(this.findAll());
+  }
+
+  /** Updates the plan with that id (only the template fields given). */
+  override update(id: any, changes: Fields): void {
+    this.updateById(id, changes);
+  }
+}
+
+/** The plans of a feed reply, key to record, in the reply's order. */
+function feedPlans(snap: DbSnapshot): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const child of snap.children()) {
+    const value = child.val();
+    const problem = mealPlanProblem(value);
+    if (problem) {
+      warn(`Skipping feed entry ${String(child.key)}: ${problem}`);
+      continue;
+    }
+    out[String(child.key)] = value;
+  }
+  return out;
+}
+
+/** The web view's online flag. */
+function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+declare module '../kit/namespaces' {
+  interface CollectionNamespace {
+    Mealplan: MealPlan;
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * Test fixtures for the meal-plan store: a default week in the form of the shipped file, a
+ * user-data store with the operations the plan store uses, a subclass that keys plans by
+ * day and cycle, and a spy on `onMealsLoaded`. Only tests import this file.
+ */
+import { vi } from 'vitest';
+import { addDays, DAY_KEY, formatDate, parseExact } from '../../platform/date-lib';
+import { OstrelCollection } from '../../kit/data2/ostrel-collection';
+import type { Fields } from '../../kit/data2/record-store';
+import { Component } from '../../toolkit/component';
+import { Signals } from '../../toolkit/signals';
+import { Collection } from '../../kit/namespaces';
+import { MealPlan } from '../mealplan-collection';
+
+const MEALS = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
+
+/** One plan record as the feed and the default file carry it. */
+export function planRecord(dayKey: string, cycle: number, priority: number, extra: Fields = {}): Fields {
+  const meals: Fields = {};
+  MEALS.forEach((m, i) => {
+    meals[m] = {
+      id: `${dayKey}-${cycle}-${i}`,
+      title: `${m} ${dayKey} c${cycle}`,
+      ingredients: [],
+      directions: [],
+    };
+  });
+  return {
+    meals,
+    date: dayKey,
+    priority,
+    selectedCycle: cycle === 4 ? 2 : cycle,
+    cycle,
+    id: `${dayKey}-cycle${cycle}`,
+    ...extra,
+  };
+}
+
+/**
+ * A default-plan file: 7 days from `firstDay` ("MM-dd-yy") times 4 cycles, keyed
+ * "<day>-cycle<N>", in a scrambled order, with the file's extra fields.
+ */
+export function defaultWeek(firstDay: string): Record<string, Fields> {
+  const start = parseExact(firstDay, DAY_KEY)!;
+  const entries: [string, Fields][] = [];
+  for (let d = 0; d < 7; d++) {
+    const day = formatDate(addDays(start, d), DAY_KEY);
+    for (let c = 1; c <= 4; c++) {
+      entries.push([`${day}-cycle${c}`, { ...planRecord(day, c, -1), '.priority': -1, active: false }]);
+    }
+  }
+  // no particular order: reverse and interleave
+  entries.sort((a, b) => (a[0].slice(-1) + a[0]).localeCompare(b[0].slice(-1) + b[0]) * -1);
+  return Object.fromEntries(entries);
+}
+
+/** The user-data store as the plan store uses it (filter by day key, update by id, create). */
+export class TestUserData extends OstrelCollection {
+  init(): void {
+    this.dbBaseName = 'KalyxMealPlan';
+    this.dbName = 'UserData';
+    this.modelTemplate = { date: '', selectedCycle: '', groceryAdded: '', id: '' };
+    this.createCollection();
+  }
+  override filter(dayKey: any): any {
+    return this.filterFirst({ date: dayKey });
+  }
+  override update(id: any, changes: Fields): void {
+    this.updateById(id, changes);
+  }
+}
+
+/** A plan store keyed by day and cycle, as the plan's own subclass keys it. */
+export class CycleMealPlan extends MealPlan {
+  override makeID(dayKey: string, plan: Fields): string {
+    return `${dayKey}-cycle${plan.cycle}`;
+  }
+}
+
+/** Installs a fresh user-data store as `Collection.UserData`. */
+export function installTestUserData(): TestUserData {
+  const store = TestUserData.make();
+  store.init();
+  (Collection as any).UserData = store;
+  return store;
+}
+
+/** A spy on `onMealsLoaded`; `stop()` removes the listener. */
+export function spyMealsLoaded(): { calls: ReturnType<typeof vi.fn>; stop: () => void } {
+  const owner = Component.make() as Component & { loaded?: () => void };
+  const calls = vi.fn();
+  owner.loaded = calls;
+  owner.createComponent(Signals, { onMealsLoaded: 'loaded' });
+  return { calls, stop: () => owner.destroy() };
+}
