@@ -21,7 +21,10 @@ function defaultFile(): Record<string, unknown> {
   for (let c = 4; c >= 1; c--) {
     for (let d = 6; d >= 0; d--) {
       const day = formatDate(addDays(first, d), DAY_KEY);
-      file[`stale-${c}-${d}`] = { ...planRecord(day, c, -1, { id: 'ignored' }), selectedCycle: EFFECTIVE[c][d] };
+      file[`stale-${c}-${d}`] = {
+        ...planRecord(day, c, -1, { id: 'ignored' }),
+        selectedCycle: EFFECTIVE[c][d],
+      };
     }
   }
   return file;
@@ -60,6 +63,11 @@ describe('Kalyx.MealPlan', () => {
       expect(week).toEqual(EFFECTIVE[cycle]);
     }
     expect(plans.filterFirst({ id: '04-05-24-cycle4' })).toMatchObject({ date: '04-05-24', cycle: 4 });
-    expect((Collection as any).UserData.filter('04-05-24').groceryAdded).toEqual([false, false, false, false]);
+    expect((Collection as any).UserData.filter('04-05-24').groceryAdded).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -1,0 +1,189 @@
+import './cycle-colors.css';
+import './cycle-selector.css';
+import { TransitionPopup } from '../../kit/transition-popup';
+import { Control } from '../../toolkit/control';
+import { Slider } from '../../toolkit/slider';
+import { ToggleGroup } from '../../toolkit/toggle-group';
+
+/** The highest day count the selector offers until its owner sets a length. */
+const DEFAULT_DAYS = 17;
+
+/** A native button; taps arrive as the toolkit's `ontap`. */
+class PopupButton extends Control {
+  static override tag = 'button';
+  override create(): void {
+    super.create();
+    (this.node as HTMLButtonElement).type = 'button';
+  }
+}
+
+/** The day count the selector reports for a slider value: the nearest whole number, halves up. */
+export function dayCountOf(value: number): number {
+  return Math.round(Number(value) || 0);
+}
+
+/**
+ * The popup in which the user picks one of the four diet cycles and, where its owner shows the
+ * slider, a number of days. It only collects the choice: OK and Cancel are reported as events
+ * and the owner reads the choice and hides the popup. It floats centred, has no scrim, is not
+ * modal and a tap outside does not close it. Between showings it keeps its cycle and count.
+ *
+ * Events, bubbled to the owner (no payload that receivers read):
+ * - `onSaveCycle`: the user tapped "OK".
+ * - `onCancelCycleSelection`: the user tapped "Cancel".
+ */
+export class CycleSelector extends TransitionPopup {
+  static override published: Record<string, unknown> = {
+    ...TransitionPopup.published,
+    floating: true,
+    centered: true,
+    autoDismiss: false,
+    /** If true, the "Days: " slider row shows. Default false; later changes show or hide it. */
+    showingDurationSlider: false,
+    /** If false, "Cancel" is hidden. Default true; applied once, at creation. */
+    showingCancelButton: true,
+    /** The text of the first line. Default ''; applied once, at creation. */
+    prompt: '',
+  };
+
+  static override handlers: Record<string, string> = {
+    ...TransitionPopup.handlers,
+    onActivate: 'cycleActivated',
+    onChange: 'sliderChanged',
+  };
+
+  declare showingDurationSlider: boolean;
+  declare showingCancelButton: boolean;
+  declare prompt: string;
+  declare setShowingDurationSlider: (v: boolean) => void;
+
+  /** The chosen number of days, always whole. */
+  private dayCount = DEFAULT_DAYS;
+
+  override create(): void {
+    super.create();
+    this.addClass('scheduler-cycle-popup');
+    this.node.setAttribute('role', 'dialog');
+    this.createComponent(Control, { name: 'prompt', classes: 'cycle-prompt', content: this.prompt ?? '' });
+    const row = this.createComponent(Control, { name: 'cycleRow', classes: 'cycle-row' });
+    this.createComponent(Control, {
+      name: 'cycleLabel',
+      container: row,
+      classes: 'cycle-label',
+      content: 'Cycle: ',
+    });
+    const group = this.createComponent(ToggleGroup, {
+      name: 'cycleButtons',
+      container: row,
+      classes: 'cycle-buttons',
+    });
+    for (let n = 1; n <= 4; n++) {
+      this.createComponent(PopupButton, {
+        name: `cycleButton${n}`,
+        container: group,
+        classes: 'cycle-button',
+        content: String(n),
+        attributes: { 'aria-label': `Cycle ${n}` },
+      });
+    }
+    this.createComponent(Control, { name: 'lineBreak', classes: 'cycle-break' });
+    const sliderRow = this.createComponent(Control, { name: 'sliderContainer', classes: 'slider-container' });
+    this.createComponent(Control, { container: sliderRow, classes: 'slider-label', content: 'Days: ' });
+    const track = this.createComponent(Control, { container: sliderRow, classes: 'slider-row' });
+    this.createComponent(Slider, {
+      name: 'slider',
+      container: track,
+      min: 0,
+      max: DEFAULT_DAYS,
+      value: DEFAULT_DAYS,
+      label: 'Days',
+    });
+    this.createComponent(Control, {
+      name: 'sliderDayLabel',
+      container: track,
+      classes: 'slider-day-label',
+      content: String(DEFAULT_DAYS),
+    });
+    const actions = this.createComponent(Control, { name: 'actions', classes: 'cycle-actions' });
+    this.createComponent(PopupButton, {
+      name: 'cancelButton',
+      container: actions,
+      classes: 'cycle-action cancel',
+      content: 'Cancel',
+      ontap: 'cancelTapped',
+    });
+    this.createComponent(PopupButton, {
+      name: 'okButton',
+      container: actions,
+      classes: 'cycle-action ok',
+      content: 'OK',
+      ontap: 'okTapped',
+    });
+    this.$.cancelButton.setShowing(this.showingCancelButton !== false);
+    this.showingDurationSliderChanged();
+    group.setActive(this.$.cycleButton1);
+  }
+
+  showingDurationSliderChanged(): void {
+    this.$.sliderContainer.setShowing(!!this.showingDurationSlider);
+  }
+
+  /** The active button's number, 1 to 4. */
+  getSelectedCycle(): number {
+    const active = this.$.cycleButtons.getActive() as Control | null;
+    return Number(active?.content ?? 1);
+  }
+
+  /** Makes button n (1 to 4) the active one; other values change nothing. */
+  setActiveCycle(n: number): void {
+    const button = this.$[`cycleButton${Number(n)}`];
+    if (button) this.$.cycleButtons.setActive(button);
+  }
+
+  /** Offers 0 to n days with all n chosen. */
+  setSliderLength(n: number): void {
+    this.$.slider.setMax(Number(n));
+    this.$.slider.setValue(Number(n));
+    this.showDayCount();
+  }
+
+  /** Sets the slider and the day count to n (kept within the slider's range). */
+  setSliderValue(n: number): void {
+    this.$.slider.setValue(Number(n));
+    this.showDayCount();
+  }
+
+  /** The chosen number of days. */
+  getSliderValue(): number {
+    return this.dayCount;
+  }
+
+  /** Colours the active button with its cycle's colour; the others stay outlined. */
+  cycleActivated(): boolean {
+    for (let n = 1; n <= 4; n++) {
+      const button = this.$[`cycleButton${n}`] as Control;
+      button.addRemoveClass(`cycle${button.content}`, button === this.$.cycleButtons.getActive());
+    }
+    return true;
+  }
+
+  sliderChanged(): boolean {
+    this.showDayCount();
+    return true;
+  }
+
+  okTapped(): boolean {
+    this.bubble('onSaveCycle', {});
+    return true;
+  }
+
+  cancelTapped(): boolean {
+    this.bubble('onCancelCycleSelection', {});
+    return true;
+  }
+
+  private showDayCount(): void {
+    this.dayCount = dayCountOf(this.$.slider.getValue());
+    this.$.sliderDayLabel.setContent(String(this.dayCount));
+  }
+}
