@@ -1,0 +1,71 @@
+import './serving-help-popup.css';
+import { Popup } from '../../toolkit/popup';
+
+/** The help text of each diet cycle; "{$selectedCycle}" stands for the day's effective cycle. */
+export const SERVING_HELP_TEXTS: Readonly<Record<string, string>> = {
+  cycle1:
+    'Cycle 1, the Quorvel cycle, is the strictest as to serving amounts. As you move on through the ' +
+    'later cycles, both your food choices and your portions widen.',
+  cycle2:
+    'Cycle 2, the Lendrith cycle, switches every day between the serving requirements of Cycle 1 and ' +
+    'Cycle 2, so the servings listed here change from day to day. Today you follow the requirements ' +
+    'of Cycle {$selectedCycle}.',
+  cycle3:
+    'Cycle 3, the Mossant cycle, gives you the widest choice of foods. It allows one serving of ' +
+    'alcohol and one less healthy snack a day; the meal plans leave these out and leave them to your ' +
+    'own judgement.',
+  cycle4:
+    'Cycle 4, the Pellory cycle, takes the daily serving requirements of Cycle 1, 2 or 3, changing ' +
+    "from day to day. Today's plan uses the requirements of cycle {$selectedCycle}.",
+};
+
+/** Whether a cycle value counts as set (not empty, not missing). */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * The help text for a diet cycle with the effective cycle filled in, or no value when either
+ * is unset or the cycle has no text.
+ */
+export function servingHelpText(cycle: unknown, selectedCycle: unknown): string | undefined {
+  if (!isSet(cycle) || !isSet(selectedCycle)) return undefined;
+  const text = SERVING_HELP_TEXTS[`cycle${cycle}`];
+  return text === undefined ? undefined : text.split('{$selectedCycle}').join(String(selectedCycle));
+}
+
+/**
+ * The popup that explains the serving rules of the user's diet cycle. It floats centred above
+ * everything and a tap outside hides it. Setting `cycle` or `selectedCycle` alone does not
+ * change its text; the holder runs `servingsChanged` after changing them.
+ */
+export class ServingHelpPopup extends Popup {
+  static override published: Record<string, unknown> = {
+    ...Popup.published,
+    floating: true,
+    centered: true,
+    autoDismiss: true,
+    /** The user's diet cycle (1 to 4). Default ''. */
+    cycle: '',
+    /** The day's effective cycle. Default ''. */
+    selectedCycle: '',
+  };
+
+  declare cycle: unknown;
+  declare selectedCycle: unknown;
+  declare setCycle: (v: unknown) => void;
+  declare setSelectedCycle: (v: unknown) => void;
+
+  override create(): void {
+    super.create();
+    this.addClass('serving-help-popup');
+    this.node.setAttribute('role', 'dialog');
+    this.servingsChanged();
+  }
+
+  /** Sets the text for the current cycles when both are set; otherwise leaves it as it is. */
+  servingsChanged(): void {
+    const text = servingHelpText(this.cycle, this.selectedCycle);
+    if (text !== undefined) this.setContent(text);
+  }
+}
