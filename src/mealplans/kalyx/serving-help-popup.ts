@@ -66,6 +66,6 @@ export class ServingHelpPopup extends Popup {
   /** Sets the text for the current cycles when both are set; otherwise leaves it as it is. */
   servingsChanged(): void {
     const text = servingHelpText(this.cycle, this.selectedCycle);
-    if (text !== undefined) this.setContent(text);
+    if (text !== undefined) this.content = text;
   }
 }
