@@ -1,0 +1,97 @@
+/**
+ * `Collection.Groceries`: the grocery list, in "<appName>-Groceries". Ingredients added to
+ * the list merge into an item of the same item text and unit, their amounts summed.
+ */
+import { GroceryParser } from '../kit/grocery-parser';
+import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
+import type { Fields, RecordId } from '../kit/data2/record-store';
+import { Collection, Model } from '../kit/namespaces';
+
+/** One line of a recipe's ingredients. */
+export interface Ingredient {
+  category?: string;
+  content?: string;
+  quantity?: string | number;
+  item?: string;
+  unit?: string;
+  [field: string]: unknown;
+}
+
+/** A missing unit and the empty unit are one unit; other units compare exactly. */
+function sameUnit(a: unknown, b: unknown): boolean {
+  return (a ?? '') === (b ?? '');
+}
+
+export class Groceries extends OstrelCollection {
+  /** Sets the names ("Groceries") and the template, then opens the store. */
+  init(): void {
+    this.dbBaseName = Model.Settings.getSetting('appName');
+    this.dbName = 'Groceries';
+    this.modelTemplate = Model.Settings.getModelTemplate('Grocery') ?? {};
+    this.createCollection();
+  }
+
+  /** Copies of all items. */
+  getGroceryList(): RecordCopy[] {
+    return this.findAll();
+  }
+
+  /** The items of that category, in store order. */
+  override filter(category: string): RecordCopy[] {
+    return super.filter({ category });
+  }
+
+  /** The item with that id as a list of zero or one copies. */
+  filterById(id: RecordId): RecordCopy[] {
+    const found = this.filterFirst({ id });
+    return found ? [found] : [];
+  }
+
+  /** The items whose `item` equals the ingredient's. */
+  getItem(ingredient: Ingredient): RecordCopy[] {
+    return super.filter({ item: ingredient.item });
+  }
+
+  /**
+   * Merges each ingredient, in list order, into the list: into the first item with the same
+   * item text and the same unit by summing the amounts (its other fields, `checked` too,
+   * stay), or as a new item holding all its fields. The same item in another unit is an item
+   * of its own, since "1 cup" and "2 TBSP" do not add up to "3 cup". Each step saves at once.
+   */
+  addItems(ingredients: Ingredient[]): void {
+    for (const ingredient of ingredients ?? []) {
+      if (!ingredient || typeof ingredient !== 'object') continue;
+      const stored = this.records.find(
+        (r) => r.attributes.item === ingredient.item && sameUnit(r.attributes.unit, ingredient.unit),
+      );
+      if (stored) {
+        this.updateById(stored.id!, { quantity: GroceryParser.addQuantity(stored.attributes.quantity, ingredient.quantity) });
+      } else {
+        const { checked: _checked, ...fields } = ingredient;
+        this.createItem(fields);
+      }
+    }
+  }
+
+  /** No item stored. */
+  isEmpty(): boolean {
+    return this.empty();
+  }
+
+  /** Updates the item with that id. */
+  override update(id: RecordId, changes: Fields): void {
+    this.updateById(id, changes);
+  }
+}
+
+declare module '../kit/namespaces' {
+  interface CollectionNamespace {
+    Groceries: Groceries;
+  }
+}
+
+/** Creates the grocery singleton (unopened) as `Collection.Groceries`. */
+export function installGroceries(): Groceries {
+  Collection.Groceries = Groceries.make();
+  return Collection.Groceries;
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component } from '../toolkit/component';
+import { Signals } from '../toolkit/signals';
+import { fetchTransport, setTransport, type HttpRequest } from '../platform/http';
+import type { MemoryStorage } from '../platform/storage';
+import { installRecipes, Recipes } from './recipe-collection';
+import { setUpFoundation } from './test-setup';
+
+const CATALOGUE = 'assets/mealplans/kalyx/data/recipes.json';
+
+function recipe(id: number, title: string, cycle = '1', extra: Record<string, unknown> = {}) {
+  return { id, cycle, title, mealtime: { breakfast: true, lunch: false, snack: false, dinner: false }, ingredients: [], directions: [], ...extra };
+}
+
+let storage: MemoryStorage;
+let requests: HttpRequest[];
+let signals: number;
+let listener: Component;
+
+class Listener extends Component {
+  override create(): void {
+    super.create();
+    this.createComponent(Signals, { onRecipesLoaded: 'loaded' });
+  }
+  loaded(): void {
+    signals++;
+  }
+}
+
+function serve(body: unknown, status = 200) {
+  requests = [];
+  setTransport(async (req) => {
+    requests.push(req);
+    return { status, text: typeof body === 'string' ? body : JSON.stringify(body) };
+  });
+}
+
+function start(): Recipes {
+  const r = installRecipes();
+  r.init();
+  return r;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ storage } = setUpFoundation());
+  signals = 0;
+  listener = Listener.make();
+});
+
+afterEach(() => {
+  listener.destroy();
+  setTransport(fetchTransport);
+  vi.useRealTimers();
+});
+
+describe('catalogue load', () => {
+  it('stores one recipe per 5 ms and signals once after the last', async () => {
+    const list = [recipe(1, 'a'), recipe(2, 'b'), recipe(3, 'c'), recipe(4, 'd')];
+    serve(list);
+    const r = start();
+    expect(r.isLoaded()).toBeFalsy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests[0].url).toMatch(new RegExp(`^${CATALOGUE}\\?rnd=`));
+    expect(r.findAll()).toHaveLength(1); // the first at once on the reply
+    await vi.advanceTimersByTimeAsync(4);
+    expect(r.findAll()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.findAll()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(9);
+    expect([r.findAll().length, signals, !!r.isLoaded()]).toEqual([3, 0, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([4, 1, true]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(signals).toBe(1);
+    expect(r.findAll().map((x) => x.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('signals inside init on a second start, without reading the file', async () => {
+    serve([recipe(1, 'a')]);
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(signals).toBe(1);
+    serve([recipe(9, 'other')]);
+    const again = start();
+    expect(signals).toBe(2);
+    expect(again.isLoaded()).toBe(true);
+    expect(requests).toEqual([]);
+  });
+
+  it('ends an empty catalogue at once with the signal', async () => {
+    serve([]);
+    const r = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([signals, r.isLoaded()]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['a failed request', 'nope', 404],
+    ['a reply that is not JSON', '<html>', 200],
+    ['a reply that is not a list', { recipes: [] }, 200],
+  ])('stores nothing and sends no signal after %s', async (_name, body, status) => {
+    serve(body, status);
+    const r = start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([0, 0, undefined]);
+  });
+
+  it('completes a catalogue whose load was cut short, keeping what was stored', async () => {
+    const list = [recipe(1, 'a'), recipe(2, 'b'), recipe(3, 'c'), recipe(4, 'd')];
+    serve(list);
+    const first = start();
+    await vi.advanceTimersByTimeAsync(5); // two stored, then the run ends
+    expect(first.findAll()).toHaveLength(2);
+    vi.clearAllTimers();
+    first.updateProperty(1, 'liked', true);
+
+    const second = start();
+    expect(second.isLoaded()).toBeFalsy();
+    expect(signals).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.findAll()).toHaveLength(3); // a kept recipe costs no step
+    await vi.advanceTimersByTimeAsync(5);
+    expect([second.findAll().map((x) => x.id), signals, second.isLoaded()]).toEqual([[1, 2, 3, 4], 1, true]);
+    expect(second.getItemByID(1)!.liked).toBe(true);
+    // and the next start takes it as whole
+    start();
+    expect(signals).toBe(2);
+  });
+
+  it('stops without a signal when the storage refuses a write', async () => {
+    serve([recipe(1, 'a'), recipe(2, 'b', '1', { directions: ['x'.repeat(500)] }), recipe(3, 'c')]);
+    const r = start();
+    await vi.advanceTimersByTimeAsync(0);
+    storage.quota = storage.size() + 100;
+    await vi.advanceTimersByTimeAsync(50);
+    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([1, 0, undefined]);
+    expect(r.loading).toBe(false);
+  });
+});
+
+describe('reading recipes', () => {
+  let r: Recipes;
+  beforeEach(async () => {
+    serve([recipe(1, 'apple crisp', '1'), recipe(2, 'Zucchini Salad', '2'), recipe(3, 'Beet Soup', '2'), recipe(4, 'Tea', 1 as any)]);
+    r = start();
+    await vi.advanceTimersByTimeAsync(20);
+  });
+
+  it('sorts by character code: upper-case initials first', () => {
+    expect(r.getRecipes('title').map((x) => x.title)).toEqual(['Beet Soup', 'Tea', 'Zucchini Salad', 'apple crisp']);
+    expect(r.getRecipes().map((x) => x.id)).toEqual([1, 2, 3, 4]);
+    expect(r.sort([{ id: 2 }, { id: 10 }, { id: 1 }], 'id').map((x) => x.id)).toEqual([1, 2, 10]);
+  });
+
+  it('filters by identical value, the list sorted by title', () => {
+    expect(r.filterList('cycle', '2').map((x) => x.title)).toEqual(['Beet Soup', 'Zucchini Salad']);
+    expect(r.filterList('cycle', '1').map((x) => x.id)).toEqual([1]);
+    expect(r.filter('title', 'Tea')!.id).toBe(4);
+    expect(r.getItemByID('1')).toBeUndefined();
+    expect(r.getItemByID(1)!.title).toBe('apple crisp');
+  });
+
+  it('updates one property, and nothing for an unknown id', () => {
+    r.updateProperty(2, 'liked', true);
+    r.updateProperty(99, 'liked', true);
+    expect(r.filter('title', 'Zucchini Salad')!.liked).toBe(true);
+    expect(r.findAll()).toHaveLength(4);
+    r.update(2, { liked: false });
+    expect(start().getItemByID(2)!.liked).toBe(false);
+  });
+
+  it('gives copies with the ten template fields, missing ones without value', () => {
+    const copy = r.getItemByID(1)!;
+    expect(Object.keys(copy)).toHaveLength(10);
+    expect(copy.servings).toBeUndefined();
+  });
+});
