@@ -1,0 +1,122 @@
+import './video-player.css';
+import { Control } from './control';
+
+/**
+ * A video player over the native `<video>` element: a source, the native controls, autoplay,
+ * `play`/`pause`, and the element's loading and playback notifications as bubbled events.
+ *
+ * Events, bubbled from the player (payload {domEvent}), one per native notification:
+ * - `onVideoLoadedData`: the first frame has loaded;
+ * - `onVideoCanPlay` / `onVideoCanPlayThrough`: enough is loaded to start / to play to the end;
+ * - `onVideoPlay`: playback started (also after a pause);
+ * - `onVideoEnded`: playback reached the end;
+ * - `onVideoAbort`: loading stopped before it finished (for example a new or empty source);
+ * - `onVideoError`: the source could not be loaded or decoded. Not sent for an empty source:
+ *   emptying the source is how a player is stopped, not a failure.
+ */
+
+/** Native notification to the event it is bubbled as. */
+export const VIDEO_EVENTS: Readonly<Record<string, string>> = {
+  loadeddata: 'onVideoLoadedData',
+  canplay: 'onVideoCanPlay',
+  canplaythrough: 'onVideoCanPlayThrough',
+  play: 'onVideoPlay',
+  ended: 'onVideoEnded',
+  abort: 'onVideoAbort',
+  error: 'onVideoError',
+};
+
+export class VideoPlayer extends Control {
+  static override tag = 'video';
+
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** Location of the video; '' leaves the player empty (and stops a running load). Default ''. */
+    src: '',
+    /** If true, the native playback controls are shown. Default true. */
+    showControls: true,
+    /** If true, playback starts by itself once the source can play. Default false. */
+    autoplay: false,
+    /** If true, the picture is scaled to fill the player's height, keeping its aspect ratio. Default true. */
+    fitToHeight: true,
+  };
+
+  declare src: string;
+  declare showControls: boolean;
+  declare autoplay: boolean;
+  declare fitToHeight: boolean;
+  declare setSrc: (src: string) => void;
+  declare getSrc: () => string;
+
+  /** The native element. */
+  get video(): HTMLVideoElement {
+    return this.node as HTMLVideoElement;
+  }
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-video-player');
+    const video = this.video;
+    video.playsInline = true;
+    video.preload = 'auto';
+    for (const name of Object.keys(VIDEO_EVENTS)) video.addEventListener(name, this.relay);
+    this.showControlsChanged();
+    this.autoplayChanged();
+    this.fitToHeightChanged();
+    this.srcChanged();
+  }
+
+  srcChanged(): void {
+    const video = this.video;
+    if (this.src) {
+      video.src = this.src;
+    } else if (video.hasAttribute('src')) {
+      video.removeAttribute('src');
+      // drops the buffered media and any load in progress
+      video.load();
+    }
+  }
+
+  showControlsChanged(): void {
+    this.video.controls = !!this.showControls;
+  }
+
+  autoplayChanged(): void {
+    this.video.autoplay = !!this.autoplay;
+  }
+
+  fitToHeightChanged(): void {
+    this.addRemoveClass('fit-height', !!this.fitToHeight);
+  }
+
+  /**
+   * Starts playback. A refusal by the browser (no source, or autoplay rules) is reported by the
+   * element's own notifications, not raised here.
+   */
+  play(): void {
+    const started = this.video.play() as Promise<void> | undefined;
+    started?.catch(() => undefined);
+  }
+
+  pause(): void {
+    this.video.pause();
+  }
+
+  /** True while the video plays. */
+  isPlaying(): boolean {
+    const v = this.video;
+    return !v.paused && !v.ended;
+  }
+
+  private relay = (domEvent: Event): void => {
+    if (this.destroyed) return;
+    if (domEvent.type === 'error' && !this.src) return;
+    this.bubble(VIDEO_EVENTS[domEvent.type], { domEvent });
+  };
+
+  override destroy(): void {
+    for (const name of Object.keys(VIDEO_EVENTS)) this.video.removeEventListener(name, this.relay);
+    this.pause();
+    super.destroy();
+  }
+}
