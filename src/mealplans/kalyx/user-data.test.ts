@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpFoundation } from '../../data/test-setup';
+import { DateService } from '../../kit/date-service';
+import { Collection, Kalyx } from '../../kit/namespaces';
+import { installKalyxCollections } from './install';
+import { KalyxMealPlanCollection } from './meal-plan';
+import { KalyxUserDataCollection } from './user-data';
+
+let userData: KalyxUserDataCollection;
+
+beforeEach(() => {
+  setUpFoundation();
+  installKalyxCollections();
+  userData = Collection.UserData as KalyxUserDataCollection;
+  userData.init();
+});
+
+const day = (key: string) => userData.filter(key);
+
+describe('Kalyx collections in place of the generic ones', () => {
+  it('installs unopened plan instances under the generic store names', () => {
+    expect(Kalyx.UserData).toBe(KalyxUserDataCollection);
+    installKalyxCollections();
+    expect(Collection.UserData).toBeInstanceOf(KalyxUserDataCollection);
+    expect(Collection.Mealplan).toBeInstanceOf(KalyxMealPlanCollection);
+    expect(Collection.UserData.dbName).toBeUndefined();
+    Collection.UserData.init();
+    expect(Collection.UserData.dbName).toBe('KalyxMealPlan-UserData');
+  });
+});
+
+describe('Kalyx.UserData', () => {
+  it('saveCycle writes up to the first day with a cycle and the records survive a reopen', () => {
+    userData.createItem({ date: '05-26-13', selectedCycle: 1, groceryAdded: [true, true, false, false] });
+    userData.saveCycle(3, 17, new Date(2013, 4, 21));
+    const reopened = KalyxUserDataCollection.make();
+    reopened.init();
+    const cycles = ['05-21-13', '05-22-13', '05-25-13', '05-26-13', '05-27-13'].map(
+      (k) => reopened.filter(k)?.selectedCycle,
+    );
+    expect(cycles).toEqual([3, 3, 3, 1, undefined]);
+    expect(reopened.filter('05-26-13')!.groceryAdded).toEqual([true, true, false, false]);
+  });
+
+  it('saveCycle without a start begins at the date service today (the stored day in test mode)', () => {
+    DateService.init('KalyxMealPlan', true);
+    DateService.setDate(new Date(2014, 1, 27));
+    userData.saveCycle(2, 3);
+    expect(['02-27-14', '02-28-14', '03-01-14', '03-02-14'].map((k) => day(k)?.selectedCycle)).toEqual([
+      2,
+      2,
+      2,
+      undefined,
+    ]);
+  });
+
+  it('setCycle overwrites and resets the flags, and clears with ""', () => {
+    userData.createItem({ date: '05-21-13', selectedCycle: 2, groceryAdded: [false, true, false, true] });
+    userData.setCycle('05-21-13', 2);
+    expect(day('05-21-13')).toMatchObject({ selectedCycle: 2, groceryAdded: [false, false, false, false] });
+    userData.setCycle('05-21-13', '');
+    expect(day('05-21-13')!.selectedCycle).toBe('');
+    userData.saveCycle(4, 1, new Date(2013, 4, 21));
+    expect(day('05-21-13')!.selectedCycle).toBe(4);
+  });
+
+  it('setCycle creates a missing day with its cycle and four false flags', () => {
+    userData.setCycle('06-01-13', 1);
+    expect(day('06-01-13')).toMatchObject({
+      date: '06-01-13',
+      selectedCycle: 1,
+      groceryAdded: [false, false, false, false],
+    });
+    expect(userData.findAll()).toHaveLength(1);
+  });
+});
