@@ -19,6 +19,8 @@ export interface FacebookFeedParams {
   description?: string;
   link?: string;
   picture?: string;
+  /** The dialog kind, "feed". */
+  method?: string;
 }
 
 /** The Facebook SDK (iOS). */
@@ -73,8 +75,8 @@ export interface AndroidEmailComposer {
 export interface TweetComposer {
   /** Answers whether tweeting is possible on the device. */
   isAvailable(callback: (available: boolean) => void): void;
-  /** Opens the form with a text and one picture. */
-  compose(text: string, picture: string): void;
+  /** Opens the form with a text and one picture; the replies tell how it ended. */
+  compose(text: string, picture: string, success?: () => void, failure?: (reason: unknown) => void): void;
 }
 
 type Reply = (result?: unknown) => void;

@@ -1,0 +1,84 @@
+import { html } from 'lit-html';
+import { getPhonePlugins } from '../../platform/phone-plugins';
+import { platform } from '../../platform/platform';
+import { warn } from '../../platform/log';
+import { SocialButton, iconFrame } from './social-button';
+
+/** Shares by the phone's e-mail form. Does not check the connection. */
+export class EmailSocialButton extends SocialButton {
+  static override published: Record<string, unknown> = {
+    ...SocialButton.published,
+    /** Subject of the mail. Default ''. */
+    subject: '',
+    /** Body of the mail (HTML). Default ''. */
+    body: '',
+    /** One address each; empty when unset. Default ''. */
+    toRecipients: '',
+    ccRecipients: '',
+    bccRecipients: '',
+    /** HTML flag handed to the iOS form, as text. Default "true". */
+    bIsHTML: 'true',
+    /** Location of one picture to attach. Default ''. */
+    image: '',
+  };
+
+  declare subject: string;
+  declare body: string;
+  declare toRecipients: string;
+  declare ccRecipients: string;
+  declare bccRecipients: string;
+  declare bIsHTML: string | boolean;
+  declare image: string;
+
+  protected readonly label = 'Share by e-mail';
+  protected readonly service = 'email';
+
+  protected icon() {
+    return iconFrame(
+      html`<path
+        d="M3 6.5A1.5 1.5 0 0 1 4.5 5h15A1.5 1.5 0 0 1 21 6.5v11a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5zm2 .9v9.6h14V7.4l-7 5.1z M6.2 7 12 11.2 17.8 7z"
+      />`,
+    );
+  }
+
+  /**
+   * iOS: the iOS form with the three addresses, the HTML flag and the picture. Kindle (tested
+   * first) and Android: the Android form; Kindle gets one (maybe empty) address per list,
+   * Android empty lists; both bodies go as HTML, since the owners build HTML. Elsewhere nothing.
+   */
+  share(): void {
+    const plugins = getPhonePlugins();
+    if (platform.kindle || platform.android || platform.androidChrome) {
+      const composer = plugins.androidEmailComposer;
+      if (!composer) {
+        warn('EmailSocialButton: no e-mail composer on this device');
+        return;
+      }
+      const kindle = platform.kindle;
+      composer.show({
+        to: kindle ? [this.toRecipients] : [],
+        cc: kindle ? [this.ccRecipients] : [],
+        bcc: kindle ? [this.bccRecipients] : [],
+        subject: this.subject,
+        body: this.body,
+        isHtml: true,
+        attachments: [this.image],
+      });
+    } else if (platform.ios) {
+      const composer = plugins.iosEmailComposer;
+      if (!composer) {
+        warn('EmailSocialButton: no e-mail composer on this device');
+        return;
+      }
+      composer.show({
+        subject: this.subject,
+        body: this.body,
+        to: this.toRecipients,
+        cc: this.ccRecipients,
+        bcc: this.bccRecipients,
+        isHtml: String(this.bIsHTML) === 'true',
+        picture: this.image,
+      });
+    }
+  }
+}
