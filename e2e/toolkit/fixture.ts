@@ -1,0 +1,90 @@
+// A page that shows the shared popups and panels without the app, for the browser tests.
+import { Control } from '../../src/toolkit/control';
+import { FittableRows } from '../../src/toolkit/fittable';
+import { Panels, type PanelsTransition } from '../../src/toolkit/panels';
+import { Toolbar } from '../../src/kit/toolbar';
+import { HintPopup } from '../../src/kit/hint-popup';
+import { TransitionPopup } from '../../src/kit/transition-popup';
+
+class MenuIcon extends Control {
+  static override tag = 'button';
+  override create(): void {
+    super.create();
+    this.node.setAttribute('aria-label', 'Menu');
+    this.node.setAttribute('type', 'button');
+    this.node.style.cssText =
+      'width:44px;height:44px;border:0;border-radius:10px;background:transparent;font-size:24px;line-height:1;color:#1d2327';
+    this.node.textContent = '☰';
+  }
+}
+
+class FixtureView extends FittableRows {
+  finishes: string[] = [];
+  override create(): void {
+    super.create();
+    this.node.style.height = '100%';
+    this.createComponent(Toolbar, { name: 'toolbar' });
+    this.createComponent(Control, { name: 'menuBox', container: this.$.toolbar, style: 'position:relative' });
+    this.createComponent(MenuIcon, { name: 'menuIcon', container: this.$.menuBox });
+    this.createComponent(HintPopup, {
+      name: 'hint',
+      container: this.$.menuBox,
+      nubs: true,
+      content: 'Tap here for the menu',
+    });
+    this.createComponent(Control, {
+      name: 'title',
+      container: this.$.toolbar,
+      content: 'Today',
+      style: 'font-weight:600;font-size:17px',
+    });
+    this.createComponent(Control, {
+      name: 'body',
+      fit: true,
+      style: 'padding:24px 16px;display:flex;flex-direction:column;gap:16px',
+    });
+    this.createComponent(Control, {
+      name: 'open',
+      container: this.$.body,
+      content: 'Open popup',
+      ontap: 'openPopup',
+      attributes: { role: 'button', 'data-testid': 'open' },
+      style:
+        'padding:12px 16px;background:#5f9f97;color:#fff;border-radius:10px;text-align:center;font-size:16px',
+    });
+    this.createComponent(Panels, {
+      name: 'carousel',
+      container: this.$.body,
+      arrangement: 'carousel',
+      onTransitionFinish: 'moved',
+      style: 'height:160px;border-radius:12px',
+    });
+    ['Breakfast', 'Lunch', 'Dinner'].forEach((meal, i) =>
+      this.createComponent(Control, {
+        name: `meal${i}`,
+        container: this.$.carousel,
+        content: meal,
+        style: `display:flex;align-items:center;justify-content:center;font-size:20px;background:${['#dcebe9', '#e4f2f4', '#f1e0ec'][i]}`,
+      }),
+    );
+    this.createComponent(TransitionPopup, {
+      name: 'popup',
+      floating: true,
+      centered: true,
+      scrim: true,
+      modal: true,
+      content: 'Your groceries were added to the list.',
+      style: 'width:260px;font-size:16px;text-align:center',
+    });
+  }
+  openPopup(): boolean {
+    this.$.popup.show();
+    return true;
+  }
+  moved(_s: unknown, e: PanelsTransition): void {
+    this.finishes.push(`${e.fromIndex}->${e.toIndex}`);
+  }
+}
+
+const view = FixtureView.make().renderInto(document.body);
+(window as unknown as { fixture: FixtureView }).fixture = view;
