@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Control } from '../toolkit/control';
+import { MemoryStorage, setStorage } from '../platform/storage';
+import { DateChanger, RESET_HOLD_MS } from './date-changer';
+import { DateService } from './date-service';
+
+let storage: MemoryStorage;
+
+class Host extends Control {
+  changes = 0;
+  static override handlers = { onDateChanged: 'dateChanged' };
+  override create(): void {
+    super.create();
+    this.createComponent(DateChanger, { name: 'changer' });
+  }
+  dateChanged() {
+    this.changes++;
+  }
+}
+
+let host: Host;
+let changer: DateChanger;
+const KEY = 'KalyxMealPlan-date';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2013, 4, 21, 10));
+  storage = new MemoryStorage();
+  setStorage(storage);
+  DateService.init('KalyxMealPlan', true);
+  host = Host.make().renderInto(document.body) as Host;
+  changer = host.$.changer;
+});
+
+afterEach(() => {
+  host.destroy();
+  vi.useRealTimers();
+});
+
+const tap = (name: string) => (changer.$[name].node as HTMLElement).click();
+const picker = () => (changer.$.picker.node as HTMLInputElement).value;
+
+describe('DateChanger', () => {
+  it('starts closed, showing today, with its buttons in order', () => {
+    expect(changer.$.drawer.open).toBe(false);
+    expect(picker()).toBe('2013-05-21');
+    const labels = [...changer.$.drawer.node.querySelectorAll('button')].map((b: Element) => b.textContent);
+    expect(labels).toEqual(['reset', '-', '+', 'Set']);
+  });
+
+  it('moves the test day with + and -, shows it and reports each change', () => {
+    tap('nextButton');
+    tap('nextButton');
+    expect([picker(), storage.getItem(KEY), host.changes]).toEqual(['2013-05-23', '23-May-2013', 2]);
+    tap('previousButton');
+    expect([picker(), DateService.today(), host.changes]).toEqual(['2013-05-22', new Date(2013, 4, 22), 3]);
+  });
+
+  it('sets the picked day with Set', () => {
+    const input = changer.$.picker.node as HTMLInputElement;
+    input.value = '2014-03-05';
+    input.dispatchEvent(new Event('change'));
+    tap('setButton');
+    expect([storage.getItem(KEY), host.changes]).toEqual(['5-Mar-2014', 1]);
+  });
+
+  it('opens and closes the drawer from the tab; cancel closes it', () => {
+    tap('tab');
+    expect(changer.$.drawer.open).toBe(true);
+    tap('tab');
+    expect(changer.$.drawer.open).toBe(false);
+    tap('tab');
+    changer.cancel();
+    expect(changer.$.drawer.open).toBe(false);
+  });
+
+  it('ignores a short press or a tap on reset; a long hold clears everything and reloads', () => {
+    const reload = vi.fn();
+    changer.reload = reload;
+    storage.setItem('KalyxMealPlan-Settings:0', '{"id":1}');
+    const node = changer.$.resetButton.node as HTMLElement;
+    node.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(RESET_HOLD_MS - 100);
+    node.dispatchEvent(new Event('pointerup'));
+    node.click();
+    vi.advanceTimersByTime(1000);
+    expect([reload.mock.calls.length, storage.keys().length, host.changes]).toEqual([0, 1, 0]);
+    node.dispatchEvent(new Event('pointerdown'));
+    vi.advanceTimersByTime(RESET_HOLD_MS);
+    expect([reload.mock.calls.length, storage.keys()]).toEqual([1, []]);
+  });
+});

@@ -1,0 +1,106 @@
+import './date-changer.css';
+import { Control } from '../toolkit/control';
+import { Button } from '../toolkit/button';
+import { DatePicker } from '../toolkit/date-picker';
+import { Drawer } from '../toolkit/drawer';
+import { getStorage } from '../platform/storage';
+import { DateService } from './date-service';
+
+/** How long "reset" must be held before it wipes the stored data, in ms. */
+export const RESET_HOLD_MS = 500;
+
+/**
+ * The developer build's date tool: a strip at the top of the screen with a drawer (closed at
+ * first) holding a date picker and "reset", "-", "+" and "Set", and a tab under it that
+ * opens and closes the drawer. "-", "+" and "Set" move the date service's test day.
+ * Holding "reset" past half a second clears all stored data and reloads the page.
+ */
+export class DateChanger extends Control {
+  /** Event `onDateChanged` (no payload): bubbled after "Set", "+" or "-" changed the test day. */
+  static readonly DATE_CHANGED = 'onDateChanged';
+
+  /** Reloads the page after a reset; tests replace it. */
+  reload: () => void = () => window.location.reload();
+
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override create(): void {
+    super.create();
+    this.addClass('date-changer');
+    this.createComponent(Drawer, { name: 'drawer', open: false, classes: 'date-changer-drawer' });
+    const drawer = this.$.drawer as Drawer;
+    const row = { container: drawer, owner: this };
+    this.createComponent(DatePicker, { ...row, name: 'picker', value: DateService.today(), classes: 'date-changer-picker' });
+    this.createComponent(Button, { ...row, name: 'resetButton', content: 'reset', classes: 'date-changer-button' });
+    this.createComponent(Button, { ...row, name: 'previousButton', content: '-', ontap: 'previousTapped', classes: 'date-changer-button' });
+    this.createComponent(Button, { ...row, name: 'nextButton', content: '+', ontap: 'nextTapped', classes: 'date-changer-button' });
+    this.createComponent(Button, { ...row, name: 'setButton', content: 'Set', ontap: 'setTapped', classes: 'date-changer-button' });
+    this.createComponent(Button, {
+      name: 'tab',
+      classes: 'date-changer-tab',
+      ontap: 'tabTapped',
+      attributes: { 'aria-label': 'Date tool' },
+    });
+    this.listenForHold(this.$.resetButton.node as HTMLElement);
+  }
+
+  private listenForHold(node: HTMLElement): void {
+    const release = () => {
+      if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+      this.holdTimer = undefined;
+    };
+    node.addEventListener('pointerdown', () => {
+      release();
+      this.holdTimer = setTimeout(() => {
+        this.holdTimer = undefined;
+        this.resetHeld();
+      }, RESET_HOLD_MS);
+    });
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave']) node.addEventListener(type, release);
+  }
+
+  /** "reset" held long enough: every stored key goes, and the page starts again as a first run. */
+  resetHeld(): void {
+    getStorage().clear();
+    this.reload();
+  }
+
+  /** "Set": the picker's day becomes the test day. */
+  setTapped(): boolean {
+    DateService.setDate(this.$.picker.getValue());
+    this.bubble(DateChanger.DATE_CHANGED);
+    return true;
+  }
+
+  /** "+": one day on. */
+  nextTapped(): boolean {
+    DateService.next();
+    this.$.picker.setValue(DateService.today());
+    this.bubble(DateChanger.DATE_CHANGED);
+    return true;
+  }
+
+  /** "-": one day back. */
+  previousTapped(): boolean {
+    DateService.previous();
+    this.$.picker.setValue(DateService.today());
+    this.bubble(DateChanger.DATE_CHANGED);
+    return true;
+  }
+
+  /** The tab: opens the drawer when closed, closes it when open. */
+  tabTapped(): boolean {
+    (this.$.drawer as Drawer).toggle();
+    return true;
+  }
+
+  /** Closes the drawer. */
+  cancel(): void {
+    (this.$.drawer as Drawer).setOpen(false);
+  }
+
+  override destroy(): void {
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    super.destroy();
+  }
+}

@@ -1,0 +1,44 @@
+import './drawer.css';
+import { Control } from './control';
+
+/**
+ * A collapsible container: its children show while it is open and fold away when it is
+ * closed (a CSS transition on the height).
+ */
+export class Drawer extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** If `true`, the drawer shows its children. Default true. */
+    open: true,
+  };
+
+  declare open: boolean;
+  declare setOpen: (v: boolean) => void;
+  declare getOpen: () => boolean;
+
+  private client!: HTMLElement;
+
+  override create(): void {
+    this.addClass('toolkit-drawer');
+    this.client = document.createElement('div');
+    this.client.className = 'toolkit-drawer-client';
+    this.node.appendChild(this.client);
+    super.create();
+    this.openChanged();
+  }
+
+  override getContainerNode(): HTMLElement {
+    return this.client ?? this.node;
+  }
+
+  /** Opens a closed drawer, closes an open one. */
+  toggle(): void {
+    this.open = !this.open;
+  }
+
+  openChanged(): void {
+    this.addRemoveClass('open', !!this.open);
+    this.node.setAttribute('aria-hidden', String(!this.open));
+    this.client.inert = !this.open;
+  }
+}
