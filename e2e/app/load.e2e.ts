@@ -7,7 +7,7 @@ test('the page loads at a phone viewport without console errors', async ({ page 
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  await expect(page).toHaveTitle('Kalyx Meal Plan');
+  await expect(page).toHaveTitle('Meal Plans');
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });

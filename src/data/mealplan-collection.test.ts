@@ -8,6 +8,7 @@ import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
 import { cacheAsset, clearAssetCache } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { setUpFoundation } from './test-setup';
+import type { UserData } from './user-data-collection';
 import { MealPlan, redatePlans, sortByPriority } from './mealplan-collection';
 import {
   CycleMealPlan,
@@ -15,13 +16,12 @@ import {
   installTestUserData,
   planRecord,
   spyMealsLoaded,
-  type TestUserData,
 } from './testing/mealplan-fixtures';
 
 const DEFAULTS = 'assets/mealplans/kalyx/data/defaultMealPlans.json';
 const key = (d: Date) => formatDate(d, DAY_KEY);
 
-let userData: TestUserData;
+let userData: UserData;
 let spy: ReturnType<typeof spyMealsLoaded>;
 let online = true;
 

@@ -101,13 +101,6 @@ export function redatePlans(
   return out;
 }
 
-/** The user-data operations the plan store relies on. */
-interface UserDataStore {
-  filter(dayKey: string): RecordCopy | undefined;
-  update(id: unknown, changes: Fields): void;
-  createItem(fields: Fields): void;
-}
-
 export class MealPlan extends OstrelCollection {
   /** Sets the names and the template from the manifest, then opens the store and reads it. */
   setCollection(): void {
@@ -172,7 +165,7 @@ export class MealPlan extends OstrelCollection {
    * a meal plan is skipped with a warning.
    */
   initHelper(plans: Record<string, unknown> | null | undefined): void {
-    const userData = (Collection as unknown as { UserData: UserDataStore }).UserData;
+    const userData = Collection.UserData;
     for (const [key, value] of Object.entries(plans ?? {})) {
       const problem = mealPlanProblem(value);
       if (problem) {
@@ -240,4 +233,10 @@ declare module '../kit/namespaces' {
   interface CollectionNamespace {
     Mealplan: MealPlan;
   }
+}
+
+/** Creates the meal-plan singleton (unopened) as `Collection.Mealplan`; the plan passes its own class. */
+export function installMealplan(kind: typeof MealPlan = MealPlan): MealPlan {
+  Collection.Mealplan = kind.make();
+  return Collection.Mealplan;
 }

@@ -65,7 +65,8 @@ export function startBridge(send: SignalSender, env: BridgeEnvironment = { windo
     listen(doc, 'deviceready', becomeReady);
     listen(doc, 'resume', resume);
   } else {
-    if (doc.readyState === 'complete') queueMicrotask(becomeReady);
+    // A page already loaded is ready after what runs now (the app's creation) has finished.
+    if (doc.readyState === 'complete') win.setTimeout(becomeReady, 0);
     else listen(win, 'load', becomeReady);
     listen(doc, 'visibilitychange', () => {
       if (doc.visibilityState === 'hidden') wasHidden = true;

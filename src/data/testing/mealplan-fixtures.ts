@@ -1,15 +1,13 @@
 /**
  * Test fixtures for the meal-plan store: a default week in the form of the shipped file, a
- * user-data store with the operations the plan store uses, a subclass that keys plans by
- * day and cycle, and a spy on `onMealsLoaded`. Only tests import this file.
+ * fresh user-data store, a subclass that keys plans by day and cycle, and a spy on `onMealsLoaded`. Only tests import this file.
  */
 import { vi } from 'vitest';
 import { addDays, DAY_KEY, formatDate, parseExact } from '../../platform/date-lib';
-import { OstrelCollection } from '../../kit/data2/ostrel-collection';
 import type { Fields } from '../../kit/data2/record-store';
 import { Component } from '../../toolkit/component';
 import { Signals } from '../../toolkit/signals';
-import { Collection } from '../../kit/namespaces';
+import { installUserData, type UserData } from '../user-data-collection';
 import { MealPlan } from '../mealplan-collection';
 
 const MEALS = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
@@ -54,22 +52,6 @@ export function defaultWeek(firstDay: string): Record<string, Fields> {
   return Object.fromEntries(entries);
 }
 
-/** The user-data store as the plan store uses it (filter by day key, update by id, create). */
-export class TestUserData extends OstrelCollection {
-  init(): void {
-    this.dbBaseName = 'KalyxMealPlan';
-    this.dbName = 'UserData';
-    this.modelTemplate = { date: '', selectedCycle: '', groceryAdded: '', id: '' };
-    this.createCollection();
-  }
-  override filter(dayKey: any): any {
-    return this.filterFirst({ date: dayKey });
-  }
-  override update(id: any, changes: Fields): void {
-    this.updateById(id, changes);
-  }
-}
-
 /** A plan store keyed by day and cycle, as the plan's own subclass keys it. */
 export class CycleMealPlan extends MealPlan {
   override makeID(dayKey: string, plan: Fields): string {
@@ -77,11 +59,10 @@ export class CycleMealPlan extends MealPlan {
   }
 }
 
-/** Installs a fresh user-data store as `Collection.UserData`. */
-export function installTestUserData(): TestUserData {
-  const store = TestUserData.make();
+/** Installs a fresh, opened user-data store as `Collection.UserData`. */
+export function installTestUserData(): UserData {
+  const store = installUserData();
   store.init();
-  (Collection as any).UserData = store;
   return store;
 }
 
