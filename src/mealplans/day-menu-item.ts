@@ -1,0 +1,62 @@
+import './day-menu-item.css';
+import { Control } from '../toolkit/control';
+import { formatDate, WEEKDAY } from '../platform/date-lib';
+import { MenuItem } from './menu-item';
+
+/** The round info button of a day row. */
+class InfoButton extends Control {
+  static override tag = 'button';
+}
+
+/**
+ * A day row of the menu: the weekday name of its `date`, and an info button that asks for
+ * the daily summary. The row's own text is empty, so its choice reports `content` ''.
+ * The info button shows (and takes taps) only on the active row, and only when
+ * `showInfoButton` is true.
+ *
+ * Event, bubbled from the row:
+ * - `onDailySummaryInfoTap` {}: a tap on the info button; that tap stops there, so the row is
+ *   neither chosen nor made active by it.
+ */
+export class DayMenuItem extends MenuItem {
+  static override published: Record<string, unknown> = {
+    ...MenuItem.published,
+    /** The day of the row, at local midnight; its hook writes the weekday name. Default none. */
+    date: undefined,
+    /** If true, the row carries the daily-summary info button. Default false. */
+    showInfoButton: false,
+  };
+
+  declare date: Date | undefined;
+  declare showInfoButton: boolean;
+  declare setDate: (date: Date) => void;
+  declare setShowInfoButton: (show: boolean) => void;
+
+  override create(): void {
+    super.create();
+    this.addClass('day-menu-item');
+    this.createComponent(Control, { name: 'date', classes: 'date' });
+    this.createComponent(InfoButton, {
+      name: 'infoButton',
+      classes: 'daily-summary-icon',
+      attributes: { type: 'button', 'aria-label': 'Daily summary' },
+      ontap: 'infoButtonHandler',
+    });
+    this.dateChanged();
+    this.showInfoButtonChanged();
+  }
+
+  dateChanged(): void {
+    this.$.date.setContent(this.date instanceof Date ? formatDate(this.date, WEEKDAY) : '');
+  }
+
+  showInfoButtonChanged(): void {
+    this.$.infoButton.setShowing(!!this.showInfoButton);
+  }
+
+  /** Asks for the daily summary and keeps the tap from choosing the row. */
+  infoButtonHandler(): boolean {
+    this.bubble('onDailySummaryInfoTap', {});
+    return true;
+  }
+}

@@ -1,0 +1,62 @@
+import './menu-item.css';
+import type { Component } from '../toolkit/component';
+import { Control } from '../toolkit/control';
+
+/**
+ * One row of the slide-out menu: a plain block that acts as a button. Its text (`content`) is
+ * the row's label and what a choice reports. A row may carry more fields that the menu's
+ * owner reads from `selected`: `date` (day rows) and `video` (tutorial rows).
+ *
+ * Events, bubbled from the row:
+ * - `onActivate` {active}: after `active` changed (the row's group keeps one row active).
+ * - `onSelect` {selected: the row, content: its text}: after a tap made the row active; sent
+ *   on every tap, also on the row that is already active. The tap itself goes on bubbling.
+ */
+export class MenuItem extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** If true, this is the menu's active row (class "active"). Default false. */
+    active: false,
+  };
+
+  static override handlers: Record<string, string> = { ...Control.handlers, ontap: 'tapped' };
+
+  declare active: boolean;
+  declare setActive: (active: boolean) => void;
+  declare getActive: () => boolean;
+
+  /** The video location of a tutorial row. */
+  video: string | undefined;
+  /** The day of a day row. */
+  date: Date | undefined;
+
+  override create(): void {
+    super.create();
+    this.addClass('menu-item');
+    this.node.setAttribute('role', 'button');
+    this.node.tabIndex = 0;
+    this.node.addEventListener('keydown', this.keyPressed);
+    this.activeChanged();
+  }
+
+  activeChanged(old?: boolean): void {
+    this.addRemoveClass('active', !!this.active);
+    if (this.active) this.node.setAttribute('aria-current', 'true');
+    else this.node.removeAttribute('aria-current');
+    if (old !== undefined) this.bubble('onActivate', { active: !!this.active });
+  }
+
+  /** The row becomes active first, then reports the choice. */
+  tapped(_sender: Component, _event: unknown): boolean {
+    this.setActive(true);
+    this.bubble('onSelect', { selected: this, content: this.content });
+    return false;
+  }
+
+  /** Enter and Space choose the row, as on a native button. */
+  private keyPressed = (e: KeyboardEvent): void => {
+    if (e.target !== this.node || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    this.node.click();
+  };
+}
