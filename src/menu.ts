@@ -67,6 +67,7 @@ export class Menu extends Scroller {
   };
 
   declare showInfoButton: boolean;
+  declare setShowInfoButton: (show: boolean) => void;
 
   override create(): void {
     super.create();

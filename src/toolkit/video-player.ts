@@ -47,6 +47,7 @@ export class VideoPlayer extends Control {
   declare fitToHeight: boolean;
   declare setSrc: (src: string) => void;
   declare getSrc: () => string;
+  declare setShowControls: (show: boolean) => void;
 
   /** The native element. */
   get video(): HTMLVideoElement {
