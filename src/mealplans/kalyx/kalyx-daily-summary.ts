@@ -144,7 +144,7 @@ export class KalyxDailySummary extends DailySummary {
   /** Shows the help popup and reports it. */
   showHelp(): boolean {
     this.$.helpPopup?.show();
-    (app as any).utils?.trackEvent(
+    app.utils?.trackEvent(
       'Serving-Help',
       'DailySummary',
       `cycle-${this.cycle ?? ''} effective-cycle-${this.selectedCycle ?? ''}`,

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpFoundation } from '../../data/test-setup';
+import { app, Collection, Model } from '../../kit/namespaces';
+import { cacheAsset, clearAssetCache } from '../../platform/http';
+import { Control } from '../../toolkit/control';
+import { installUtils } from '../../utils';
+import { installKalyxCollections } from './install';
+import { KalyxRecipeCard } from './kalyx-recipe-card';
+import { NEEDS } from './serving-needs.fixture';
+
+const RECIPE = {
+  title: 'Green Bowl',
+  ingredients: [{ content: '1 cup kale' }],
+  directions: ['Mix.'],
+  servings: {
+    'Cleansing Vegetables': '1',
+    'Low-sugar fruits': '0',
+    'Probiotic foods': '0',
+    'Friendly fats': '0',
+    Condiments: '0',
+    'Lean Protein': '1',
+    Vegetables: '0',
+    'Natural Starches': '0',
+    Fruits: '0',
+    Snacks: '0',
+    Alcohol: '0',
+  },
+};
+
+class Panel extends Control {
+  taps = 0;
+  static override handlers = { onRecipeCardTap: 'cardTapped' };
+  cardTapped(): boolean {
+    this.taps++;
+    return true;
+  }
+  override create(): void {
+    super.create();
+    this.createComponent(KalyxRecipeCard, { name: 'card' });
+  }
+}
+
+let panel: Panel | null = null;
+const events: unknown[][] = [];
+const pages: string[] = [];
+
+beforeEach(() => {
+  setUpFoundation();
+  cacheAsset(Model.Settings.getPath('DailyServingNeeds'), JSON.stringify(NEEDS));
+  installKalyxCollections();
+  Collection.UserData.init();
+  events.length = 0;
+  pages.length = 0;
+  const utils = installUtils();
+  vi.spyOn(utils, 'trackEvent').mockImplementation((...a: unknown[]) => void events.push(a));
+  vi.spyOn(utils, 'trackPage').mockImplementation((p: string) => void pages.push(p));
+});
+afterEach(() => {
+  panel?.destroy();
+  panel = null;
+  delete (app as any).utils;
+});
+
+const make = () => {
+  panel = Panel.make().renderInto(document.body) as Panel;
+  return panel.$.card as KalyxRecipeCard & Record<string, any>;
+};
+const items = (card: any) =>
+  [...card.$.servings.$.info.node.querySelectorAll('li')].map((li: Element) => li.textContent);
+const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+describe('KalyxRecipeCard', () => {
+  it('adds a third tab and pane after the ingredients and directions', () => {
+    const card = make();
+    const tabs = card.$.recipetabs.children.slice(1).map((c: Control) => c.name);
+    expect(tabs).toEqual(['ingredientTab', 'directionsTab', 'servingsTab']);
+    expect(card.$.servingsTab.hasClass('servings-tab')).toBe(true);
+    expect(card.$.servingsTab.hasClass('active')).toBe(false);
+    expect(card.$.infoPanels.children.map((c: Control) => c.name)).toEqual([
+      'ingredients',
+      'directions',
+      'servings',
+    ]);
+  });
+
+  it('lists the servings of the recipe against the effective cycle, in map order', () => {
+    const card = make();
+    card.setSelectedCycle(1);
+    card.setRecipe(RECIPE);
+    expect(items(card)).toEqual([
+      'Cleansing Vegetables: 1/Unlimited',
+      'Low-sugar fruits: 0/2 Max',
+      'Probiotic foods: 0/2 Max',
+      'Friendly fats: 0/2 Max',
+      'Condiments: 0/Moderation',
+      'Lean Protein: 1/Unlimited',
+      'Vegetables: 0/Unlimited',
+      'Fruits: 0/2 Max',
+    ]);
+    card.setSelectedCycle(3);
+    expect(items(card)[0]).toBe('Cleansing Vegetables: 1/Unlimited');
+    expect(items(card)).toContain('Probiotic foods: 0/2 Max');
+    expect(items(card)).toContain('Natural Starches: 0/2 Max');
+  });
+
+  it.each([
+    ['no effective cycle', undefined, true],
+    ['effective cycle 0', 0, true],
+    ['no needs file', 1, false],
+  ])('shows an empty list with %s', (_label, cycle, withNeeds) => {
+    if (!withNeeds) clearAssetCache();
+    const card = make();
+    card.setSelectedCycle(cycle);
+    card.setRecipe(RECIPE);
+    expect(card.$.servings.$.info.node.innerHTML).toBe('<ul></ul>');
+  });
+
+  it('takes the day cycle from the user-data record and puts it in the help', () => {
+    (Collection.UserData as any).setCycle('05-21-13', 4);
+    const card = make();
+    card.setDay('05-21-13');
+    card.setCycle(1);
+    card.setSelectedCycle(2);
+    card.setRecipe({ ...RECIPE, servings: { 'Probiotic Dairy Substitute': '.5' } });
+    expect(card.cycle).toBe(4);
+    tap(card.$.servingsTab);
+    tap(card.$.servingsHeader);
+    expect(card.$.cardHelpPopup.showing).toBe(true);
+    expect(card.$.cardHelpPopup.node.textContent).toMatch(/Pellory cycle.*cycle 2\.$/);
+    expect(events).toEqual([['Serving-Help', 'DailySummary', 'cycle-4 effective-cycle-2', 0]]);
+  });
+
+  it('the servings tab shows its pane and header, marks itself and opens the card', () => {
+    const card = make();
+    card.setSelectedCycle(3);
+    card.setRecipe(RECIPE);
+    tap(card.$.servingsTab);
+    expect(card.$.infoPanels.index).toBe(2);
+    expect(card.$.infoCategory.node.textContent).toBe('ServingsCycle 3?');
+    expect(card.$.servingsTab.hasClass('active')).toBe(true);
+    expect(card.$.ingredientTab.hasClass('inactive')).toBe(true);
+    expect(panel!.taps).toBe(1);
+    expect(pages).toEqual(['Servings']);
+    const popup = card.$.cardHelpPopup;
+    tap(card.$.servingsTab);
+    expect(card.$.cardHelpPopup).toBe(popup);
+    expect(card.$.infoCategory.children).toHaveLength(1);
+  });
+
+  it.each([
+    ['directionsTab', 'Directions', 1],
+    ['ingredientTab', 'Ingredients', 0],
+  ])('tapping %s after Servings removes the header', (tab, label, index) => {
+    const card = make();
+    card.setSelectedCycle(1);
+    tap(card.$.servingsTab);
+    tap(card.$[tab]);
+    expect(card.$.servingsHeader).toBeUndefined();
+    expect(card.$.infoCategory.children).toHaveLength(0);
+    expect(card.$.infoCategory.node.textContent).toBe(label);
+    expect(card.$.infoPanels.index).toBe(index);
+  });
+
+  it('puts hostile servings keys and amounts in as text', () => {
+    const card = make();
+    card.setSelectedCycle(1);
+    card.setRecipe({ title: 't', servings: { Condiments: '<img src=x onerror=alert(1)>' } });
+    expect(card.$.servings.$.info.node.querySelector('img')).toBeNull();
+    expect(items(card)).toEqual(['Condiments: 0/Moderation']);
+  });
+});

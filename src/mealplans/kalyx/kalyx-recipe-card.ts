@@ -1,0 +1,176 @@
+import './kalyx-recipe-card.css';
+import { html, render } from 'lit-html';
+import { RecipeCard } from '../../recipe-card';
+import { RecipeCardViewer } from '../../recipe-card-viewer';
+import { app, Collection, Model } from '../../kit/namespaces';
+import { getSync } from '../../platform/http';
+import { Control } from '../../toolkit/control';
+import { Image } from '../../toolkit/image';
+import {
+  needsEntryFor,
+  recipeServingsItems,
+  sameCategory,
+  servingsListHtml,
+  type FoodGroup,
+} from './serving-needs';
+import { ServingHelpPopup } from './serving-help-popup';
+
+/** The servings tab's picture. */
+export const SERVINGS_ICON = 'assets/icons/information.png';
+
+/** A native button; taps arrive as the toolkit's `ontap`. */
+class TabButton extends Control {
+  static override tag = 'button';
+  icon = '';
+  override create(): void {
+    super.create();
+    (this.node as HTMLButtonElement).type = 'button';
+    if (this.icon) this.createComponent(Image, { name: 'icon', src: this.icon, classes: 'card-button-icon' });
+  }
+}
+
+/** Whether an effective cycle counts as set: not empty, not 0, not missing. */
+function hasEffectiveCycle(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
+/**
+ * The plan's recipe card: the generic card with a third tab and pane that list the recipe's
+ * servings per food group against the daily allowances of the day's effective cycle, and a
+ * help popup on the cycle's serving rules.
+ */
+export class KalyxRecipeCard extends RecipeCard {
+  static override published: Record<string, unknown> = {
+    ...RecipeCard.published,
+    /** The effective cycle whose allowances the servings tab shows. Default none; a change rebuilds the list. */
+    selectedCycle: undefined,
+    /** The user's diet cycle of the day, for the help text and its report. Default none. */
+    cycle: undefined,
+  };
+
+  declare selectedCycle: unknown;
+  declare cycle: unknown;
+  declare setSelectedCycle: (v: unknown) => void;
+  declare setCycle: (v: unknown) => void;
+
+  /** The food groups of the needs entry in use, as last read. */
+  needsEntry: FoodGroup[] | undefined = undefined;
+
+  protected override createTabs(): void {
+    super.createTabs();
+    this.createComponent(TabButton, {
+      name: 'servingsTab',
+      container: this.$.recipetabs,
+      classes: 'recipe-tab servings-tab',
+      icon: SERVINGS_ICON,
+      attributes: { 'aria-label': 'Servings' },
+      ontap: 'showServings',
+    });
+  }
+
+  protected override createPanes(): void {
+    super.createPanes();
+    this.createComponent(RecipeCardViewer, {
+      name: 'servings',
+      container: this.$.infoPanels,
+      classes: 'toolkit-panel',
+    });
+  }
+
+  override recipeChanged(): void {
+    super.recipeChanged();
+    this.$.servings.setData(this.formatServings(this.recipe?.servings));
+  }
+
+  selectedCycleChanged(): void {
+    this.$.servings.setData(this.formatServings(this.recipe?.servings));
+  }
+
+  override showIngredients(tab: Control = this.$.ingredientTab): void {
+    this.clearCategory();
+    super.showIngredients(tab);
+  }
+
+  override showDirections(tab: Control = this.$.directionsTab): void {
+    this.clearCategory();
+    super.showDirections(tab);
+  }
+
+  /** Shows the servings pane with its header in the pane label. */
+  showServings(tab: Control = this.$.servingsTab): boolean {
+    const label: Control = this.$.infoCategory;
+    this.clearCategory();
+    label.content = '';
+    label.node.textContent = '';
+    this.$.infoPanels.setIndex(2);
+    const header = this.createComponent(TabButton, {
+      name: 'servingsHeader',
+      container: label,
+      classes: 'servings-header',
+      attributes: { 'aria-label': 'About the serving needs of this cycle' },
+      ontap: 'showHelp',
+    });
+    const cycle = hasEffectiveCycle(this.selectedCycle) ? String(this.selectedCycle) : '';
+    render(
+      html`<span class="servings-title">Servings</span>${
+          cycle ? html`<span class="servings-cycle">Cycle ${cycle}</span>` : ''
+        }<span class="help-mark" aria-hidden="true">?</span>`,
+      header.node,
+    );
+    if (!this.$.cardHelpPopup) {
+      this.createComponent(ServingHelpPopup, {
+        name: 'cardHelpPopup',
+        classes: 'recipe-card card-help-popup',
+        cycle: this.cycle,
+        selectedCycle: this.selectedCycle,
+      });
+    }
+    this.setActiveCard(tab);
+    this.bubble('onRecipeCardTap', {});
+    app.utils?.trackPage('Servings');
+    return true;
+  }
+
+  /** Shows the cycle's help and reports it. */
+  showHelp(): boolean {
+    const popup: ServingHelpPopup | undefined = this.$.cardHelpPopup;
+    if (popup) {
+      popup.setCycle(this.cycle);
+      popup.setSelectedCycle(this.selectedCycle);
+      popup.servingsChanged();
+      popup.show();
+    }
+    app.utils?.trackEvent(
+      'Serving-Help',
+      'DailySummary',
+      `cycle-${this.cycle ?? ''} effective-cycle-${this.selectedCycle ?? ''}`,
+      0,
+    );
+    return true;
+  }
+
+  /**
+   * The servings list: for each key of the map and each food group of the effective cycle's
+   * needs it counts for, "label: amount/allowance". Empty without an effective cycle, needs
+   * or map. Refreshes the card's `cycle` from the day's record when the card has a day.
+   */
+  formatServings(servings: unknown): string {
+    if (!hasEffectiveCycle(this.selectedCycle)) return servingsListHtml([]);
+    const record = this.day ? Collection.UserData?.filter(this.day) : undefined;
+    if (record) this.cycle = record.selectedCycle;
+    const path = Model.Settings?.getPath('DailyServingNeeds');
+    const needs = typeof path === 'string' && path ? getSync(path) : undefined;
+    this.needsEntry = needsEntryFor(needs, this.selectedCycle);
+    return servingsListHtml(recipeServingsItems(servings, this.needsEntry));
+  }
+
+  /** Whether a recipe's servings key counts for a food group. */
+  sameCategory(key: string, group: string): boolean {
+    return sameCategory(key, group);
+  }
+
+  /** Takes the servings header out of the pane label. */
+  private clearCategory(): void {
+    for (const c of [...(this.$.infoCategory as Control).children]) c.destroy();
+  }
+}
