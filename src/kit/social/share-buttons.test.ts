@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../../toolkit/control';
 import { setPhonePlugins, type FacebookLoginStatus, type PhonePlugins } from '../../platform/phone-plugins';
 import { platform, resetPlatform } from '../../platform/platform';
+import { browserNetwork, setNetwork } from '../../platform/network';
 import { getLogLevel, setLogLevel, setLogSink, type LogSink } from '../../platform/log';
 import {
   EmailSocialButton,
@@ -86,6 +87,7 @@ afterEach(() => {
   setLogSink(previousSink);
   setLogLevel(previousLevel);
   setPhonePlugins(null);
+  setNetwork(browserNetwork);
   resetPlatform();
   vi.restoreAllMocks();
 });
@@ -189,7 +191,7 @@ describe('TwitterSocialButton', () => {
     ['online on Android does nothing', 'android', true, 'Try it', [], [], 0],
   ])('%s', (_name, device, online, text, calls, logged, notices) => {
     onDevice(device);
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    setNetwork({ isOnline: () => online, connectionType: () => undefined });
     const f = fakePlugins();
     setPhonePlugins(f.plugins);
     const card = Card.make();

@@ -2,17 +2,13 @@ import { html } from 'lit-html';
 import { getPhonePlugins } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
 import { log, warn } from '../../platform/log';
+import { isOnline } from '../../platform/network';
 import { SocialButton, iconFrame } from './social-button';
-
-/** The web view's online flag. */
-function isOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
 
 /**
  * Shares by the iOS tweet form.
  *
- * Event: `onConnectionError` (no payload), bubbled when `share()` is called offline; nothing
+ * Event: `onConnectionError` (no payload), bubbled when `share()` is called offline (the web view's online flag is false); nothing
  * opens then. Not sent online.
  */
 export class TwitterSocialButton extends SocialButton {
