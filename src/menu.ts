@@ -36,9 +36,12 @@ export class MenuGroup extends Control {
     return this.activeRow && !this.activeRow.destroyed ? this.activeRow : null;
   }
 
-  rowActivated(sender: Component, event: { active?: boolean }): boolean {
-    if (!(sender instanceof MenuItem)) return false;
-    if (event?.active) {
+  rowActivated(_sender: Component, event: { active?: boolean; originator?: Component }): boolean {
+    // the row itself, also when it stands in a drawer of the group
+    const row = event?.originator;
+    if (!(row instanceof MenuItem)) return false;
+    const sender = row;
+    if (event.active) {
       const previous = this.activeRow;
       this.activeRow = sender;
       if (previous && previous !== sender && !previous.destroyed) previous.setActive(false);
