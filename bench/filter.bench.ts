@@ -50,6 +50,12 @@ function time(label: string, fn: () => number): number {
 console.log(`catalogue: ${catalogue.length} records`);
 const scan = time('bare array scan', () => records.filter((r) => r.cycle === '2').length);
 const filterCopies = time('filter({cycle: "2"}) with copies', () => store.filter({ cycle: '2' }).length);
-const first = time('filterFirst({title}) near the end', () => (store.filterFirst({ title: records[records.length - 2].title }) ? 1 : 0));
-const byId = time('filterFirst({id}) direct', () => (store.filterFirst({ id: catalogue.length - 1 }) ? 1 : 0));
-console.log(`filter / bare scan: ${(filterCopies / scan).toFixed(2)}x; filterFirst by title ${(first * 1000).toFixed(1)} us, by id ${(byId * 1000).toFixed(2)} us`);
+const first = time('filterFirst({title}) near the end', () =>
+  store.filterFirst({ title: records[records.length - 2].title }) ? 1 : 0,
+);
+const byId = time('filterFirst({id}) direct', () =>
+  store.filterFirst({ id: catalogue.length - 1 }) ? 1 : 0,
+);
+console.log(
+  `filter / bare scan: ${(filterCopies / scan).toFixed(2)}x; filterFirst by title ${(first * 1000).toFixed(1)} us, by id ${(byId * 1000).toFixed(2)} us`,
+);

@@ -20,13 +20,29 @@ function makeCatalogue(): any[] {
   if (existsSync(fixture)) return JSON.parse(readFileSync(fixture, 'utf8'));
   const base: any[] = existsSync(CATALOGUE)
     ? JSON.parse(readFileSync(CATALOGUE, 'utf8'))
-    : [{ id: 1, cycle: '1', title: 'Recipe', mealtime: { breakfast: true, lunch: false, snack: false, dinner: true },
-        servings: { Vegetables: '1' }, ingredients: [{ category: 'Produce', content: '1 cup kale', quantity: '1', item: 'kale', unit: 'cup' }],
-        directions: ['Wash the kale.'.repeat(40)], thumbSrc: '', imgSrc: '' }];
+    : [
+        {
+          id: 1,
+          cycle: '1',
+          title: 'Recipe',
+          mealtime: { breakfast: true, lunch: false, snack: false, dinner: true },
+          servings: { Vegetables: '1' },
+          ingredients: [
+            { category: 'Produce', content: '1 cup kale', quantity: '1', item: 'kale', unit: 'cup' },
+          ],
+          directions: ['Wash the kale.'.repeat(40)],
+          thumbSrc: '',
+          imgSrc: '',
+        },
+      ];
   const out: any[] = [];
   let bytes = 2;
   for (let i = 0; bytes < TARGET_BYTES; i++) {
-    const r = { ...base[i % base.length], id: i + 1, title: `${base[i % base.length].title} ${Math.floor(i / base.length) + 1}` };
+    const r = {
+      ...base[i % base.length],
+      id: i + 1,
+      title: `${base[i % base.length].title} ${Math.floor(i / base.length) + 1}`,
+    };
     bytes += JSON.stringify(r).length + 1;
     out.push(r);
   }
@@ -63,7 +79,9 @@ class Bench extends Component {
     const late = samples.slice(-tenth);
     const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
     console.log(`catalogue: ${n} records, ${(text.length / 1024 / 1024).toFixed(2)} MB`);
-    console.log(`total ${total.toFixed(0)} ms for N x 5 ms = ${budget} ms: ratio ${(total / budget).toFixed(3)} (target <= 1.05)`);
+    console.log(
+      `total ${total.toFixed(0)} ms for N x 5 ms = ${budget} ms: ratio ${(total / budget).toFixed(3)} (target <= 1.05)`,
+    );
     console.log(
       `bytes written per record: first tenth ${mean(early).toFixed(0)}, last tenth ${mean(late).toFixed(0)}: ratio ${(mean(late) / mean(early)).toFixed(3)} (target ~1)`,
     );

@@ -25,7 +25,8 @@ export const MANIFESTS: Readonly<Record<string, string>> = {
 /** The manifest path of an id (letter case ignored); raises when the id names none. */
 export function manifestPathOf(id: unknown): string {
   const key = typeof id === 'string' ? id.toLowerCase() : undefined;
-  if (key === undefined || !Object.prototype.hasOwnProperty.call(MANIFESTS, key)) throw new Error(NO_MANIFEST);
+  if (key === undefined || !Object.prototype.hasOwnProperty.call(MANIFESTS, key))
+    throw new Error(NO_MANIFEST);
   return MANIFESTS[key];
 }
 

@@ -47,7 +47,11 @@ describe('Collection.Groceries', () => {
   });
 
   it('keeps the same item in another unit as an item of its own', () => {
-    groceries.addItems([salt('1', 'olive oil', 'cup'), salt('2', 'olive oil', 'TBSP'), salt('1/2', 'olive oil', 'cup')]);
+    groceries.addItems([
+      salt('1', 'olive oil', 'cup'),
+      salt('2', 'olive oil', 'TBSP'),
+      salt('1/2', 'olive oil', 'cup'),
+    ]);
     expect(groceries.getItem({ item: 'olive oil' }).map((g) => [g.quantity, g.unit])).toEqual([
       ['1 1/2', 'cup'],
       ['2', 'TBSP'],
@@ -65,7 +69,14 @@ describe('Collection.Groceries', () => {
     groceries.update(id, { checked: true });
     groceries.addItems([{ ...salt('1/2', 'basil', 'cup'), category: 'Other' }]);
     expect(groceries.filterById(id)).toEqual([
-      { id, checked: true, item: 'basil', category: 'Oils, Spices and Condiments', quantity: '1', unit: 'cup' },
+      {
+        id,
+        checked: true,
+        item: 'basil',
+        category: 'Oils, Spices and Condiments',
+        quantity: '1',
+        unit: 'cup',
+      },
     ]);
   });
 

@@ -65,7 +65,9 @@ export class Groceries extends OstrelCollection {
         (r) => r.attributes.item === ingredient.item && sameUnit(r.attributes.unit, ingredient.unit),
       );
       if (stored) {
-        this.updateById(stored.id!, { quantity: GroceryParser.addQuantity(stored.attributes.quantity, ingredient.quantity) });
+        this.updateById(stored.id!, {
+          quantity: GroceryParser.addQuantity(stored.attributes.quantity, ingredient.quantity),
+        });
       } else {
         const { checked: _checked, ...fields } = ingredient;
         this.createItem(fields);

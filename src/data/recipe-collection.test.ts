@@ -9,7 +9,15 @@ import { setUpFoundation } from './test-setup';
 const CATALOGUE = 'assets/mealplans/kalyx/data/recipes.json';
 
 function recipe(id: number, title: string, cycle = '1', extra: Record<string, unknown> = {}) {
-  return { id, cycle, title, mealtime: { breakfast: true, lunch: false, snack: false, dinner: false }, ingredients: [], directions: [], ...extra };
+  return {
+    id,
+    cycle,
+    title,
+    mealtime: { breakfast: true, lunch: false, snack: false, dinner: false },
+    ingredients: [],
+    directions: [],
+    ...extra,
+  };
 }
 
 let storage: MemoryStorage;
@@ -142,13 +150,23 @@ describe('catalogue load', () => {
 describe('reading recipes', () => {
   let r: Recipes;
   beforeEach(async () => {
-    serve([recipe(1, 'apple crisp', '1'), recipe(2, 'Zucchini Salad', '2'), recipe(3, 'Beet Soup', '2'), recipe(4, 'Tea', 1 as any)]);
+    serve([
+      recipe(1, 'apple crisp', '1'),
+      recipe(2, 'Zucchini Salad', '2'),
+      recipe(3, 'Beet Soup', '2'),
+      recipe(4, 'Tea', 1 as any),
+    ]);
     r = start();
     await vi.advanceTimersByTimeAsync(20);
   });
 
   it('sorts by character code: upper-case initials first', () => {
-    expect(r.getRecipes('title').map((x) => x.title)).toEqual(['Beet Soup', 'Tea', 'Zucchini Salad', 'apple crisp']);
+    expect(r.getRecipes('title').map((x) => x.title)).toEqual([
+      'Beet Soup',
+      'Tea',
+      'Zucchini Salad',
+      'apple crisp',
+    ]);
     expect(r.getRecipes().map((x) => x.id)).toEqual([1, 2, 3, 4]);
     expect(r.sort([{ id: 2 }, { id: 10 }, { id: 1 }], 'id').map((x) => x.id)).toEqual([1, 2, 10]);
   });

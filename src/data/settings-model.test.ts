@@ -24,29 +24,87 @@ describe('manifest lookups', () => {
 
   it('give the Recipe template with its ten fields in order', () => {
     expect(Object.keys(settings.getModelTemplate('Recipe'))).toEqual([
-      'id', 'cycle', 'title', 'mealtime', 'servings', 'ingredients', 'directions', 'thumbSrc', 'imgSrc', 'liked',
+      'id',
+      'cycle',
+      'title',
+      'mealtime',
+      'servings',
+      'ingredients',
+      'directions',
+      'thumbSrc',
+      'imgSrc',
+      'liked',
     ]);
-    expect(Object.keys(settings.getModelTemplate('UserData'))).toEqual(['date', 'selectedCycle', 'groceryAdded', 'id']);
-    expect(Object.keys(settings.getModelTemplate('Grocery'))).toEqual(['id', 'checked', 'item', 'category', 'quantity', 'unit']);
-    expect(Object.keys(settings.getModelTemplate('MealPlan'))).toEqual(['meals', 'date', 'priority', 'selectedCycle', 'cycle', 'id']);
+    expect(Object.keys(settings.getModelTemplate('UserData'))).toEqual([
+      'date',
+      'selectedCycle',
+      'groceryAdded',
+      'id',
+    ]);
+    expect(Object.keys(settings.getModelTemplate('Grocery'))).toEqual([
+      'id',
+      'checked',
+      'item',
+      'category',
+      'quantity',
+      'unit',
+    ]);
+    expect(Object.keys(settings.getModelTemplate('MealPlan'))).toEqual([
+      'meals',
+      'date',
+      'priority',
+      'selectedCycle',
+      'cycle',
+      'id',
+    ]);
   });
 
   it('give no value before init', () => {
     const fresh = Settings.make();
-    expect([fresh.getSetting('appName'), fresh.getPath('Recipes'), fresh.getUsername()]).toEqual([undefined, undefined, undefined]);
+    expect([fresh.getSetting('appName'), fresh.getPath('Recipes'), fresh.getUsername()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('keep every key the plan needs', () => {
     const m = shippedManifest();
-    expect(Object.keys(m.settings)).toEqual(expect.arrayContaining([
-      'appName', 'version', 'appId', 'mailingListId', 'googleAnalyticsId', 'recipeTestMode', 'facebookAppId',
-      'facebookShareAppId', 'pinterestClientId', 'mailingListApiKey', 'androidReviewId',
-    ]));
-    expect(Object.keys(m.paths)).toEqual(expect.arrayContaining([
-      'DefaultMealplans', 'Recipes', 'DailyServingNeeds', 'PromoSettings', 'Videos', 'FireBaseURL', 'SocialButtonLink',
-      'AppStoreURL', 'iosAppStoreBadge', 'androidAppStoreBadge', 'amazonAppStoreBadge', 'PromoImgPath', 'IntroVid',
-      'NewsletterURL', 'SupportChatURL', 'SurveyURL',
-    ]));
+    expect(Object.keys(m.settings)).toEqual(
+      expect.arrayContaining([
+        'appName',
+        'version',
+        'appId',
+        'mailingListId',
+        'googleAnalyticsId',
+        'recipeTestMode',
+        'facebookAppId',
+        'facebookShareAppId',
+        'pinterestClientId',
+        'mailingListApiKey',
+        'androidReviewId',
+      ]),
+    );
+    expect(Object.keys(m.paths)).toEqual(
+      expect.arrayContaining([
+        'DefaultMealplans',
+        'Recipes',
+        'DailyServingNeeds',
+        'PromoSettings',
+        'Videos',
+        'FireBaseURL',
+        'SocialButtonLink',
+        'AppStoreURL',
+        'iosAppStoreBadge',
+        'androidAppStoreBadge',
+        'amazonAppStoreBadge',
+        'PromoImgPath',
+        'IntroVid',
+        'NewsletterURL',
+        'SupportChatURL',
+        'SurveyURL',
+      ]),
+    );
     expect(m.settings.appId).toMatch(/^\d{9}$/);
     expect(m.settings.mailingListId).toMatch(/^[0-9a-f]{10}$/);
     expect(m.settings.googleAnalyticsId).toMatch(/^UA-\d+-\d+$/);
@@ -88,7 +146,10 @@ describe('the settings record', () => {
     const next = Settings.make();
     next.init();
     expect([next.getUsername(), next.getVersion(), next.getHintFlag(), next.supportIntroShown()]).toEqual([
-      'me', '1.2.0', true, true,
+      'me',
+      '1.2.0',
+      true,
+      true,
     ]);
   });
 

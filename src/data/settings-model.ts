@@ -16,7 +16,9 @@ type Section = Record<string, any> | undefined;
 /** The value of the first key of the section that equals the name exactly; no value otherwise. */
 export function lookup(section: unknown, name: string): any {
   if (!section || typeof section !== 'object') return undefined;
-  return Object.prototype.hasOwnProperty.call(section, name) ? (section as Record<string, any>)[name] : undefined;
+  return Object.prototype.hasOwnProperty.call(section, name)
+    ? (section as Record<string, any>)[name]
+    : undefined;
 }
 
 export class Settings extends DataModel {

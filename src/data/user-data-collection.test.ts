@@ -38,7 +38,12 @@ describe('Collection.UserData', () => {
     userData.clearGroceryAddedField('01-01-14');
     const reopened = installUserData();
     reopened.init();
-    expect(reopened.filter('05-21-13')).toEqual({ date: '05-21-13', selectedCycle: 3, groceryAdded: [false, false, false, false], id });
+    expect(reopened.filter('05-21-13')).toEqual({
+      date: '05-21-13',
+      selectedCycle: 3,
+      groceryAdded: [false, false, false, false],
+      id,
+    });
     expect(reopened.getUserData()).toHaveLength(1);
   });
 

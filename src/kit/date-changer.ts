@@ -30,11 +30,39 @@ export class DateChanger extends Control {
     this.createComponent(Drawer, { name: 'drawer', open: false, classes: 'date-changer-drawer' });
     const drawer = this.$.drawer as Drawer;
     const row = { container: drawer, owner: this };
-    this.createComponent(DatePicker, { ...row, name: 'picker', value: DateService.today(), classes: 'date-changer-picker' });
-    this.createComponent(Button, { ...row, name: 'resetButton', content: 'reset', classes: 'date-changer-button' });
-    this.createComponent(Button, { ...row, name: 'previousButton', content: '-', ontap: 'previousTapped', classes: 'date-changer-button' });
-    this.createComponent(Button, { ...row, name: 'nextButton', content: '+', ontap: 'nextTapped', classes: 'date-changer-button' });
-    this.createComponent(Button, { ...row, name: 'setButton', content: 'Set', ontap: 'setTapped', classes: 'date-changer-button' });
+    this.createComponent(DatePicker, {
+      ...row,
+      name: 'picker',
+      value: DateService.today(),
+      classes: 'date-changer-picker',
+    });
+    this.createComponent(Button, {
+      ...row,
+      name: 'resetButton',
+      content: 'reset',
+      classes: 'date-changer-button',
+    });
+    this.createComponent(Button, {
+      ...row,
+      name: 'previousButton',
+      content: '-',
+      ontap: 'previousTapped',
+      classes: 'date-changer-button',
+    });
+    this.createComponent(Button, {
+      ...row,
+      name: 'nextButton',
+      content: '+',
+      ontap: 'nextTapped',
+      classes: 'date-changer-button',
+    });
+    this.createComponent(Button, {
+      ...row,
+      name: 'setButton',
+      content: 'Set',
+      ontap: 'setTapped',
+      classes: 'date-changer-button',
+    });
     this.createComponent(Button, {
       name: 'tab',
       classes: 'date-changer-tab',

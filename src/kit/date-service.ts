@@ -6,7 +6,15 @@
  */
 import { Component } from '../toolkit/component';
 import { TS } from './namespaces';
-import { addDays, copyDate, formatDate, midnight, TEST_DATE, toDate, today as realToday } from '../platform/date-lib';
+import {
+  addDays,
+  copyDate,
+  formatDate,
+  midnight,
+  TEST_DATE,
+  toDate,
+  today as realToday,
+} from '../platform/date-lib';
 import { getStorage } from '../platform/storage';
 
 export class DateService extends Component {

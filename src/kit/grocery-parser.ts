@@ -3,7 +3,14 @@
  * decimal numbers (the sum is a number); when either holds "/" they add up as exact
  * fractions, printed back as a whole, proper or mixed number.
  */
-import { addFractions, amountKind, formatFraction, fractionValue, parseAmount, readDecimal } from '../platform/fraction';
+import {
+  addFractions,
+  amountKind,
+  formatFraction,
+  fractionValue,
+  parseAmount,
+  readDecimal,
+} from '../platform/fraction';
 import { pluralize as pluralizeWord } from './pluralize';
 
 function amountText(amount: unknown): string {

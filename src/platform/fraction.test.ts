@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addFractions, amountKind, formatFraction, fractionValue, parseAmount, readDecimal, reduceFraction } from './fraction';
+import {
+  addFractions,
+  amountKind,
+  formatFraction,
+  fractionValue,
+  parseAmount,
+  readDecimal,
+  reduceFraction,
+} from './fraction';
 
 describe('amount kinds', () => {
   it.each([
@@ -65,6 +73,11 @@ describe('arithmetic and printing', () => {
   });
 
   it('reads decimals with blanks, empty as 0, others as NaN', () => {
-    expect([readDecimal(' 1 '), readDecimal(''), readDecimal(undefined), readDecimal('x')]).toEqual([1, 0, 0, NaN]);
+    expect([readDecimal(' 1 '), readDecimal(''), readDecimal(undefined), readDecimal('x')]).toEqual([
+      1,
+      0,
+      0,
+      NaN,
+    ]);
   });
 });

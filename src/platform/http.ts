@@ -69,7 +69,10 @@ export function assetKey(path: string): string {
 export function encodeForm(fields: Record<string, unknown> | [string, unknown][]): string {
   const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
   return pairs
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`,
+    )
     .join('&')
     .replace(/%20/g, '+');
 }
@@ -136,7 +139,8 @@ export function getSync<T = any>(path: string): T | undefined {
 /** Asynchronous GET, parsed as JSON; rejects on a failed request, a bad status or bad JSON. */
 export async function getAsync<T = any>(url: string): Promise<T> {
   const reply = await transport({ method: 'GET', url: withRandomQuery(url) });
-  if (reply.status < 200 || reply.status >= 300) throw new Error(`GET ${url} failed with status ${reply.status}`);
+  if (reply.status < 200 || reply.status >= 300)
+    throw new Error(`GET ${url} failed with status ${reply.status}`);
   return parseReply(reply.text, url) as T;
 }
 
@@ -144,14 +148,18 @@ export async function getAsync<T = any>(url: string): Promise<T> {
  * Form-encoded POST. Resolves with the reply parsed as JSON, or its text when it is not JSON;
  * rejects on a failed request or a bad status.
  */
-export async function postForm(url: string, fields: Record<string, unknown> | [string, unknown][]): Promise<unknown> {
+export async function postForm(
+  url: string,
+  fields: Record<string, unknown> | [string, unknown][],
+): Promise<unknown> {
   const reply = await transport({
     method: 'POST',
     url: withRandomQuery(url),
     body: encodeForm(fields),
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   });
-  if (reply.status < 200 || reply.status >= 300) throw new Error(`POST ${url} failed with status ${reply.status}`);
+  if (reply.status < 200 || reply.status >= 300)
+    throw new Error(`POST ${url} failed with status ${reply.status}`);
   try {
     return JSON.parse(reply.text);
   } catch {

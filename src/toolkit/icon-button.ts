@@ -32,7 +32,10 @@ export class IconButton extends Button {
   }
 
   iconChanged(): void {
-    this.applyStyle('background-image', this.icon ? `url("${encodeURI(this.icon).replace(/"/g, '%22')}")` : null);
+    this.applyStyle(
+      'background-image',
+      this.icon ? `url("${encodeURI(this.icon).replace(/"/g, '%22')}")` : null,
+    );
   }
 
   labelChanged(): void {

@@ -1,4 +1,17 @@
-export { DataRecord, RecordStore, newRecordId, type Fields, type RecordId, type RecordClass } from './record-store';
+export {
+  DataRecord,
+  RecordStore,
+  newRecordId,
+  type Fields,
+  type RecordId,
+  type RecordClass,
+} from './record-store';
 export { DataModel } from './data-model';
 export { DataCollection } from './data-collection';
-export { OstrelCollection, copyFields, matchesFields, updatedFields, type RecordCopy } from './ostrel-collection';
+export {
+  OstrelCollection,
+  copyFields,
+  matchesFields,
+  updatedFields,
+  type RecordCopy,
+} from './ostrel-collection';

@@ -113,13 +113,20 @@ describe('create', () => {
 
   it('replaces the content of a record with the same id in its place', () => {
     const c = open();
-    c.setList([{ id: 'p', a: 1, b: 1 }, { id: 'q', a: 2 }]);
+    c.setList([
+      { id: 'p', a: 1, b: 1 },
+      { id: 'q', a: 2 },
+    ]);
     c.createItem({ id: 'p', a: 9 });
     expect(c.findAll()).toEqual([
       { a: 9, b: undefined, id: 'p' },
       { a: 2, b: undefined, id: 'q' },
     ]);
-    expect(open().findAll().map((r) => r.id)).toEqual(['p', 'q']);
+    expect(
+      open()
+        .findAll()
+        .map((r) => r.id),
+    ).toEqual(['p', 'q']);
   });
 
   it('keeps values of every kind through storage', () => {
@@ -147,7 +154,11 @@ describe('update rule', () => {
 
   it('updates by position, all in store order, and leaves a record in its place', () => {
     const c = open();
-    c.setList([{ id: 1, a: 1 }, { id: 2, a: 2 }, { id: 3, a: 3 }]);
+    c.setList([
+      { id: 1, a: 1 },
+      { id: 2, a: 2 },
+      { id: 3, a: 3 },
+    ]);
     c.update(1, { a: 20 });
     c.updateAll([{ b: 'x' }, undefined as any, { b: 'z' }]);
     expect(open().findAll()).toEqual([
@@ -179,7 +190,11 @@ describe('removal and emptying', () => {
     c.removeItem(0);
     c.removeItemById(3);
     expect(c.findAll().map((r) => r.id)).toEqual([2]);
-    expect(open().findAll().map((r) => r.id)).toEqual([2]);
+    expect(
+      open()
+        .findAll()
+        .map((r) => r.id),
+    ).toEqual([2]);
   });
 
   it('destroy empties the store for good; later records are the only ones', () => {
@@ -190,7 +205,11 @@ describe('removal and emptying', () => {
     expect(c.destroyed).toBe(false);
     expect(open().findAll()).toEqual([]);
     c.createItem({ id: 'new' });
-    expect(open().findAll().map((r) => r.id)).toEqual(['new']);
+    expect(
+      open()
+        .findAll()
+        .map((r) => r.id),
+    ).toEqual(['new']);
   });
 });
 
@@ -219,7 +238,11 @@ describe('storage layout', () => {
     expect(sink.warn).toHaveBeenCalled();
     // the store keeps working after a skipped entry
     reread.createItem({ id: 4 });
-    expect(open().findAll().map((r) => r.id)).toEqual([1, 3, 4]);
+    expect(
+      open()
+        .findAll()
+        .map((r) => r.id),
+    ).toEqual([1, 3, 4]);
   });
 
   it('a refused write is logged and raised, and the records stay as they were', () => {
@@ -250,6 +273,10 @@ describe('Data.Model', () => {
 
 describe('namespaces', () => {
   it('holds the three classes', () => {
-    expect([Data.Model, Data.Collection, Ostrel.Collection]).toEqual([DataModel, DataCollection, OstrelCollection]);
+    expect([Data.Model, Data.Collection, Ostrel.Collection]).toEqual([
+      DataModel,
+      DataCollection,
+      OstrelCollection,
+    ]);
   });
 });

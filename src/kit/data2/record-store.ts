@@ -84,7 +84,11 @@ export class RecordStore {
   }
 
   /** Opens the store of that name and reads all its records before returning. */
-  static open(name: string, storage: KeyValueStorage = getStorage(), recordClass: RecordClass = DataRecord): RecordStore {
+  static open(
+    name: string,
+    storage: KeyValueStorage = getStorage(),
+    recordClass: RecordClass = DataRecord,
+  ): RecordStore {
     const store = new RecordStore(name, storage, recordClass);
     store.load();
     return store;
@@ -223,7 +227,8 @@ export class RecordStore {
   /** Empties the store: no record stays loaded or stored. */
   clear(): void {
     for (const key of this.storage.keys()) {
-      if (key.startsWith(this.prefix) && /^\d+$/.test(key.slice(this.prefix.length))) this.storage.removeItem(key);
+      if (key.startsWith(this.prefix) && /^\d+$/.test(key.slice(this.prefix.length)))
+        this.storage.removeItem(key);
     }
     this.records.length = 0;
     this.byId.clear();
