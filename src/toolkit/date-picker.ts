@@ -37,6 +37,8 @@ export class DatePicker extends Control {
    * Event `onChange` {value: Date}: bubbled when the user picks a day; not sent when `value`
    * is set in code, nor when the input is cleared.
    */
+  static readonly CHANGE_EVENT = 'onChange';
+
   override create(): void {
     super.create();
     this.node.setAttribute('type', 'date');
@@ -47,7 +49,7 @@ export class DatePicker extends Control {
       const picked = fromInputValue((this.node as HTMLInputElement).value);
       if (!picked) return;
       this._values.value = picked;
-      this.bubble('onChange', { value: new Date(picked.getTime()) });
+      this.bubble(DatePicker.CHANGE_EVENT, { value: new Date(picked.getTime()) });
     });
   }
 
