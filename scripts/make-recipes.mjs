@@ -70,7 +70,7 @@ function makeIngredient(line, title) {
 
 /**
  * The catalogue in file order, and beside it, by id, what the recipe record leaves out:
- * the dish shape and ingredient colours for its pictures, and its main meal time (the
+ * the dish shape and coloured ingredients for its pictures, and its main meal time (the
  * first one written).
  */
 export function buildCatalogue() {
@@ -97,9 +97,11 @@ export function buildCatalogue() {
     record.thumbSrc = `${THUMB_DIR}/${file}`;
     record.imgSrc = `${IMAGE_DIR}/${file}`;
     recipes.push(record);
-    const colours = record.ingredients.map((ing) => ITEMS[ing.item][1]).filter(Boolean);
+    const parts = record.ingredients
+      .filter((ing) => ITEMS[ing.item][1])
+      .map((ing) => ({ item: ing.item, colour: ITEMS[ing.item][1] }));
     const primary = src.m ? MEAL_CODES[src.m.trim()[0]] : undefined;
-    looks.set(record.id, { shape: src.p ?? 'plate', colours, file, primary });
+    looks.set(record.id, { shape: src.p ?? 'plate', parts, file, primary });
   });
   return { recipes, looks };
 }
