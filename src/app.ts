@@ -74,7 +74,13 @@ export class App extends Control {
       onRecipesLoaded: 'start',
       onUpdated: 'start',
     });
-    this.setup();
+    try {
+      this.setup();
+    } catch (err) {
+      // An app that cannot start must not keep listening to signals.
+      this.destroy();
+      throw err;
+    }
   }
 
   /** The start-up steps; see the class comment. */
