@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEV_LOG_LEVEL, getLogLevel, setLogLevel, setLogSink } from '../../platform/log';
 import {
   addServing,
+  displayName,
   formatServingSum,
   needsEntryFor,
   readAmount,
@@ -243,5 +244,15 @@ describe('recipe servings list', () => {
     const ul = document.createElement('div');
     ul.innerHTML = html;
     expect(ul.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the shipped serving needs', () => {
+  it('give each effective cycle its entry by position', async () => {
+    const { readFileSync } = await import('node:fs');
+    const shipped = JSON.parse(readFileSync('assets/mealplans/kalyx/data/dailyServingNeeds.json', 'utf8'));
+    expect(needsEntryFor(shipped, 1)).toEqual(needsEntryFor(NEEDS, 1));
+    expect(needsEntryFor(shipped, 3)?.map((g) => displayName(g.name))).toContain('Probiotics');
+    expect(needsEntryFor(shipped, 4)).toEqual([{ name: 'Protein', servings: '0' }]);
   });
 });
