@@ -270,6 +270,8 @@ test.describe('on an Android web view that is not Chrome-based', () => {
     await expect(page.locator('.startview-loginview')).toBeVisible();
     await skipVideo(page);
     await expect(page.locator('.signup-view')).toBeHidden();
+    await expect(page.locator('.scheduler-cycle-popup')).toHaveClass(/fadein/);
+    await page.waitForTimeout(550);
     await page.screenshot({ path: shot('android-after-skip') });
     await answerCycle(page, 1);
     await expect.poll(() => storedUserName(page)).toBe(' ');

@@ -2,15 +2,12 @@ import { Collection } from '../../kit/namespaces';
 import { error as logError } from '../../platform/log';
 import { StartView, tracking } from '../../start-view';
 import { CycleSelector } from './cycle-selector';
+import type { KalyxUserDataCollection } from './user-data';
 
 /** The question the start view asks after the newsletter step. */
 export const START_CYCLE_PROMPT = 'Which cycle would you like to start with?';
 /** Delay between the end of one step and the next one's appearance, in ms. */
 const STEP_DELAY = 600;
-
-interface CycleWriter {
-  saveCycle(cycle: number, days: number, start?: Date): unknown;
-}
 
 /**
  * The plan's start view: after the newsletter step it asks which diet cycle the user starts
@@ -58,7 +55,7 @@ export class KalyxStartView extends StartView {
     const cycle = selector.getSelectedCycle();
     this.showLoadingPopup();
     try {
-      (Collection.UserData as unknown as CycleWriter).saveCycle(cycle, days);
+      (Collection.UserData as KalyxUserDataCollection).saveCycle(cycle, days);
     } catch (e) {
       // A store that refuses the write must not strand the user on this screen; the main view
       // asks for the cycle again when today has none.
