@@ -1,0 +1,111 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+const FIXTURE = '/e2e/recipe-card/fixture.html';
+
+async function open(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(FIXTURE);
+  await page.waitForFunction(() => window.fixtureReady === true);
+  await expect(page.locator('.recipe-title')).toHaveText('Raspberry Kefir Smoothie');
+  return errors;
+}
+
+/** A finger drag along a straight line in small steps, as the phone delivers it. */
+async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const sliderValue = (page: Page) => page.evaluate(() => window.panel.$.info.value as number);
+const events = (page: Page) => page.evaluate(() => window.panelEvents);
+const paneSettled = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => window.panel.$.recipeCard.$.infoPanels.transitioning as boolean))
+    .toBe(false);
+
+test('the card is dragged open by the finger, read, added to the grocery list and dragged closed', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const cdp = await page.context().newCDPSession(page);
+  const title = page.locator('.recipe-title');
+  const slider = page.locator('.recipe-slider');
+
+  // Closed: only the top third of the 450 px card shows above the bottom edge.
+  const closed = (await slider.boundingBox())!;
+  expect(Math.round(closed.height)).toBe(450);
+  expect(Math.round(667 - closed.y)).toBe(Math.round(450 * 0.33));
+  await expect(page.locator('.recipe-picture img')).toHaveJSProperty('complete', true);
+  await expect
+    .poll(() => page.locator('.recipe-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'e2e/screenshots/recipe-card-closed.png' });
+
+  // A short drag upwards is completed to the open place when the finger lifts.
+  const titleBox = (await title.boundingBox())!;
+  await touchDrag(cdp, 120, titleBox.y + 10, titleBox.y - 60);
+  await expect.poll(() => sliderValue(page)).toBe(20);
+  await expect(page.locator('.recipe-info')).toHaveClass(/active/);
+  expect(await page.evaluate(() => window.panel.isRecipeCardOpen())).toBe(true);
+  expect(await events(page)).toEqual(['onRecipeSliderChange true']);
+
+  await page.getByRole('button', { name: 'Directions' }).tap();
+  await expect(page.locator('.info-category')).toHaveText('Directions');
+  await expect(page.locator('.recipe-card-viewer ol li').first()).toBeVisible();
+  await paneSettled(page);
+  await page.screenshot({ path: 'e2e/screenshots/recipe-card-open-directions.png' });
+
+  // Inside the long directions list the finger scrolls the list and leaves the card open.
+  const list = page.locator('.recipe-card-scroller').nth(1);
+  const listBox = (await list.boundingBox())!;
+  await touchDrag(cdp, 180, listBox.y + 150, listBox.y + 20);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await touchDrag(cdp, 180, listBox.y + 20, listBox.y + 200);
+  await page.waitForTimeout(500);
+  expect(await sliderValue(page)).toBe(20);
+  await page.getByRole('button', { name: 'Ingredients' }).tap();
+  await expect(page.locator('.recipe-card-viewer ul li').first()).toBeVisible();
+  await paneSettled(page);
+  await page.screenshot({ path: 'e2e/screenshots/recipe-card-open.png' });
+
+  // The grocery action adds the meal once; its flag is kept in real storage.
+  await page.getByRole('button', { name: 'Add to grocery list' }).tap();
+  await page.getByRole('button', { name: 'Add to grocery list' }).tap();
+  expect((await events(page)).slice(-2)).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
+  const stored = await page.evaluate(
+    () => Object.keys(localStorage).filter((k) => k.startsWith('KalyxMealPlan-Groceries')).length,
+  );
+  expect(stored).toBeGreaterThan(0);
+
+  // Dragging down, last movement downwards, closes it again; the drag sends no pullout.
+  const openTitle = (await title.boundingBox())!;
+  await touchDrag(cdp, 120, openTitle.y + 10, openTitle.y + 90);
+  await expect.poll(() => sliderValue(page)).toBe(67);
+  await expect(page.locator('.recipe-info')).not.toHaveClass(/active/);
+  const all = await events(page);
+  expect(all.at(-1)).toBe('onRecipeSliderChange false');
+  expect(all).not.toContain('onRecipeCardPullout');
+  expect(errors).toEqual([]);
+});
+
+test('a tap on the title opens the card with a pullout and a second closes it; the grocery flag outlives a reload', async ({
+  page,
+}) => {
+  await open(page);
+  await page.locator('.recipe-title').tap();
+  await expect.poll(() => sliderValue(page)).toBe(20);
+  expect(await events(page)).toContain('onRecipeCardPullout');
+  await page.getByRole('button', { name: 'Add to grocery list' }).tap();
+  await page.locator('.recipe-title').tap();
+  await expect.poll(() => sliderValue(page)).toBe(67);
+
+  await page.reload();
+  await page.waitForFunction(() => window.fixtureReady === true);
+  await page.getByRole('button', { name: 'Add to grocery list' }).tap();
+  expect(await events(page)).toEqual(['onGroceriesAdded false']);
+});
