@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { becomeReturningUser, manifest } from '../helpers/app';
+
+const shot = (name: string) => `e2e/screenshots/app-${name}.png`;
+
+test('a manifest that cannot be read stops start-up with a message, not a blank page', async ({ page }) => {
+  await page.route('**/assets/mealplans/kalyx/manifest.json*', (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
+  await page.goto('/');
+  const message = page.getByRole('alert');
+  await expect(message).toContainText("The app's plan could not be read.");
+  await expect(message).toContainText('Please close the app and open it again');
+  await expect(page.locator('.app')).toHaveCount(0);
+  await page.screenshot({ path: shot('manifest-unreadable') });
+});
+
+test('a configuration naming no known manifest stops start-up with its message', async ({ page }) => {
+  await page.route('**/assets/config.json*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"manifest":"elsewhere"}' }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('No available manifest specified');
+});
+
+test('a returning user with a new manifest version sees the update overlay while the catalogue is stored', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  await page.evaluate(() => {
+    // a catalogue that was never stored, so the overlay stays until it is
+    for (const key of Object.keys(localStorage)) if (key.includes('-Recipes')) localStorage.removeItem(key);
+  });
+  await becomeReturningUser(page, '0.0.1');
+
+  const overlay = page.getByRole('alertdialog');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toContainText("We're updating your app now, this will only take a second.");
+  await expect(page.locator('.app')).toHaveClass(/startview/);
+  await expect(page.locator('.start-view')).toHaveCount(0);
+  await page.screenshot({ path: shot('update-overlay') });
+
+  // recorded at once: the version is the manifest's from now on
+  const version = await page.evaluate(async () => {
+    const { Model } = await import('/src/kit/namespaces.ts' as string);
+    return Model.Settings.getVersion();
+  });
+  expect(version).toBe(manifest.settings.version);
+});
+
+test('the loading indicator shows over the views and lets them be used', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  await page.evaluate(async () => {
+    const { controlForNode } = await import('/src/toolkit/control.ts' as string);
+    const start = controlForNode(document.querySelector('.start-view'));
+    start.bubble('onStartLoading');
+  });
+  const indicator = page.getByRole('status');
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toContainText('Loading');
+  await page.screenshot({ path: shot('loading-indicator') });
+  // taps still reach the view under it
+  await page.getByRole('button', { name: 'Skip' }).tap();
+  await expect(indicator).toBeVisible();
+});

@@ -1,0 +1,110 @@
+/**
+ * Helpers for browser tests of the whole app: the manifest, stored records, day keys in the
+ * browser's own calendar, an offline device, and the singletons of the running page (the
+ * dev server serves each module at one URL, so an import in the page reaches the same
+ * instances the app uses).
+ */
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+export const manifest = JSON.parse(readFileSync('assets/mealplans/kalyx/manifest.json', 'utf8'));
+export const APP_NAME = manifest.settings.appName as string;
+
+/** The records of one of the app's stores, as stored. */
+export async function storedRecords(page: Page, store: string): Promise<Record<string, any>[]> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, any>[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (!key.startsWith(`${prefix}:`)) continue;
+      try {
+        out.push(JSON.parse(localStorage.getItem(key)!));
+      } catch {
+        // not a record
+      }
+    }
+    return out;
+  }, `${APP_NAME}-${store}`);
+}
+
+/** Day keys ("MM-dd-yy") from today on, in the browser's calendar. */
+export async function dayKeys(page: Page, count: number, from = 0): Promise<string[]> {
+  return page.evaluate(
+    ([n, start]) => {
+      const keys: string[] = [];
+      const d = new Date();
+      for (let i = start; i < start + n; i++) {
+        const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + i);
+        const mm = String(day.getMonth() + 1).padStart(2, '0');
+        const dd = String(day.getDate()).padStart(2, '0');
+        keys.push(`${mm}-${dd}-${String(day.getFullYear()).slice(2)}`);
+      }
+      return keys;
+    },
+    [count, from],
+  );
+}
+
+/** Makes the web view report that it is offline from the first script on. */
+export async function startOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+}
+
+/** Stores a user name and a recorded version through the app's own settings, then reloads. */
+export async function becomeReturningUser(
+  page: Page,
+  version: string = manifest.settings.version,
+): Promise<void> {
+  await page.evaluate(async (v) => {
+    const { Model } = await import('/src/kit/namespaces.ts' as string);
+    Model.Settings.setUsername('tester@example.com');
+    Model.Settings.setVersion(v);
+  }, version);
+  await page.reload();
+}
+
+/**
+ * Runs `init` of the app's meal-plan store, as the main view does when it is created, and
+ * resolves once `onMealsLoaded` has arrived (or rejects after `ms`).
+ */
+export async function initMealPlans(page: Page, ms = 10_000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    const { Signals } = await import('/src/toolkit/signals.ts' as string);
+    const { Component } = await import('/src/toolkit/component.ts' as string);
+    await new Promise<void>((done, fail) => {
+      const owner = Component.make();
+      owner.loaded = () => {
+        owner.destroy();
+        done();
+      };
+      owner.createComponent(Signals, { onMealsLoaded: 'loaded' });
+      setTimeout(() => fail(new Error('no onMealsLoaded')), limit);
+      Collection.Mealplan.init();
+    });
+  }, ms);
+}
+
+/** Whether the page has its database client loaded. */
+export async function databaseLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const db = await import('/src/platform/database.ts' as string);
+    return db.isDatabaseLoaded();
+  });
+}
+
+/** The feed's children as the server holds them now: key and priority, in priority order. */
+export async function feedOnServer(page: Page): Promise<[string, number][]> {
+  return page.evaluate(async (url) => {
+    const db = await import('/src/platform/database.ts' as string);
+    return new Promise((done) =>
+      db
+        .getDatabase()
+        .ref(url)
+        .startAtPriority(0)
+        .once((snap: any) => done(snap.children().map((c: any) => [c.key, c.priority]))),
+    );
+  }, manifest.paths.FireBaseURL as string);
+}
