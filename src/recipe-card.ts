@@ -15,6 +15,7 @@ import {
 import { Model, app } from './kit/namespaces';
 import { platform, checkIOSDevice, type PlatformFlags } from './platform/platform';
 import type {} from './utils';
+import { error as logError } from './platform/log';
 /**
  * The sheet over a recipe's picture: tabs, title, the grocery action and the share buttons,
  * and the ingredient and direction panes. It does not move by itself; its panel slides it and
@@ -381,7 +382,12 @@ export class RecipeCard extends Control {
     } else {
       return;
     }
-    b.share();
+    try {
+      b.share();
+    } catch (e) {
+      // A share plugin that throws must not cost the report or break the card.
+      logError('Share failed', e);
+    }
     app.utils?.trackEvent('ShareRecipe', channel, title, 0);
   }
 
