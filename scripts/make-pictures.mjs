@@ -39,20 +39,19 @@ function hexToRgb(hex) {
 }
 
 function rgbToHex([r, g, b]) {
-  return `#${[r, g, b].map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('')}`;
+  return `#${[r, g, b]
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** Lightens (amount > 0) or darkens (amount < 0) a colour by a fraction. */
 function shade(hex, amount) {
   const rgb = hexToRgb(hex);
   return rgbToHex(rgb.map((v) => (amount >= 0 ? v + (255 - v) * amount : v * (1 + amount))));
-}
-
-function mix(colours, weights) {
-  const total = weights.reduce((a, b) => a + b, 0);
-  const sum = [0, 0, 0];
-  colours.forEach((c, i) => hexToRgb(c).forEach((v, k) => (sum[k] += (v * weights[i]) / total)));
-  return rgbToHex(sum);
 }
 
 const TABLES = [
@@ -71,7 +70,8 @@ function tableLayer(rand) {
   const table = TABLES[Math.floor(rand() * TABLES.length)];
   const ops = [`fill ${table.base} rectangle 0,0 ${W},${H}`];
   if (table.planks) {
-    for (let y = 120 + Math.floor(rand() * 60); y < H; y += 170) ops.push(`fill ${table.line} rectangle 0,${y} ${W},${y + 3}`);
+    for (let y = 120 + Math.floor(rand() * 60); y < H; y += 170)
+      ops.push(`fill ${table.line} rectangle 0,${y} ${W},${y + 3}`);
   }
   const napkin = NAPKINS[Math.floor(rand() * NAPKINS.length)];
   const nx = 60 + Math.floor(rand() * 60);
@@ -97,17 +97,46 @@ function tableLayer(rand) {
 
 /** Ingredients that lie under the rest as a bed: greens, grains, noodles. */
 const BEDS = new Set([
-  'mixed salad greens', 'romaine lettuce', 'arugula', 'baby spinach', 'butter lettuce', 'kale',
-  'cooked brown rice', 'cooked quinoa', 'riced cauliflower', 'long-grain brown rice', 'zucchini',
-  'whole-wheat penne', 'cooked whole-wheat penne', 'whole-wheat spaghetti', 'brown rice noodles',
-  'whole-wheat egg noodles', 'whole-wheat tortilla', 'corn tortillas', 'whole-grain bread',
-  'whole-wheat pita', 'whole-wheat flatbread', 'spaghetti squash', 'green cabbage',
+  'mixed salad greens',
+  'romaine lettuce',
+  'arugula',
+  'baby spinach',
+  'butter lettuce',
+  'kale',
+  'cooked brown rice',
+  'cooked quinoa',
+  'riced cauliflower',
+  'long-grain brown rice',
+  'zucchini',
+  'whole-wheat penne',
+  'cooked whole-wheat penne',
+  'whole-wheat spaghetti',
+  'brown rice noodles',
+  'whole-wheat egg noodles',
+  'whole-wheat tortilla',
+  'corn tortillas',
+  'whole-grain bread',
+  'whole-wheat pita',
+  'whole-wheat flatbread',
+  'spaghetti squash',
+  'green cabbage',
 ]);
 /** Ingredients that fill a bowl or a glass: broths, sauces, milks, yogurts, porridges. */
 const LIQUIDS = new Set([
-  'low-sodium chicken broth', 'low-sodium vegetable broth', 'low-sodium beef broth', 'crushed tomatoes',
-  'diced tomatoes', 'canned tomato sauce', 'marinara sauce', 'plain kefir', 'plain Greek yogurt',
-  'plain yogurt', 'unsweetened almond milk', 'light coconut milk', 'rolled oats', 'steel-cut oats',
+  'low-sodium chicken broth',
+  'low-sodium vegetable broth',
+  'low-sodium beef broth',
+  'crushed tomatoes',
+  'diced tomatoes',
+  'canned tomato sauce',
+  'marinara sauce',
+  'plain kefir',
+  'plain Greek yogurt',
+  'plain yogurt',
+  'unsweetened almond milk',
+  'light coconut milk',
+  'rolled oats',
+  'steel-cut oats',
   'hummus',
 ]);
 
@@ -179,7 +208,10 @@ function dishLayer(rand, look) {
   const parts = look.parts.length > 0 ? look.parts : [{ item: '', colour: '#d9c7a0' }];
   const liquid = parts.find((p) => LIQUIDS.has(p.item));
   const bed = parts.find((p) => BEDS.has(p.item));
-  const pieces = [...new Set(parts.filter((p) => p !== liquid && p !== bed).map((p) => p.colour))].slice(0, 5);
+  const pieces = [...new Set(parts.filter((p) => p !== liquid && p !== bed).map((p) => p.colour))].slice(
+    0,
+    5,
+  );
   const ceramic = CERAMICS[Math.floor(rand() * CERAMICS.length)];
   const cx = W / 2;
   const cy = 440;
@@ -199,7 +231,9 @@ function dishLayer(rand, look) {
       const a = rand() * Math.PI * 2;
       const d = rand() * (r - 80);
       const c = garnish.length > 0 ? garnish[b % garnish.length] : shade(bright.colour, -0.2);
-      ops.push(...blob(rand, c, cx + Math.cos(a) * d, cy + Math.sin(a) * d, 16 + rand() * 10, 12 + rand() * 8));
+      ops.push(
+        ...blob(rand, c, cx + Math.cos(a) * d, cy + Math.sin(a) * d, 16 + rand() * 10, 12 + rand() * 8),
+      );
     }
     const straw = NAPKINS[Math.floor(rand() * NAPKINS.length)];
     ops.push(
@@ -219,7 +253,9 @@ function dishLayer(rand, look) {
   if (bowl) {
     const fill = liquid?.colour ?? bed?.colour ?? shade(parts[0].colour, 0.2);
     ops.push(`fill ${fill} circle ${cx},${cy} ${cx + inner - 6},${cy}`);
-    ops.push(`fill ${shade(fill, 0.18)} fill-opacity 0.5 ellipse ${cx - 50},${cy - 60} 90,50 0,360 fill-opacity 1`);
+    ops.push(
+      `fill ${shade(fill, 0.18)} fill-opacity 0.5 ellipse ${cx - 50},${cy - 60} 90,50 0,360 fill-opacity 1`,
+    );
     if (bed && liquid) ops.push(...bedLayer(rand, bed.colour, cx, cy, inner - 40));
     ops.push(...foodLayer(rand, pieces.length ? pieces : [shade(fill, -0.2)], cx, cy, inner - 30));
   } else {
@@ -241,14 +277,43 @@ async function drawRecipe(look) {
   const dish = dishLayer(rand, look).join(' ');
   const full = `${IMAGE_DIR}/${look.file}`;
   await run(CONVERT, [
-    '-size', `${W}x${H}`, 'xc:#ffffff', '-draw', table,
-    '(', '-size', `${W}x${H}`, 'xc:none', '-draw', shadowOps(look), '-blur', '0x18', ')', '-composite',
-    '-draw', dish,
-    '-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '70', full,
+    '-size',
+    `${W}x${H}`,
+    'xc:#ffffff',
+    '-draw',
+    table,
+    '(',
+    '-size',
+    `${W}x${H}`,
+    'xc:none',
+    '-draw',
+    shadowOps(look),
+    '-blur',
+    '0x18',
+    ')',
+    '-composite',
+    '-draw',
+    dish,
+    '-strip',
+    '-interlace',
+    'none',
+    '-sampling-factor',
+    '4:2:0',
+    '-quality',
+    '70',
+    full,
   ]);
   // The thumbnail is the dish alone, cropped square around it.
   await run(CONVERT, [
-    full, '-crop', '640x640+55+120', '+repage', '-resize', '160x160', '-strip', '-quality', '70',
+    full,
+    '-crop',
+    '640x640+55+120',
+    '+repage',
+    '-resize',
+    '160x160',
+    '-strip',
+    '-quality',
+    '70',
     `${THUMB_DIR}/${look.file}`,
   ]);
 }
@@ -273,12 +338,39 @@ async function drawBackground(looks) {
     ops.push(`push graphic-context ${move} ${dishLayer(rand, picks[i]).join(' ')} pop graphic-context`);
   });
   await run(CONVERT, [
-    '-size', `${W}x${BH}`, 'xc:#ffffff', '-draw', ops[0] + ' ' + ops.slice(1, ops.length - 3).join(' '),
-    '(', '-size', `${W}x${BH}`, 'xc:none', '-draw', shadows.join(' '), '-blur', '0x14', ')', '-composite',
-    '-draw', ops.slice(ops.length - 3).join(' '),
-    '-blur', '0x2',
-    '(', '-size', `${W}x${BH}`, 'gradient:#ffffff00-#ffffffb0', ')', '-composite',
-    '-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', '68', 'assets/images/login-background.jpg',
+    '-size',
+    `${W}x${BH}`,
+    'xc:#ffffff',
+    '-draw',
+    ops[0] + ' ' + ops.slice(1, ops.length - 3).join(' '),
+    '(',
+    '-size',
+    `${W}x${BH}`,
+    'xc:none',
+    '-draw',
+    shadows.join(' '),
+    '-blur',
+    '0x14',
+    ')',
+    '-composite',
+    '-draw',
+    ops.slice(ops.length - 3).join(' '),
+    '-blur',
+    '0x2',
+    '(',
+    '-size',
+    `${W}x${BH}`,
+    'gradient:#ffffff00-#ffffffb0',
+    ')',
+    '-composite',
+    '-strip',
+    '-interlace',
+    'none',
+    '-sampling-factor',
+    '4:2:0',
+    '-quality',
+    '68',
+    'assets/images/login-background.jpg',
   ]);
 }
 

@@ -65,7 +65,13 @@ function makeIngredient(line, title) {
   const parsed = parseIngredientLine(line);
   const known = ITEMS[parsed.item];
   if (!known) throw new Error(`${title}: unknown item "${parsed.item}" in "${line}"`);
-  return { category: known[0], content: parsed.content, quantity: parsed.quantity, item: parsed.item, unit: parsed.unit };
+  return {
+    category: known[0],
+    content: parsed.content,
+    quantity: parsed.quantity,
+    item: parsed.item,
+    unit: parsed.unit,
+  };
 }
 
 /**
@@ -195,14 +201,18 @@ export function buildDefaultPlans(recipes, looks) {
 function main() {
   const { recipes, looks } = buildCatalogue();
   writeFileSync(`${DATA_DIR}/recipes.json`, `${JSON.stringify(recipes, null, 1)}\n`);
-  writeFileSync(`${DATA_DIR}/defaultMealPlans.json`, `${JSON.stringify(buildDefaultPlans(recipes, looks), null, 1)}\n`);
+  writeFileSync(
+    `${DATA_DIR}/defaultMealPlans.json`,
+    `${JSON.stringify(buildDefaultPlans(recipes, looks), null, 1)}\n`,
+  );
   const units = new Map();
   for (const r of recipes)
     for (const ing of r.ingredients) {
       if (!units.has(ing.item)) units.set(ing.item, new Set());
       units.get(ing.item).add(ing.unit);
     }
-  for (const [item, set] of units) if (set.size > 1) console.warn(`mixed units for "${item}": ${[...set].join(' | ')}`);
+  for (const [item, set] of units)
+    if (set.size > 1) console.warn(`mixed units for "${item}": ${[...set].join(' | ')}`);
   console.log(`${recipes.length} recipes written`);
 }
 

@@ -21,7 +21,10 @@ const stroke = (colour, width) =>
 /** Each entry: output path and the convert arguments before it. */
 export const ICONS = {
   'assets/icons/back-icon.png': icon(96, `${stroke(INK, 10)} polyline 60,18 30,48 60,78`),
-  'assets/icons/search.png': icon(96, `${stroke(INK, 9)} circle 40,40 40,64 stroke-width 11 line 58,58 82,82`),
+  'assets/icons/search.png': icon(
+    96,
+    `${stroke(INK, 9)} circle 40,40 40,64 stroke-width 11 line 58,58 82,82`,
+  ),
   'assets/icons/information.png': icon(
     96,
     `${stroke(INK, 7)} circle 48,48 48,88 stroke none fill ${INK} circle 48,28 48,34 roundrectangle 42,40 54,72 4,4`,
@@ -65,7 +68,10 @@ export const ICONS = {
     96,
     `fill ${ACCENT} circle 48,48 48,90 ${stroke('#ffffff', 9)} line 48,28 48,68 line 28,48 68,48`,
   ),
-  'assets/images/search-icon.png': icon(96, `${stroke('#7d8a88', 9)} circle 40,40 40,64 stroke-width 11 line 58,58 82,82`),
+  'assets/images/search-icon.png': icon(
+    96,
+    `${stroke('#7d8a88', 9)} circle 40,40 40,64 stroke-width 11 line 58,58 82,82`,
+  ),
   'assets/images/x-button.png': icon(
     96,
     `fill ${INK} fill-opacity 0.7 circle 48,48 48,90 fill-opacity 1 ${stroke('#ffffff', 9)} line 34,34 62,62 line 62,34 34,62`,
@@ -77,10 +83,27 @@ const FONT_LIGHT = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 
 function badge(line1, line2) {
   return [
-    '-size', '270x80', 'xc:none',
-    '-draw', 'fill #111111 stroke #8a8a8a stroke-width 2 roundrectangle 1,1 268,78 14,14',
-    '-fill', '#ffffff', '-font', FONT_LIGHT, '-pointsize', '14', '-annotate', '+24+31', line1,
-    '-font', FONT, '-pointsize', '28', '-annotate', '+24+64', line2,
+    '-size',
+    '270x80',
+    'xc:none',
+    '-draw',
+    'fill #111111 stroke #8a8a8a stroke-width 2 roundrectangle 1,1 268,78 14,14',
+    '-fill',
+    '#ffffff',
+    '-font',
+    FONT_LIGHT,
+    '-pointsize',
+    '14',
+    '-annotate',
+    '+24+31',
+    line1,
+    '-font',
+    FONT,
+    '-pointsize',
+    '28',
+    '-annotate',
+    '+24+64',
+    line2,
     ...PNG,
   ];
 }
@@ -92,9 +115,23 @@ export const BADGES = {
 };
 
 const VELTRA_ICON = [
-  '-size', '180x180', 'gradient:#5f9f97-#b45295', '-alpha', 'set',
-  '(', '-size', '180x180', 'xc:none', '-draw', 'fill #ffffff roundrectangle 0,0 179,179 40,40', ')',
-  '-compose', 'DstIn', '-composite', '-compose', 'Over',
+  '-size',
+  '180x180',
+  'gradient:#5f9f97-#b45295',
+  '-alpha',
+  'set',
+  '(',
+  '-size',
+  '180x180',
+  'xc:none',
+  '-draw',
+  'fill #ffffff roundrectangle 0,0 179,179 40,40',
+  ')',
+  '-compose',
+  'DstIn',
+  '-composite',
+  '-compose',
+  'Over',
   '-draw',
   `${stroke('#ffffff', 16)} polyline 52,52 90,132 128,52 stroke-width 7 stroke-opacity 0.6 line 22,70 42,70 line 16,92 48,92 line 22,114 54,114`,
   ...PNG,
@@ -103,8 +140,11 @@ const VELTRA_ICON = [
 /** Tasks that draw every small picture; `run` is a promisified execFile. */
 export function drawIcons(run, convert) {
   const tasks = [];
-  for (const [path, args] of Object.entries({ ...ICONS, ...BADGES })) tasks.push(() => run(convert, [...args, path]));
+  for (const [path, args] of Object.entries({ ...ICONS, ...BADGES }))
+    tasks.push(() => run(convert, [...args, path]));
   tasks.push(() => run(convert, [...VELTRA_ICON, 'assets/mealplans/kalyx/images/veltra-icon.png']));
-  tasks.push(() => run(convert, ['-size', '64x64', 'xc:#000000', '-strip', '-quality', '70', 'assets/images/black.jpg']));
+  tasks.push(() =>
+    run(convert, ['-size', '64x64', 'xc:#000000', '-strip', '-quality', '70', 'assets/images/black.jpg']),
+  );
   return tasks;
 }

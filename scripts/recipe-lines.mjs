@@ -53,7 +53,11 @@ export function parseIngredientLine(line) {
       rest = rest.slice(word[0].length);
     }
   }
-  let item = rest.split(',')[0].replace(/\s*\([^)]*\)/g, '').replace(SIZE_WORDS, '').trim();
+  let item = rest
+    .split(',')[0]
+    .replace(/\s*\([^)]*\)/g, '')
+    .replace(SIZE_WORDS, '')
+    .trim();
   if (override) item = override[1].trim();
   return { content, quantity, item, unit };
 }

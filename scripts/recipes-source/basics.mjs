@@ -45,11 +45,7 @@ export default [
   {
     t: 'Fluffy Cauliflower Rice',
     p: 'bowl',
-    i: [
-      '1 head cauliflower, cut into florets',
-      '1/2 TBSP olive oil',
-      '1/4 tsp sea salt',
-    ],
+    i: ['1 head cauliflower, cut into florets', '1/2 TBSP olive oil', '1/4 tsp sea salt'],
     d: [
       'Pulse the florets in a food processor, in batches, until they look like grains of rice. Do not overfill the bowl, or they turn to mush.',
       'Heat the oil in a large skillet over medium-high heat, add the cauliflower and salt and cook for 5 to 6 minutes, stirring, until tender but not soft.',

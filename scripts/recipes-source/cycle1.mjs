@@ -646,11 +646,7 @@ export default [
     t: 'Celery Sticks with Almond Butter',
     m: 'S',
     s: 'CV1 FF1',
-    i: [
-      '3 stalks celery, cut into 4-inch sticks',
-      '1 TBSP almond butter',
-      '1/8 tsp ground cinnamon',
-    ],
+    i: ['3 stalks celery, cut into 4-inch sticks', '1 TBSP almond butter', '1/8 tsp ground cinnamon'],
     d: [
       'Wash the celery and pat it dry so the almond butter sticks.',
       'Spread the almond butter into the hollow of each stick and dust with cinnamon.',

@@ -695,11 +695,7 @@ export default [
     m: 'S',
     s: 'LP.5 NS.5',
     p: 'bowl',
-    i: [
-      '1 cup frozen edamame in pods',
-      '1/4 tsp flaky sea salt {sea salt}',
-      '1/8 tsp red pepper flakes',
-    ],
+    i: ['1 cup frozen edamame in pods', '1/4 tsp flaky sea salt {sea salt}', '1/8 tsp red pepper flakes'],
     d: [
       'Bring a pot of water to a boil, add the edamame and cook for 4 to 5 minutes, until the beans inside are tender.',
       'Drain, toss with the salt and red pepper flakes and eat warm, squeezing the beans out of the pods.',

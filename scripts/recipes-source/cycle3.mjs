@@ -688,11 +688,7 @@ export default [
     t: 'Frozen Yogurt-Dipped Grapes',
     m: 'S',
     s: 'F1 PF.5',
-    i: [
-      '1 cup red grapes',
-      '1/3 cup plain Greek yogurt',
-      '1 tsp honey',
-    ],
+    i: ['1 cup red grapes', '1/3 cup plain Greek yogurt', '1 tsp honey'],
     d: [
       'Wash the grapes and dry them completely. Line a small tray with parchment.',
       'Stir the honey into the yogurt. Spear each grape with a toothpick, dip it into the yogurt and lay it on the tray.',

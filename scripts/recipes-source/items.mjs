@@ -44,7 +44,7 @@ export const ITEMS = {
   'green bell pepper': [P, '#4c9a3a'],
   'green cabbage': [P, '#c5dd9a'],
   'green onions': [P, '#6aa84f'],
-  'jalapeño': [P, '#3f8a35'],
+  jalapeño: [P, '#3f8a35'],
   kale: [P, '#2f5f34'],
   'mixed salad greens': [P, '#5f9a45'],
   mushrooms: [P, '#a8896b'],
