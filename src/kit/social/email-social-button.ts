@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { svg } from 'lit-html';
 import { getPhonePlugins } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
 import { warn } from '../../platform/log';
@@ -35,7 +35,7 @@ export class EmailSocialButton extends SocialButton {
 
   protected icon() {
     return iconFrame(
-      html`<path
+      svg`<path
         d="M3 6.5A1.5 1.5 0 0 1 4.5 5h15A1.5 1.5 0 0 1 21 6.5v11a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5zm2 .9v9.6h14V7.4l-7 5.1z M6.2 7 12 11.2 17.8 7z"
       />`,
     );

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { svg } from 'lit-html';
 import { getPhonePlugins, type FacebookPlugin } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
 import { log, warn } from '../../platform/log';
@@ -34,7 +34,7 @@ export class FacebookSocialButton extends SocialButton {
 
   protected icon() {
     return iconFrame(
-      html`<path
+      svg`<path
         d="M13.4 20v-7h2.4l.4-2.8h-2.8V8.4c0-.8.2-1.4 1.4-1.4h1.5V4.5c-.3 0-1.1-.1-2.1-.1-2.1 0-3.6 1.3-3.6 3.7v2.1H8.2V13h2.4v7z"
       />`,
     );

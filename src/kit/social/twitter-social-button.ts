@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { svg } from 'lit-html';
 import { getPhonePlugins } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
 import { log, warn } from '../../platform/log';
@@ -28,7 +28,7 @@ export class TwitterSocialButton extends SocialButton {
 
   protected icon() {
     return iconFrame(
-      html`<path
+      svg`<path
         d="M20 7.2c-.6.3-1.2.4-1.9.5.7-.4 1.2-1 1.4-1.8-.6.4-1.3.6-2 .8a3.3 3.3 0 0 0-5.6 3A9.3 9.3 0 0 1 5 6.3a3.3 3.3 0 0 0 1 4.4c-.5 0-1-.2-1.5-.4 0 1.6 1.1 2.9 2.6 3.2-.5.1-1 .2-1.5.1.4 1.3 1.6 2.3 3.1 2.3A6.6 6.6 0 0 1 4 17.2 9.3 9.3 0 0 0 18.3 9v-.4c.7-.4 1.2-1 1.7-1.4z"
       />`,
     );
