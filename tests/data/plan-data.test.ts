@@ -19,6 +19,7 @@ import {
   videosSchema,
 } from '../../src/kit/plan-schemas';
 import { sameCategory } from '../../src/mealplans/kalyx/serving-needs';
+import { makeBenchCatalogue } from '../../scripts/make-bench-catalogue.mjs';
 
 const DATA = 'assets/mealplans/kalyx/data';
 const MANIFEST = 'assets/mealplans/kalyx/manifest.json';
@@ -142,6 +143,17 @@ describe('recipe catalogue', () => {
       expect(thumb, recipe.thumbSrc).toBeGreaterThan(0);
       expect(thumb, recipe.thumbSrc).toBeLessThan(12 * 1024);
     }
+  });
+});
+
+describe('benchmark catalogue', () => {
+  it('keeps the catalogue form at about 1.4 MB, with unique ids and titles', () => {
+    const large = parseOrFail(catalogueSchema, makeBenchCatalogue());
+    const bytes = JSON.stringify(large).length;
+    expect(bytes).toBeGreaterThanOrEqual(1_400_000);
+    expect(bytes).toBeLessThan(1_450_000);
+    expect(new Set(large.map((r) => r.id)).size).toBe(large.length);
+    expect(new Set(large.map((r) => r.title)).size).toBe(large.length);
   });
 });
 
