@@ -65,3 +65,17 @@ test('the loading indicator shows over the views and lets them be used', async (
   await page.getByRole('button', { name: 'Skip' }).tap();
   await expect(indicator).toBeVisible();
 });
+
+test('an application script that cannot be fetched says so and opens the development page', async ({
+  page,
+}) => {
+  await page.route('**/src/main.ts*', (route) => route.fulfill({ status: 404, body: '' }));
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForURL(/debug\.html$/, { waitUntil: 'commit' });
+  expect(messages[0]).toBe('No application build found, redirecting to debug.html.');
+});
