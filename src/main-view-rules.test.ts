@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { arrowsFor, headerIndex, nextLikeState, openLabel, tapClosesMenu, videoFileName, videoSize } from './main-view-rules';
+import {
+  arrowsFor,
+  headerIndex,
+  nextLikeState,
+  openLabel,
+  tapClosesMenu,
+  videoFileName,
+  videoSize,
+} from './main-view-rules';
 
 describe('arrowsFor', () => {
   const both = { previous: true, next: true };

@@ -31,7 +31,10 @@ export function headerIndex(event: { toIndex?: unknown } | undefined, current: n
  * The state a like tap turns a recipe to: the opposite of the catalogue record's like. With
  * no catalogue record the shown recipe's own like is flipped instead, so taps still alternate.
  */
-export function nextLikeState(catalogue: { liked?: unknown } | undefined, shown: { liked?: unknown }): boolean {
+export function nextLikeState(
+  catalogue: { liked?: unknown } | undefined,
+  shown: { liked?: unknown },
+): boolean {
   return catalogue ? catalogue.liked !== true : shown.liked !== true;
 }
 

@@ -20,7 +20,14 @@ import type {} from './data/settings-model';
 import type {} from './utils';
 import { Menu } from './menu';
 import { MEAL_TIMES, RecipePanel } from './recipe-panel';
-import { arrowsFor, headerIndex, nextLikeState, openLabel, tapClosesMenu, videoSize } from './main-view-rules';
+import {
+  arrowsFor,
+  headerIndex,
+  nextLikeState,
+  openLabel,
+  tapClosesMenu,
+  videoSize,
+} from './main-view-rules';
 
 /** How long the meal label and the grocery message stay before they fade, in ms. */
 export const MEAL_LABEL_FADE_MS = 1500;
@@ -165,12 +172,22 @@ export class MainView extends FittableRows {
       fitToHeight: true,
     });
     this.createPromoPopup();
-    this.createComponent(Panels, { name: 'mainPanels', classes: 'main-panels', arrangement: 'card', draggable: false, fit: true });
+    this.createComponent(Panels, {
+      name: 'mainPanels',
+      classes: 'main-panels',
+      arrangement: 'card',
+      draggable: false,
+      fit: true,
+    });
     this.createDayView();
     this.createGroceryPage();
     this.createSupportPage();
     this.createPlanPages();
-    this.createComponent(Signals, { name: 'signals', onresume: 'resume', onMealsLoaded: 'setupRecipePanels' });
+    this.createComponent(Signals, {
+      name: 'signals',
+      onresume: 'resume',
+      onMealsLoaded: 'setupRecipePanels',
+    });
     this.init();
     this.setupMenu();
     this.displayHints();
@@ -178,20 +195,47 @@ export class MainView extends FittableRows {
 
   /** Page 0: toolbar, arrows and the meal carousel. */
   protected createDayView(): void {
-    const page = this.createComponent(Control, { name: 'dayView', classes: 'main-view', container: this.$.mainPanels });
-    const toolbar = this.createComponent(Toolbar, { name: 'toolbar', classes: 'glass-toolbar', container: page });
-    const menuIcon = this.createComponent(Control, { name: 'menuIcon', classes: 'menu-icon', container: toolbar, ontap: 'toggleMenu' });
+    const page = this.createComponent(Control, {
+      name: 'dayView',
+      classes: 'main-view',
+      container: this.$.mainPanels,
+    });
+    const toolbar = this.createComponent(Toolbar, {
+      name: 'toolbar',
+      classes: 'glass-toolbar',
+      container: page,
+    });
+    const menuIcon = this.createComponent(Control, {
+      name: 'menuIcon',
+      classes: 'menu-icon',
+      container: toolbar,
+      ontap: 'toggleMenu',
+    });
     this.createComponent(ButtonControl, {
       name: 'menuButton',
       classes: 'menu-button',
       container: menuIcon,
       attributes: { type: 'button', 'aria-label': 'Menu' },
     });
-    this.createComponent(HintPopup, { name: 'menuHint', classes: 'menu-hint', container: menuIcon, nubs: true, content: MENU_HINT_TEXT });
-    const header = this.createComponent(Control, { name: 'header', classes: 'toolbar-header', container: toolbar });
+    this.createComponent(HintPopup, {
+      name: 'menuHint',
+      classes: 'menu-hint',
+      container: menuIcon,
+      nubs: true,
+      content: MENU_HINT_TEXT,
+    });
+    const header = this.createComponent(Control, {
+      name: 'header',
+      classes: 'toolbar-header',
+      container: toolbar,
+    });
     this.createComponent(Control, { name: 'toolbarDate', classes: 'toolbar-date', container: header });
     this.createComponent(Control, { name: 'toolbarCycle', classes: 'toolbar-cycle', container: header });
-    const likeBox = this.createComponent(Control, { name: 'likeIconContainer', classes: 'like-icon-container', container: toolbar });
+    const likeBox = this.createComponent(Control, {
+      name: 'likeIconContainer',
+      classes: 'like-icon-container',
+      container: toolbar,
+    });
     this.createComponent(ButtonControl, {
       name: 'like',
       classes: 'like-icon disliked',
@@ -206,7 +250,12 @@ export class MainView extends FittableRows {
       attributes: { type: 'button', 'aria-label': 'Previous meal' },
       ontap: 'previous',
     });
-    this.createComponent(Panels, { name: 'subPanels', classes: 'meal-carousel', arrangement: 'carousel', container: page });
+    this.createComponent(Panels, {
+      name: 'subPanels',
+      classes: 'meal-carousel',
+      arrangement: 'carousel',
+      container: page,
+    });
     this.createComponent(ButtonControl, {
       name: 'nextButton',
       classes: 'navigation-arrow-image next',
@@ -268,7 +317,11 @@ export class MainView extends FittableRows {
   /** Creates the panel of the meal time at `index` in the carousel. */
   createRecipePanel(index: number): RecipePanel {
     const mealTime = this.mealTimes[index];
-    return this.createComponent(RecipePanel, { name: `${mealTime}Panel`, mealTime, container: this.$.subPanels });
+    return this.createComponent(RecipePanel, {
+      name: `${mealTime}Panel`,
+      mealTime,
+      container: this.$.subPanels,
+    });
   }
 
   /** The menu in the slide-out holder. */
@@ -344,13 +397,22 @@ export class MainView extends FittableRows {
   }
 
   /** Refreshes arrows, like icon, date and meal label after the carousel moved or a day was shown. */
-  updateHeader(_sender: Component, event: { originator?: unknown; toIndex?: unknown }): boolean {
+  updateHeader(
+    _sender: Component,
+    event: { originator?: unknown; fromIndex?: unknown; toIndex?: unknown },
+  ): boolean {
     const carousel: Panels = this.$.subPanels;
     if (event?.originator !== carousel) return false;
+    // a re-layout (or a drag that fell back) moved nothing: the day view stays as it is, so a
+    // missing-plan display keeps its arrows and label out of sight
+    if (typeof event.fromIndex === 'number' && event.fromIndex === event.toIndex) return false;
     const index = headerIndex(event, carousel.index);
     const previous: Control = this.$.previousButton;
     const next: Control = this.$.nextButton;
-    const arrows = arrowsFor(index, carousel.getPanels().length - 1, { previous: previous.showing, next: next.showing });
+    const arrows = arrowsFor(index, carousel.getPanels().length - 1, {
+      previous: previous.showing,
+      next: next.showing,
+    });
     previous.showing = arrows.previous;
     next.showing = arrows.next;
     this.refreshRating();
