@@ -12,9 +12,9 @@ function withVersion(version: string | undefined): void {
 }
 
 describe('Updater', () => {
-  let sent: ReturnType<typeof vi.fn>;
+  let sent: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
-    sent = vi.fn();
+    sent = vi.fn<() => void>();
   });
 
   function listen(): Component {
