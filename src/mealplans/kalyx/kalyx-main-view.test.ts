@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DAY_KEY, addDays, formatDate } from '../../platform/date-lib';
+import { installUserData } from '../../data/user-data-collection';
+import { setTransport, type HttpTransport } from '../../platform/http';
+import { NEEDS } from './serving-needs.fixture';
+import { dayPlan, destroyViews, makeView, NOW, setUpScene, TODAY } from '../../main-view.fixture';
+import { CycleSelector } from './cycle-selector';
+import { KalyxMainView, CYCLE_PROMPT } from './kalyx-main-view';
+import { KalyxRecipePanel } from './kalyx-recipe-panel';
+import { KalyxUserDataCollection } from './user-data';
+
+let previousTransport: HttpTransport | undefined;
+afterEach(() => {
+  destroyViews();
+  if (previousTransport) setTransport(previousTransport);
+  previousTransport = undefined;
+  vi.useRealTimers();
+});
+
+const dayKey = (k: number) => formatDate(addDays(NOW, k), DAY_KEY);
+
+/** A scene with the plan's user data, and for each of the next 7 days one plan per cycle. */
+function scene(cycles: Record<number, number | ''> = {}, skipPlans: string[] = []) {
+  const s = setUpScene();
+  previousTransport = setTransport(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
+  s.plans.plans.clear();
+  for (let k = 0; k < 7; k++) {
+    for (let c = 1; c <= 4; c++) {
+      const id = `${dayKey(k)}-cycle${c}`;
+      if (skipPlans.includes(id)) continue;
+      const titles = ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${dayKey(k)} c${c} ${m}`);
+      s.plans.add({ ...dayPlan(dayKey(k), titles), id, cycle: c, selectedCycle: c === 4 ? 3 : c });
+    }
+  }
+  const userData = installUserData(KalyxUserDataCollection) as KalyxUserDataCollection;
+  userData.init();
+  for (const [k, c] of Object.entries(cycles)) userData.setCycle(dayKey(Number(k)), c);
+  return { ...s, userData };
+}
+
+const titles = (view: KalyxMainView) => view.getRecipePanels().map((p) => p.recipe?.title);
+const cycleOf = (userData: KalyxUserDataCollection, k: number) => userData.filter(dayKey(k))?.selectedCycle;
+const chooseDay = (view: KalyxMainView, k: number) =>
+  view.menuHandler(view, { content: 'day', selected: { date: addDays(NOW, k) } });
+
+describe('KalyxMainView', () => {
+  it('a start on a day without a cycle shows the missing plan and, 100 ms later, the prompt', () => {
+    const { userData } = scene();
+    const { view } = makeView(KalyxMainView);
+    const prompt: CycleSelector & Record<string, any> = view.$.cycleSelectorPopup;
+    expect(view.cycle).toBe('');
+    expect(view.getRecipePanels().every((p) => p.$.invalid?.showing)).toBe(true);
+    expect(view.getRecipePanels().every((p) => p instanceof KalyxRecipePanel)).toBe(true);
+    expect(prompt.showing).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(prompt.showing).toBe(true);
+    expect(prompt.$.prompt.content).toBe(CYCLE_PROMPT);
+    expect(prompt.getSelectedCycle()).toBe(1);
+    expect(prompt.$.cancelButton.showing).toBe(false);
+    expect(prompt.$.sliderContainer.showing).toBe(false);
+    expect(userData.filter(TODAY)).toBeUndefined();
+    expect(view.$.toolbarCycle.content).toBe('');
+  });
+
+  it('a day on cycle 4 shows the cycle-4 plan with its own effective cycle and "Cycle 4"', () => {
+    scene({ 0: 4 });
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(200);
+    expect(titles(view)[0]).toBe(`${TODAY} c4 breakfast`);
+    expect(view.$.toolbarCycle.content).toBe('Cycle 4');
+    expect([view.cycle, view.selectedCycle]).toEqual([4, 3]);
+    const panel = view.getRecipePanels()[1] as KalyxRecipePanel;
+    expect([panel.cycle, panel.selectedCycle]).toEqual([4, 3]);
+    expect(view.$.cycleSelectorPopup.showing).toBe(false);
+  });
+
+  it('OK writes the chosen cycle up to the first day with a cycle, then shows that plan 500 ms later', () => {
+    const { userData } = scene({ 5: 1 });
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(100);
+    const prompt: CycleSelector & Record<string, any> = view.$.cycleSelectorPopup;
+    prompt.setActiveCycle(3);
+    prompt.$.okButton.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([0, 1, 2, 3, 4, 5, 6, 17].map((k) => cycleOf(userData, k))).toEqual([
+      3,
+      3,
+      3,
+      3,
+      3,
+      1,
+      undefined,
+      undefined,
+    ]);
+    expect(userData.filter(dayKey(6))).toBeUndefined();
+    expect(titles(view)[0]).toBeUndefined();
+    vi.advanceTimersByTime(499);
+    expect(view.$.toolbarCycle.content).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(titles(view)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${TODAY} c3 ${m}`));
+    expect(view.$.toolbarCycle.content).toBe('Cycle 3');
+    vi.advanceTimersByTime(1000);
+    expect(prompt.showing).toBe(false);
+  });
+
+  it('a fresh answer covers the shown day and the 16 after it', () => {
+    const { userData } = scene();
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(100);
+    view.$.cycleSelectorPopup.bubble('onSaveCycle', {});
+    expect(Array.from({ length: 18 }, (_, k) => cycleOf(userData, k))).toEqual([
+      ...Array(17).fill(1),
+      undefined,
+    ]);
+  });
+
+  it('moving from a day on cycle 2 to a day without a record asks again and keeps the header', () => {
+    scene({ 0: 2 });
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(200);
+    expect(view.$.cycleSelectorPopup.showing).toBe(false);
+    chooseDay(view, 3);
+    expect(view.$.toolbarCycle.content).toBe('Cycle 2');
+    expect(view.cycle).toBe('');
+    expect(view.selectedCycle).toBe(2);
+    vi.advanceTimersByTime(100);
+    expect(view.$.cycleSelectorPopup.showing).toBe(true);
+    chooseDay(view, 0);
+    expect(view.$.cycleSelectorPopup.showing).toBe(false);
+    expect(view.$.cycleSelectorPopup.node.hidden).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(view.$.cycleSelectorPopup.showing).toBe(false);
+  });
+
+  it('a day whose cycle has no stored plan shows the missing plan without the prompt', () => {
+    scene({ 0: 3 }, [`${TODAY}-cycle3`]);
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(200);
+    expect(view.$.toolbarCycle.content).toBe('Cycle 3');
+    expect(view.selectedCycle).toBeUndefined();
+    expect(view.getRecipePanels().every((p) => p.$.invalid?.showing)).toBe(true);
+    expect(view.$.cycleSelectorPopup.showing).toBe(false);
+  });
+
+  it('a save from another cycle selector passes through and writes nothing', () => {
+    const { userData } = scene();
+    const { view } = makeView(KalyxMainView);
+    const other = view.createComponent(CycleSelector, { name: 'otherSelector' });
+    expect(other.bubble('onSaveCycle', {})).toBe(false);
+    expect(userData.findAll()).toEqual([]);
+  });
+
+  it.each([
+    ['a day on cycle 2', { 0: 2 } as Record<number, number | ''>, 'Bowl cycle-2'],
+    ['a day without a cycle', {}, 'Bowl cycle-'],
+    ['a cleared day', { 0: '' } as Record<number, number | ''>, 'Bowl cycle-'],
+  ])('the like report on %s carries the cycle', (_label, cycles, label) => {
+    const { events } = scene(cycles);
+    const { view } = makeView(KalyxMainView);
+    events.length = 0;
+    view.trackFavorite({ title: 'Bowl' }, true);
+    view.trackFavorite({ title: 'Bowl' }, false);
+    expect(events).toEqual([
+      ['like', 'liked', label, 0],
+      ['like', 'unliked', label, 0],
+    ]);
+  });
+
+  it('the summary gets the shown day, its cycles and its meals', async () => {
+    scene({ 0: 2 });
+    const { view } = makeView(KalyxMainView);
+    await vi.waitFor(() => expect(view.$.summary.needs).toBeDefined());
+    view.showSummary();
+    const summary = view.$.summary;
+    expect(summary.dayName).toBe('Tuesday');
+    expect([summary.cycle, summary.selectedCycle]).toEqual([2, 2]);
+    expect(summary.recipes.breakfast.title).toBe(`${TODAY} c2 breakfast`);
+    vi.advanceTimersByTime(10);
+    expect(view.$.dailySummary.showing).toBe(true);
+    expect(summary.$.servingRows.node.textContent).toMatch(
+      /^Lean Protein: 0\/Unlimited.*Condiments: 0\/Moderation$/,
+    );
+  });
+});

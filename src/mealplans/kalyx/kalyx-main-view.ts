@@ -1,0 +1,154 @@
+import { MealPlanMainView } from '../main-view';
+import { Collection, app } from '../../kit/namespaces';
+import { DAY_KEY, formatDate } from '../../platform/date-lib';
+import type { Component } from '../../toolkit/component';
+import { registerView } from '../../view-registry';
+import { CycleSelector } from './cycle-selector';
+import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
+import { KalyxDailySummary } from './kalyx-daily-summary';
+import { KalyxRecipePanel } from './kalyx-recipe-panel';
+import type { KalyxUserDataCollection } from './user-data';
+
+/** The cycle prompt's question. */
+export const CYCLE_PROMPT = "We need to know which cycle you're on!";
+/** Ms after a re-layout before the prompt shows for a day without a cycle. */
+export const PROMPT_DELAY_MS = 100;
+/** Ms after an answer before the shown day is shown again. */
+export const RESHOW_DELAY_MS = 500;
+
+/**
+ * The plan's main screen: the meal-plan main screen that finds a day's plan through the day's
+ * diet cycle, shows the cycle in the toolbar, hands the cycles to its meal panels and asks for
+ * the cycle of a shown day that has none (the answer covers up to 17 days from that day).
+ *
+ * Handles `onSaveCycle` from its own cycle prompt only; the event from any other cycle
+ * selector passes through.
+ */
+export class KalyxMainView extends MealPlanMainView {
+  static override handlers: Record<string, string> = {
+    ...MealPlanMainView.handlers,
+    onSaveCycle: 'saveCycle',
+  };
+
+  /** The shown day's diet cycle as its record holds it; '' without one; no value before a day was shown. */
+  cycle: unknown = undefined;
+  /** The shown day's effective cycle (its plan's); no value without a plan. Kept over days without a cycle. */
+  selectedCycle: unknown = undefined;
+
+  override create(): void {
+    super.create();
+    this.createComponent(CycleSelector, {
+      name: 'cycleSelectorPopup',
+      prompt: CYCLE_PROMPT,
+      showingCancelButton: false,
+    });
+    this.$.cycleSelectorPopup.render();
+    // the schedule page joins the page stack in `createPlanPages`
+    this.createComponent(KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
+    this.$.summary.render();
+  }
+
+  override createRecipePanel(index: number): KalyxRecipePanel {
+    const mealTime = this.mealTimes[index];
+    return this.createComponent(KalyxRecipePanel, {
+      name: `${mealTime}Panel`,
+      mealTime,
+      container: this.$.subPanels,
+    });
+  }
+
+  /** The inherited re-layout; then, 100 ms later, the prompt for a day without a cycle. */
+  override resized(): void {
+    super.resized();
+    setTimeout(() => {
+      if (this.destroyed || hasCycle(this.cycle)) return;
+      const prompt: CycleSelector | undefined = this.$.cycleSelectorPopup;
+      if (prompt && !prompt.showing) prompt.show();
+    }, PROMPT_DELAY_MS);
+  }
+
+  /** Any menu choice first takes the prompt down at once, then goes to the inherited handler. */
+  override menuHandler(sender: Component, event: { selected?: any; content?: unknown }): boolean {
+    this.hidePromptAtOnce();
+    return super.menuHandler(sender, event);
+  }
+
+  /** The day's record, never created here; without one the day has no cycle. */
+  override getUserData(dayKey: string): any {
+    const record = Collection.UserData.filter(dayKey);
+    if (!record) this.cycle = '';
+    return record;
+  }
+
+  /** The plan of the day's cycle; a day with a cycle also writes the header and the effective cycle. */
+  override getMealPlan(dayKey: string, userData: any): any {
+    const found = lookupDayPlan(dayKey, userData, (id) => Collection.Mealplan.filterFirst({ id }));
+    this.cycle = found.cycle;
+    if (found.hasCycle) {
+      this.$.toolbarCycle.content = `Cycle ${found.cycle}`;
+      this.selectedCycle = found.selectedCycle;
+    }
+    return found.plan;
+  }
+
+  /** The panel gets the cycle and the effective cycle, then the inherited day and recipe. */
+  override updateRecipePanel(index: number, dayKey: string, recipe: unknown): void {
+    const panel = this.panelAt(index) as KalyxRecipePanel | undefined;
+    if (panel) {
+      panel.setCycle(this.cycle);
+      panel.setSelectedCycle(this.selectedCycle);
+    }
+    super.updateRecipePanel(index, dayKey, recipe);
+  }
+
+  /** OK in the view's own prompt: the cycle for 17 days from the shown day, then the day again. */
+  saveCycle(sender: Component, event?: { originator?: unknown }): boolean {
+    const prompt: CycleSelector = this.$.cycleSelectorPopup;
+    const from = event?.originator ?? sender;
+    if (!prompt || from !== prompt) return false;
+    const day = this.day ?? new Date();
+    const dayKey = formatDate(day, DAY_KEY);
+    (Collection.UserData as KalyxUserDataCollection).saveCycle(
+      prompt.getSelectedCycle(),
+      PROMPT_RUN_DAYS,
+      day,
+    );
+    prompt.hide();
+    setTimeout(() => {
+      if (!this.destroyed) this.showMeals(dayKey);
+    }, RESHOW_DELAY_MS);
+    return true;
+  }
+
+  /** The summary of the shown day: its date, cycles and meals, then the inherited opening. */
+  override showSummary(): boolean {
+    const summary: KalyxDailySummary | undefined = this.$.summary;
+    if (summary) {
+      summary.setDay(this.day);
+      summary.setCycle(this.cycle);
+      summary.setSelectedCycle(this.selectedCycle);
+      summary.setRecipes(this.recipes);
+    }
+    return super.showSummary();
+  }
+
+  /** The like report carries the day's cycle in its label. */
+  override trackFavorite(recipe: any, liked: boolean): void {
+    app.utils?.trackEvent(
+      'like',
+      liked ? 'liked' : 'unliked',
+      `${String(recipe?.title ?? '')} cycle-${this.cycle ?? ''}`,
+      0,
+    );
+  }
+
+  /** Takes the prompt off the screen without its closing animation. */
+  private hidePromptAtOnce(): void {
+    const prompt: CycleSelector | undefined = this.$.cycleSelectorPopup;
+    if (!prompt?.showing) return;
+    prompt.removeClass('fadein');
+    prompt.showing = false;
+  }
+}
+
+registerView('KalyxMainView', KalyxMainView);
