@@ -5,6 +5,7 @@ import { installGroceries } from './data/grocery-collection';
 import { installUpdater } from './data/updater';
 import { installUserData } from './data/user-data-collection';
 import { setUpFoundation, shippedManifest } from './data/test-setup';
+import { DateChanger } from './kit/date-changer';
 import { Collection, Model } from './kit/namespaces';
 import { setPhonePlugins, type PhonePlugins } from './platform/phone-plugins';
 import { platform, resetPlatform } from './platform/platform';
@@ -269,20 +270,15 @@ describe('overrides and flags', () => {
     expect(platform.kindle).toBe(kindle);
   });
 
-  it('creates the date changer in date test mode only', () => {
-    class TestDateChanger extends Control {}
-    registerView('DateChanger', TestDateChanger);
-    try {
-      setUpFoundation({ config: { devMode: true } });
-      const withTool = startApp().app;
-      expect(withTool.$.dateChanger).toBeInstanceOf(TestDateChanger);
-      expect(withTool.children[withTool.children.length - 1]).toBe(withTool.$.dateChanger);
-      withTool.destroy();
-      setUpFoundation();
-      expect(startApp().app.$.dateChanger).toBeUndefined();
-    } finally {
-      unregisterView('DateChanger');
-    }
+  it('creates the date changer in date test mode only, as its last child', () => {
+    setUpFoundation({ config: { devMode: true } });
+    returningUser();
+    const withTool = startApp().app;
+    expect(withTool.$.dateChanger).toBeInstanceOf(DateChanger);
+    expect(withTool.children[withTool.children.length - 1]).toBe(withTool.$.dateChanger);
+    withTool.destroy();
+    setUpFoundation();
+    expect(startApp().app.$.dateChanger).toBeUndefined();
   });
 });
 

@@ -2,12 +2,12 @@ import './app.css';
 import { Config } from './data/config';
 import { updater } from './data/updater';
 import { Indicator } from './indicator';
+import { DateChanger } from './kit/date-changer';
 import { app, Collection, Model, TS } from './kit/namespaces';
 import { hideSplashScreen } from './platform/bridge';
 import { error } from './platform/log';
 import { isKindleUserAgent, platform } from './platform/platform';
 import { Control } from './toolkit/control';
-import type { ComponentKind } from './toolkit/component';
 import { Panels } from './toolkit/panels';
 import { Signals } from './toolkit/signals';
 import { UpdateDialog } from './update-dialog';
@@ -104,11 +104,9 @@ export class App extends Control {
     }
   }
 
-  /** The date-changer tool of test mode, as the app's last child, when its class is known. */
+  /** The date-changer tool of test mode, as the app's last child. */
   protected createDateChanger(): void {
-    const Kind =
-      (TS as unknown as { DateChanger?: ComponentKind<Control> }).DateChanger ?? getViewKind('DateChanger');
-    if (Kind) this.createComponent(Kind, { name: 'dateChanger' });
+    this.createComponent(DateChanger, { name: 'dateChanger' });
   }
 
   /**

@@ -26,10 +26,16 @@ import { installKalyxCollections } from './mealplans/kalyx/install';
 import { registerView } from './view-registry';
 import { StartView } from './start-view';
 import { KalyxStartView } from './mealplans/kalyx/kalyx-start-view';
+import { MealPlanMainView } from './mealplans/main-view';
 
-// The views `App` creates by class name (the utility object picks the names by app name).
+// The views `App` creates by class name (the utility object picks the names by app name);
+// the main views register themselves when their modules load.
+import './mealplans/main-view';
+import './mealplans/kalyx/kalyx-main-view';
+
 registerView('StartView', StartView);
 registerView('KalyxStartView', KalyxStartView);
+registerView('MealPlanMainView', MealPlanMainView);
 
 /** The manifest's data files read synchronously after start-up. */
 const SYNC_PATHS = ['DefaultMealplans', 'PromoSettings', 'Videos', 'DailyServingNeeds'];

@@ -7,6 +7,7 @@ import { app, Model } from './kit/namespaces';
 import { startTracker, trackEvent, trackPage } from './platform/analytics';
 import { loadDatabase, isDatabaseLoaded } from './platform/database';
 import { log } from './platform/log';
+import { isOnline } from './platform/network';
 import { getPhonePlugins } from './platform/phone-plugins';
 import { checkIOSDevice, platform, type IOSDevice } from './platform/platform';
 
@@ -92,7 +93,7 @@ export class Utils {
    * steps do not call this (the page loads the client at start, the support panel on demand).
    */
   loadFirebaseScripts(callback?: () => void): void {
-    if (!navigator.onLine) return;
+    if (!isOnline()) return;
     void loadDatabase().then(() => {
       if (callback && isDatabaseLoaded()) callback();
     });

@@ -1,14 +1,31 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
+  becomeReturningUser,
+  catalogueStored,
   databaseLoaded,
   dayKeys,
   feedOnServer,
-  initMealPlans,
   startOffline,
   storedRecords,
 } from '../helpers/app';
 
-test.describe('meal plans on the first start', () => {
+/** A first run left at the start view until the catalogue is stored, then a signed-in start. */
+async function signedInStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  await catalogueStored(page);
+  await becomeReturningUser(page);
+  await expect(page.locator('.mainview')).toBeVisible();
+}
+
+async function plansStored(page: Page, atLeast: number): Promise<Record<string, any>[]> {
+  await expect
+    .poll(async () => (await storedRecords(page, 'Mealplan')).length)
+    .toBeGreaterThanOrEqual(atLeast);
+  return storedRecords(page, 'Mealplan');
+}
+
+test.describe('meal plans on the first start of the main view', () => {
   test('offline: the default week is laid out from today, 28 plans, and the database client is never fetched', async ({
     page,
   }) => {
@@ -17,12 +34,10 @@ test.describe('meal plans on the first start', () => {
       if (/firebase|database-firebase/.test(r.url())) clientRequests.push(r.url());
     });
     await startOffline(page);
-    await page.goto('/');
-    await expect(page.locator('.start-view')).toBeVisible();
+    await signedInStart(page);
     expect(await databaseLoaded(page)).toBe(false);
 
-    await initMealPlans(page);
-    const plans = await storedRecords(page, 'Mealplan');
+    const plans = await plansStored(page, 28);
     const week = await dayKeys(page, 7);
     expect(plans).toHaveLength(28);
     expect([...new Set(plans.map((p) => p.date))].sort()).toEqual([...week].sort());
@@ -37,30 +52,30 @@ test.describe('meal plans on the first start', () => {
     expect(plans.every((p) => p.priority === -1 && p.id === `${p.date}-cycle${p.cycle}`)).toBe(true);
 
     const userData = await storedRecords(page, 'UserData');
-    expect(userData.filter((r) => week.includes(r.date)).map((r) => r.groceryAdded)).toEqual(
-      week.map(() => [false, false, false, false]),
-    );
+    for (const day of week) {
+      expect(userData.find((r) => r.date === day)?.groceryAdded).toEqual([false, false, false, false]);
+    }
     expect(clientRequests).toEqual([]);
   });
 
   test("online: the feed's published plans arrive from the local database server", async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('.start-view')).toBeVisible();
-    await expect.poll(() => databaseLoaded(page)).toBe(true);
-
-    await initMealPlans(page);
+    await signedInStart(page);
+    expect(await databaseLoaded(page)).toBe(true);
     const feed = await feedOnServer(page);
     expect(feed.length).toBeGreaterThan(28);
-    const plans = await storedRecords(page, 'Mealplan');
-    expect(plans.map((p) => [p.id, p.priority]).sort()).toEqual([...feed].sort());
-    // the feed starts yesterday: past plans are kept on a first start
-    const [yesterday] = await dayKeys(page, 1, -1);
-    expect(plans.some((p) => p.date === yesterday)).toBe(true);
 
-    // the next start drops them and finds nothing new above the highest priority
-    await initMealPlans(page);
-    const after = await storedRecords(page, 'Mealplan');
-    expect(after.some((p) => p.date === yesterday)).toBe(false);
-    expect(after.length).toBe(plans.length - 4);
+    const plans = await plansStored(page, feed.length);
+    await page.screenshot({ path: 'e2e/screenshots/app-returning-user-online.png' });
+    expect(plans.map((p) => [p.id, p.priority]).sort()).toEqual([...feed].sort());
+    // the feed starts yesterday: a first start keeps past plans, the next start drops them
+    const [yesterday] = await dayKeys(page, 1, -1);
+    expect(plans.filter((p) => p.date === yesterday)).toHaveLength(4);
+
+    await page.reload();
+    await expect(page.locator('.mainview')).toBeVisible();
+    await expect
+      .poll(async () => (await storedRecords(page, 'Mealplan')).filter((p) => p.date === yesterday).length)
+      .toBe(0);
+    expect(await storedRecords(page, 'Mealplan')).toHaveLength(feed.length - 4);
   });
 });

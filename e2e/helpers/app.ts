@@ -52,6 +52,14 @@ export async function startOffline(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the catalogue of a first run is in its store. */
+export async function catalogueStored(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    return Collection.Recipes?.isLoaded() === true;
+  });
+}
+
 /** Stores a user name and a recorded version through the app's own settings, then reloads. */
 export async function becomeReturningUser(
   page: Page,
@@ -63,28 +71,6 @@ export async function becomeReturningUser(
     Model.Settings.setVersion(v);
   }, version);
   await page.reload();
-}
-
-/**
- * Runs `init` of the app's meal-plan store, as the main view does when it is created, and
- * resolves once `onMealsLoaded` has arrived (or rejects after `ms`).
- */
-export async function initMealPlans(page: Page, ms = 10_000): Promise<void> {
-  await page.evaluate(async (limit) => {
-    const { Collection } = await import('/src/kit/namespaces.ts' as string);
-    const { Signals } = await import('/src/toolkit/signals.ts' as string);
-    const { Component } = await import('/src/toolkit/component.ts' as string);
-    await new Promise<void>((done, fail) => {
-      const owner = Component.make();
-      owner.loaded = () => {
-        owner.destroy();
-        done();
-      };
-      owner.createComponent(Signals, { onMealsLoaded: 'loaded' });
-      setTimeout(() => fail(new Error('no onMealsLoaded')), limit);
-      Collection.Mealplan.init();
-    });
-  }, ms);
 }
 
 /** Whether the page has its database client loaded. */

@@ -12,6 +12,7 @@ import { getDatabase, isDatabaseLoaded, type DbSnapshot } from '../platform/data
 import { addDays, DAY_KEY, formatDate, isBefore, parseExact } from '../platform/date-lib';
 import { getSync } from '../platform/http';
 import { error, log, warn } from '../platform/log';
+import { isOnline } from '../platform/network';
 import { Signals } from '../toolkit/signals';
 import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
 import type { Fields } from '../kit/data2/record-store';
@@ -222,11 +223,6 @@ function feedPlans(snap: DbSnapshot): Record<string, unknown> {
     out[String(child.key)] = value;
   }
   return out;
-}
-
-/** The web view's online flag. */
-function isOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
 declare module '../kit/namespaces' {

@@ -8,6 +8,7 @@ import { startDbServer } from '../../scripts/db-server.mjs';
 import { createFirebaseDatabase } from '../platform/database-firebase';
 import { setDatabase, type Database } from '../platform/database';
 import { cacheAsset } from '../platform/http';
+import { browserNetwork, setNetwork } from '../platform/network';
 import { Model } from '../kit/namespaces';
 import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
 import { setUpFoundation, shippedManifest } from './test-setup';
@@ -81,12 +82,14 @@ beforeEach(() => {
   setUpFoundation({ manifest: manifestWithFeed(feedUrl) });
   installTestUserData();
   setDatabase(db);
+  setNetwork({ isOnline: () => true, connectionType: () => 'wifi' });
   spy = spyMealsLoaded();
 });
 
 afterEach(() => {
   spy.stop();
   setDatabase(null);
+  setNetwork(browserNetwork);
 });
 
 describe('the feed on the local server', () => {

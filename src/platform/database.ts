@@ -8,6 +8,7 @@
  * and `getDatabase()` gives null. Tests put an in-memory database in with `setDatabase`.
  */
 import { warn } from './log';
+import { isOnline } from './network';
 
 /** A database priority: a number, a text, or none. */
 export type Priority = number | string | null;
@@ -104,7 +105,7 @@ export function getEmulatorHost(): string | null {
 export function loadDatabase(): Promise<Database | null> {
   if (current) return Promise.resolve(current);
   if (loading) return loading;
-  if (typeof navigator !== 'undefined' && !navigator.onLine) return Promise.resolve(null);
+  if (!isOnline()) return Promise.resolve(null);
   const attempt = import('./database-firebase')
     .then((mod) => {
       if (loading === attempt) current = mod.createFirebaseDatabase(getEmulatorHost());
