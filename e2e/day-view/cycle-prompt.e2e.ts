@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { becomeReturningUser, catalogueStored, dayKeys, startOffline, storedRecords } from '../helpers/app';
+
+const PROMPT = "We need to know which cycle you're on!";
+
+/** A returning user offline: the default week from today, and no day with a cycle yet. */
+async function startWithoutCycles(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startOffline(page);
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  await catalogueStored(page);
+  await becomeReturningUser(page);
+  await expect(page.locator('.mainview')).toBeVisible();
+  return errors;
+}
+
+const shownTitles = (page: Page) =>
+  page.locator('.recipe-card .recipe-title').evaluateAll((els) => els.map((e) => e.textContent));
+
+test('a day without a cycle asks for one; the answer shows that cycle\'s plan and holds for 17 days', async ({
+  page,
+}) => {
+  const errors = await startWithoutCycles(page);
+  const prompt = page.locator('.scheduler-cycle-popup');
+  await expect(prompt).toBeVisible();
+  await expect(prompt.getByText(PROMPT)).toBeVisible();
+  await expect(prompt.getByRole('button', { name: 'Cycle 1' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(prompt.getByRole('button', { name: 'Cancel' })).toBeHidden();
+  await expect(prompt.locator('.slider-container')).toBeHidden();
+  await expect(page.locator('.invalid-meal-plan').first()).toBeVisible();
+  await expect(page.locator('.toolbar-cycle')).toHaveText('');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'e2e/screenshots/day-view-cycle-prompt.png' });
+
+  // a tap outside does not close the prompt
+  await page.touchscreen.tap(40, 620);
+  await page.waitForTimeout(600);
+  await expect(prompt).toBeVisible();
+
+  await prompt.getByRole('button', { name: 'Cycle 3' }).tap();
+  await prompt.getByRole('button', { name: 'OK' }).tap();
+  await expect(prompt).toBeHidden();
+  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 3');
+
+  const [today] = await dayKeys(page, 1);
+  const plan = (await storedRecords(page, 'Mealplan')).find((p) => p.id === `${today}-cycle3`)!;
+  expect(await shownTitles(page)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => plan.meals[m].title));
+  await expect(page.locator('.invalid-meal-plan:visible')).toHaveCount(0);
+
+  const days = await dayKeys(page, 18);
+  const userData = await storedRecords(page, 'UserData');
+  const cycleOn = (key: string) => userData.find((r) => r.date === key)?.selectedCycle;
+  expect(days.slice(0, 17).map(cycleOn)).toEqual(Array(17).fill(3));
+  expect(cycleOn(days[17])).toBeUndefined();
+  expect(userData.find((r) => r.date === today)?.groceryAdded).toEqual([false, false, false, false]);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/screenshots/day-view-cycle-3.png' });
+
+  // the next start on a day with a cycle shows its plan and does not ask
+  await page.reload();
+  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 3');
+  await page.waitForTimeout(400);
+  await expect(prompt).toBeHidden();
+  expect(await shownTitles(page)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => plan.meals[m].title));
+  expect(errors).toEqual([]);
+});
