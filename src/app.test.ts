@@ -7,6 +7,7 @@ import { installUserData } from './data/user-data-collection';
 import { setUpFoundation, shippedManifest } from './data/test-setup';
 import { DateChanger } from './kit/date-changer';
 import { Collection, Model } from './kit/namespaces';
+import { setLogSink } from './platform/log';
 import { setPhonePlugins, type PhonePlugins } from './platform/phone-plugins';
 import { platform, resetPlatform } from './platform/platform';
 import { Control } from './toolkit/control';
@@ -282,6 +283,20 @@ describe('overrides and flags', () => {
   });
 });
 
+it('shows a plain message instead of a blank screen when a view class is missing', () => {
+  unregisterView('KalyxMainView');
+  returningUser();
+  const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const previous = setLogSink(sink);
+  const { app, panels } = startApp();
+  setLogSink(previous);
+  expect(panels.getPanels()).toEqual([]);
+  expect(app.node.querySelector('[role="alert"]')?.textContent).toBe(
+    'This screen is not available (KalyxMainView).',
+  );
+  expect(sink.error).toHaveBeenCalledWith('No view class named KalyxMainView');
+});
+
 describe('loading indicator', () => {
   it('shows on the first start, stays on a second, and one stop hides it; the spinner follows', () => {
     returningUser();
@@ -294,6 +309,8 @@ describe('loading indicator', () => {
     expect(indicator.showing).toBe(true);
     expect(indicator.$.spinner.showing).toBe(true);
     expect(indicator.node.textContent).toContain('Loading');
+    indicator.setMessage('Saving');
+    expect(indicator.node.textContent).toContain('Saving');
     view.bubble('onStopLoading');
     expect(indicator.showing).toBe(false);
     expect(indicator.$.spinner.showing).toBe(false);
