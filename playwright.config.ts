@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 5179);
+/** The browser's time zone; the dev server's seeded feed is dated in the same one. */
+const timezoneId = 'America/New_York';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +22,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    timezoneId: 'America/New_York',
+    timezoneId,
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -30,6 +32,7 @@ export default defineConfig({
     command: `node scripts/dev.mjs --port ${port} --e2e`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
+    env: { TZ: timezoneId },
     timeout: 60_000,
   },
 });
