@@ -3,17 +3,20 @@ import { becomeReturningUser, manifest } from '../helpers/app';
 
 const shot = (name: string) => `e2e/screenshots/app-${name}.png`;
 
-test('a manifest that cannot be read stops start-up with a message, not a blank page', async ({ page }) => {
-  await page.route('**/assets/mealplans/kalyx/manifest.json*', (route) =>
-    route.fulfill({ status: 404, body: '' }),
-  );
-  await page.goto('/');
-  const message = page.getByRole('alert');
-  await expect(message).toContainText("The app's plan could not be read.");
-  await expect(message).toContainText('Please close the app and open it again');
-  await expect(page.locator('.app')).toHaveCount(0);
-  await page.screenshot({ path: shot('manifest-unreadable') });
-});
+for (const [label, reply] of [
+  ['missing', { status: 404, body: '' }],
+  ['not valid JSON', { status: 200, contentType: 'application/json', body: '{"settings": ' }],
+] as const) {
+  test(`a manifest that is ${label} stops start-up with a message, not a blank page`, async ({ page }) => {
+    await page.route('**/assets/mealplans/kalyx/manifest.json*', (route) => route.fulfill(reply));
+    await page.goto('/');
+    const message = page.getByRole('alert');
+    await expect(message).toContainText("The app's plan could not be read.");
+    await expect(message).toContainText('Please close the app and open it again');
+    await expect(page.locator('.app')).toHaveCount(0);
+    if (label === 'missing') await page.screenshot({ path: shot('manifest-unreadable') });
+  });
+}
 
 test('a configuration naming no known manifest stops start-up with its message', async ({ page }) => {
   await page.route('**/assets/config.json*', (route) =>
