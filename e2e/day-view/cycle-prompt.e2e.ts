@@ -19,7 +19,7 @@ async function startWithoutCycles(page: Page): Promise<string[]> {
 const shownTitles = (page: Page) =>
   page.locator('.recipe-card .recipe-title').evaluateAll((els) => els.map((e) => e.textContent));
 
-test('a day without a cycle asks for one; the answer shows that cycle\'s plan and holds for 17 days', async ({
+test("a day without a cycle asks for one; the answer shows that cycle's plan and holds for 17 days", async ({
   page,
 }) => {
   const errors = await startWithoutCycles(page);
@@ -46,7 +46,9 @@ test('a day without a cycle asks for one; the answer shows that cycle\'s plan an
 
   const [today] = await dayKeys(page, 1);
   const plan = (await storedRecords(page, 'Mealplan')).find((p) => p.id === `${today}-cycle3`)!;
-  expect(await shownTitles(page)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => plan.meals[m].title));
+  expect(await shownTitles(page)).toEqual(
+    ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => plan.meals[m].title),
+  );
   await expect(page.locator('.invalid-meal-plan:visible')).toHaveCount(0);
 
   const days = await dayKeys(page, 18);
@@ -63,6 +65,8 @@ test('a day without a cycle asks for one; the answer shows that cycle\'s plan an
   await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 3');
   await page.waitForTimeout(400);
   await expect(prompt).toBeHidden();
-  expect(await shownTitles(page)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => plan.meals[m].title));
+  expect(await shownTitles(page)).toEqual(
+    ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => plan.meals[m].title),
+  );
   expect(errors).toEqual([]);
 });

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { becomeReturningUser, catalogueStored, dayKeys, startOffline, storedRecords } from '../helpers/app';
+
+const NEEDS = JSON.parse(readFileSync('assets/mealplans/kalyx/data/dailyServingNeeds.json', 'utf8'));
+const PARTNERS = [
+  ['Cleansing Vegetables', 'Vegetables'],
+  ['Fruits', 'Low-sugar fruits'],
+  ['Probiotic Dairy Substitute', 'Probiotic foods'],
+];
+const counts = (key: string, group: string) =>
+  key === group || PARTNERS.some(([a, b]) => (key === a && group === b) || (key === b && group === a));
+const shownName = (name: string) => (name === 'Probiotic Dairy Substitute' ? 'Probiotics' : name);
+
+/** A returning user offline on cycle 2 from today; gives today's plan for that cycle. */
+async function startOnCycle2(page: Page): Promise<{ plan: any; errors: string[] }> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startOffline(page);
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  await catalogueStored(page);
+  await becomeReturningUser(page);
+  await expect(page.locator('.mainview')).toBeVisible();
+  await page.evaluate(async () => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    Collection.UserData.saveCycle(2, 17);
+  });
+  await page.reload();
+  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 2');
+  const [today] = await dayKeys(page, 1);
+  const plan = (await storedRecords(page, 'Mealplan')).find((p) => p.id === `${today}-cycle2`);
+  expect(plan).toBeTruthy();
+  return { plan, errors };
+}
+
+test("the daily summary adds up the shipped day's four meals against its effective cycle", async ({
+  page,
+}) => {
+  const { plan, errors } = await startOnCycle2(page);
+  await page.evaluate(async () => {
+    const { controlForNode } = await import('/src/toolkit/control.ts' as string);
+    controlForNode(document.querySelector('.mainview'))!.bubble('onDailySummaryInfoTap', {});
+  });
+  const summary = page.locator('.kalyx-daily-summary');
+  await expect(summary).toBeVisible();
+  await expect(summary.locator('.summary-title')).toHaveText('Total Servings');
+  const weekday = await page.evaluate(() => new Date().toLocaleDateString('en-US', { weekday: 'long' }));
+  await expect(summary.locator('.summary-day')).toHaveText(`${weekday} - Cycle ${plan.selectedCycle}`);
+
+  const groups: { name: string; servings: string }[] = NEEDS[plan.selectedCycle - 1].items;
+  const rows = (await summary.locator('.serving-row').innerText()).split('\n').filter(Boolean);
+  expect(rows.map((r) => r.slice(0, r.indexOf(':')))).toEqual(groups.map((g) => shownName(g.name)));
+  // each total, worked out here from the stored plan
+  const meals = ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => plan.meals[m].servings ?? {});
+  groups.forEach((g, i) => {
+    let sum = 0;
+    for (const servings of meals) {
+      for (const [key, amount] of Object.entries(servings)) {
+        if (counts(key, g.name)) sum = Math.round((sum + Number(String(amount).trim() || 0)) * 100) / 100;
+      }
+    }
+    expect(rows[i]).toBe(`${shownName(g.name)}: ${sum}/${g.servings}`);
+  });
+  expect(rows.join(' ')).not.toContain('NaN');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/screenshots/day-view-summary.png' });
+
+  await summary.locator('.summary-cycle-line').tap();
+  const help = page.locator('.serving-help-popup:visible');
+  await expect(help).toBeVisible();
+  await expect(help).toContainText('Lendrith cycle');
+  await expect(help).toContainText(`Cycle ${plan.selectedCycle}.`);
+  await page.screenshot({ path: 'e2e/screenshots/day-view-summary-help.png' });
+  // a tap on the summary outside the help closes the help alone
+  await summary.locator('.summary-title').tap();
+  await expect(help).toBeHidden();
+  await expect(summary).toBeVisible();
+
+  await summary.getByRole('button', { name: 'Close' }).tap();
+  await expect(summary).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test("a card's servings tab lists the recipe's servings against the allowances of the day", async ({
+  page,
+}) => {
+  const { plan, errors } = await startOnCycle2(page);
+  const card = page.locator('.recipe-panel').first().locator('.recipe-card');
+  await card.getByRole('button', { name: 'Servings' }).tap();
+  await expect(card.locator('.servings-header')).toHaveText(`ServingsCycle ${plan.selectedCycle}?`);
+  await expect(card.getByRole('button', { name: 'Servings' })).toHaveClass(/active/);
+
+  const groups: { name: string; servings: string }[] = NEEDS[plan.selectedCycle - 1].items;
+  const expected: string[] = [];
+  for (const [key, amount] of Object.entries(plan.meals.breakfast.servings ?? {})) {
+    for (const g of groups)
+      if (counts(key, g.name)) expected.push(`${shownName(key)}: ${String(amount).trim()}/${g.servings}`);
+  }
+  expect(expected.length).toBeGreaterThan(0);
+  const items = card.locator('.recipe-card-viewer li:visible');
+  await expect(items).toHaveText(expected);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'e2e/screenshots/recipe-card-servings.png' });
+
+  await card.locator('.servings-header').tap();
+  await expect(page.locator('.card-help-popup')).toContainText('Lendrith cycle');
+  await page.touchscreen.tap(187, 80);
+  await card.getByRole('button', { name: 'Directions' }).tap();
+  await expect(card.locator('.servings-header')).toHaveCount(0);
+  await expect(card.locator('.info-category')).toHaveText('Directions');
+  expect(errors).toEqual([]);
+});
