@@ -1,57 +1,43 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { dayKeys, manifest, storedRecords } from '../helpers/app';
 
-const manifest = JSON.parse(readFileSync('assets/mealplans/kalyx/manifest.json', 'utf8'));
-const APP = manifest.settings.appName as string;
 const SIGNUP_PATH = new URL(manifest.paths.NewsletterURL).pathname;
 const LIST_ID = manifest.settings.mailingListId as string;
 const API_KEY = manifest.settings.mailingListApiKey as string;
 const shot = (name: string) => `e2e/screenshots/start-${name}.png`;
 
-/** Opens the app with an empty storage and collects page errors. */
+/**
+ * Opens the app with an empty storage and collects page errors. The dev server's live-reload
+ * socket is answered by a silent stand-in, so edits to the sources during a run cannot reload
+ * the page halfway through a first run (the database's own socket, on another port, is left alone).
+ */
 async function openFresh(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const appPort = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').port;
+  await page.routeWebSocket(
+    (url) => url.port === appPort,
+    () => {},
+  );
   await page.goto('/');
   await expect(page.locator('.start-view')).toBeVisible();
   return errors;
 }
 
-/** The day keys ("MM-dd-yy") of today and the next days, in the browser's own calendar. */
-async function dayKeys(page: Page, count: number): Promise<string[]> {
-  return page.evaluate((n) => {
-    const keys: string[] = [];
-    const d = new Date();
-    for (let i = 0; i < n; i++) {
-      const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + i);
-      const mm = String(day.getMonth() + 1).padStart(2, '0');
-      const dd = String(day.getDate()).padStart(2, '0');
-      keys.push(`${mm}-${dd}-${String(day.getFullYear()).slice(2)}`);
-    }
-    return keys;
-  }, count);
-}
-
-/** The stored records of one store of the app, by their fields. */
-async function storedRecords(page: Page, store: string): Promise<Record<string, any>[]> {
-  return page.evaluate((prefix) => {
-    const out: Record<string, any>[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (!key.startsWith(prefix)) continue;
-      try {
-        out.push(JSON.parse(localStorage.getItem(key)!));
-      } catch {
-        // not a record
-      }
-    }
-    return out;
-  }, `${APP}-${store}`);
-}
-
 async function storedUserName(page: Page): Promise<string | undefined> {
   const [settings] = await storedRecords(page, 'Settings');
   return settings?.Username ?? settings?.attributes?.Username;
+}
+
+/** Expects the main view to show today with its cycle and the breakfast of today's plan of that cycle. */
+async function expectTodaysPlan(page: Page, cycle: number): Promise<void> {
+  await expect(page.getByText(`Cycle ${cycle}`, { exact: true }).first()).toBeVisible({ timeout: 10_000 });
+  const [today] = await dayKeys(page, 1);
+  const plans = await storedRecords(page, 'Mealplan');
+  const plan = plans.find((p) => p.id === `${today}-cycle${cycle}`);
+  expect(plan, `plan ${today}-cycle${cycle}`).toBeTruthy();
+  await expect(page.getByText(plan!.meals.breakfast.title, { exact: true }).first()).toBeVisible();
 }
 
 async function skipVideo(page: Page): Promise<void> {
@@ -83,6 +69,10 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
     new RegExp(manifest.paths.IntroVid.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
   );
   expect(await video.evaluate((v: HTMLVideoElement) => v.controls && !v.autoplay)).toBe(true);
+  // the bundled clip loads its first frame
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 5000 })
+    .toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: shot('video') });
 
   await skipVideo(page);
@@ -129,6 +119,21 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
   await page.waitForTimeout(650);
   await page.screenshot({ path: shot('cycle-question') });
 
+  // the catalogue is stored by now, so the main view comes at once and no overlay shows
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { Collection } = await import('/src/kit/namespaces.ts' as string);
+        return Collection.Recipes.isLoaded();
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => {
+    const root = document.querySelector('.app')!;
+    new MutationObserver(() => {
+      if (root.classList.contains('startview')) (window as any).overlaySeen = true;
+    }).observe(root, { attributes: true });
+  });
   await answerCycle(page, 2);
   await expect(page.getByText('Creating your meal plan!')).toBeVisible();
   await page.screenshot({ path: shot('creating') });
@@ -144,8 +149,10 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
   expect(byDay.get(keys[17])?.selectedCycle ?? '').toBe('');
 
   await expect(page.getByText('Creating your meal plan!')).toBeHidden({ timeout: 5000 });
-  await expect(page.getByText('Cycle 2').first()).toBeVisible();
+  await expect(page.locator('.start-view')).toBeHidden();
+  await expectTodaysPlan(page, 2);
   await page.screenshot({ path: shot('main-view') });
+  expect(await page.evaluate(() => (window as any).overlaySeen ?? false)).toBe(false);
   expect(errors).toEqual([]);
 });
 
@@ -167,7 +174,7 @@ test('declining the offer sends nothing, stores one blank and still asks for the
   );
   expect(records.some((r) => (r.date ?? r.attributes?.date) === today)).toBe(true);
   await expect(page.locator('.start-view')).toBeHidden({ timeout: 5000 });
-  await page.screenshot({ path: shot('declined-main-view') });
+  await expectTodaysPlan(page, 1);
   expect(posts).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -223,7 +230,7 @@ test('with the catalogue still being stored, the update overlay shows over the s
   release();
   await expect(page.locator('.start-view')).toBeHidden({ timeout: 10_000 });
   await expect(overlay).toBeHidden({ timeout: 5000 });
-  await expect(page.getByText('Cycle 3').first()).toBeVisible();
+  await expectTodaysPlan(page, 3);
   await page.screenshot({ path: shot('after-overlay-main-view') });
   expect(errors).toEqual([]);
 });
@@ -254,9 +261,11 @@ test('an app ended during the first run starts it again, and a repeated cycle an
   await page.getByRole('button', { name: 'No thanks, maybe later' }).tap();
   await answerCycle(page, 4);
   await expect.poll(() => storedUserName(page)).toBe(' ');
-  const after = await storedRecords(page, 'UserData');
-  expect(after.filter((r) => Number(r.selectedCycle ?? r.attributes?.selectedCycle) === 4)).toEqual([]);
-  expect(after).toHaveLength(before.length);
+  // the second answer stopped at today, which already had a cycle: the 17 days are unchanged
+  const keys = await dayKeys(page, 17);
+  const after = new Map((await storedRecords(page, 'UserData')).map((r) => [r.date, r]));
+  for (const key of keys) expect(Number(after.get(key)?.selectedCycle), key).toBe(2);
+  expect([...after.values()].filter((r) => Number(r.selectedCycle) === 4)).toEqual([]);
 });
 
 test.describe('on an Android web view that is not Chrome-based', () => {
