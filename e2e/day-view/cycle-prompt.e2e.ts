@@ -60,6 +60,17 @@ test("a day without a cycle asks for one; the answer shows that cycle's plan and
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/screenshots/day-view-cycle-3.png' });
 
+  // a later day of the run, chosen in the menu, shows its own cycle-3 plan without asking
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  const rows = page.locator('.day-menu-item');
+  await expect(rows.nth(3)).toBeVisible();
+  await rows.nth(3).tap();
+  const later = (await storedRecords(page, 'Mealplan')).find((p) => p.id === `${days[3]}-cycle3`)!;
+  await expect(page.locator('.recipe-card .recipe-title').first()).toHaveText(later.meals.breakfast.title);
+  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 3');
+  await page.waitForTimeout(400);
+  await expect(prompt).toBeHidden();
+
   // the next start on a day with a cycle shows its plan and does not ask
   await page.reload();
   await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 3');
