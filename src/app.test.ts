@@ -110,6 +110,7 @@ describe('returning user', () => {
     const { app, panels } = startApp();
     expect(mainViews).toHaveLength(1);
     expect(mainViews[0].appDrawn).toBe(false);
+    expect(mainViews[0].view.node.isConnected).toBe(true); // drawn with the app
     expect(panels.getPanels()).toEqual([mainViews[0].view]);
     expect(panels.getActive()).toBe(mainViews[0].view);
     expect(app.node.querySelector('.test-start-view')).toBeNull();
