@@ -7,6 +7,7 @@ import { setDatabase } from '../platform/database';
 import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
 import { cacheAsset, clearAssetCache } from '../platform/http';
 import { setLogSink } from '../platform/log';
+import { getStorage, type MemoryStorage } from '../platform/storage';
 import { setUpFoundation } from './test-setup';
 import type { UserData } from './user-data-collection';
 import { MealPlan, redatePlans, sortByPriority } from './mealplan-collection';
@@ -140,6 +141,21 @@ describe('first start without the feed', () => {
     expect(plans.getMealplans()).toEqual([]);
     expect(spy.calls).not.toHaveBeenCalled();
     expect(sink.error).toHaveBeenCalledWith(expect.stringContaining('default meal plans'));
+  });
+
+  it('reports plans that full storage refuses, stores what fits and still signals', () => {
+    const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const previous = setLogSink(sink);
+    const storage = getStorage() as MemoryStorage;
+    storage.quota = storage.size() + 6000; // room for a few plans only
+    const plans = CycleMealPlan.make();
+    expect(() => plans.init()).not.toThrow();
+    setLogSink(previous);
+    const stored = plans.getMealplans().length;
+    expect(stored).toBeGreaterThan(0);
+    expect(stored).toBeLessThan(28);
+    expect(spy.calls).toHaveBeenCalledTimes(1);
+    expect(sink.error.mock.calls.some((c) => String(c[0]).includes('could not be stored'))).toBe(true);
   });
 
   it('is used also online when the database client is not loaded', () => {

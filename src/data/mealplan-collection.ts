@@ -144,10 +144,24 @@ export class MealPlan extends OstrelCollection {
     for (const key of keys) {
       // The key wins over an `id` field of the record, also in the update.
       const record = { ...(fetched[key] as Fields), id: key };
-      if (this.filterFirst({ id: key })) this.updateById(key, record);
-      else this.createItem(record);
+      this.storeSafely(key, () => {
+        if (this.filterFirst({ id: key })) this.updateById(key, record);
+        else this.createItem(record);
+      });
     }
     Signals.send(MEALS_LOADED_SIGNAL);
+  }
+
+  /**
+   * Runs one plan's writes; a write the storage refuses (full storage) is reported and the
+   * other plans go on, so the signal still comes and the screen does not wait forever.
+   */
+  private storeSafely(key: string, write: () => void): void {
+    try {
+      write();
+    } catch (err) {
+      error(`Meal plan ${key} could not be stored:`, err instanceof Error ? err.message : err);
+    }
   }
 
   /** Removes every plan dated before today; plans without a valid day key stay. */
@@ -174,10 +188,12 @@ export class MealPlan extends OstrelCollection {
         continue;
       }
       const plan = value as Fields;
-      const day = userData.filter(plan.date);
-      if (day) userData.update(day.id, { groceryAdded: clearedGroceryFlags() });
-      else userData.createItem({ date: plan.date, groceryAdded: clearedGroceryFlags() });
-      this.createItem({ ...plan, id: key });
+      this.storeSafely(key, () => {
+        const day = userData.filter(plan.date);
+        if (day) userData.update(day.id, { groceryAdded: clearedGroceryFlags() });
+        else userData.createItem({ date: plan.date, groceryAdded: clearedGroceryFlags() });
+        this.createItem({ ...plan, id: key });
+      });
     }
     Signals.send(MEALS_LOADED_SIGNAL);
   }
