@@ -124,7 +124,9 @@ export class MainView extends FittableRows {
       min: MENU_CLOSED,
       max: MENU_OPEN,
       value: MENU_CLOSED,
+      onChange: 'menuMoved',
     });
+    this.$.slideMenu.addClass('closed');
     this.createReplaceView();
     this.createComponent(TransitionPopup, {
       name: 'dailySummary',
@@ -519,6 +521,13 @@ export class MainView extends FittableRows {
     };
     if (wait > 0) setTimeout(flip, wait);
     else flip();
+  }
+
+  /** The holder casts its shadow only while some of the menu is in view. */
+  menuMoved(sender: Component): boolean {
+    const holder: SlidingPanel = this.$.slideMenu;
+    if (sender === holder) holder.addRemoveClass('closed', holder.isAtMin());
+    return false;
   }
 
   /** True exactly when the menu's holder stands fully in. */

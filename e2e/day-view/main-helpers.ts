@@ -1,0 +1,93 @@
+/**
+ * Helpers for browser tests of the main screen on its fixture page: opening it as a
+ * returning user, reading the shown day from the running app, and finger gestures.
+ */
+import { expect, type CDPSession, type Page } from '@playwright/test';
+
+export const FIXTURE = '/e2e/day-view/main-fixture.html';
+
+/** Opens the main screen and waits until today's panels are built; returns the page errors. */
+export async function openMainScreen(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(FIXTURE);
+  await page.waitForFunction(() => window.fixtureReady === true);
+  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
+  return errors;
+}
+
+/** The main view control, reached through the page (for state the screen does not print). */
+export async function mainState(
+  page: Page,
+): Promise<{ index: number; day: string; menuValue: number; titles: string[] }> {
+  return page.evaluate(async () => {
+    const { controlForNode } = await import('/src/toolkit/control.ts' as string);
+    const view = controlForNode(document.querySelector('.mainview'));
+    return {
+      index: view.$.subPanels.index,
+      day: view.day.toDateString(),
+      menuValue: view.$.slideMenu.value,
+      titles: view.getRecipePanels().map((p: any) => p.recipe?.title ?? ''),
+    };
+  });
+}
+
+/** The titles of the stored plan of a day (by day key), in meal-time order. */
+export async function plannedTitles(page: Page, dayKey: string): Promise<string[]> {
+  return page.evaluate(async (key) => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    const plan = Collection.Mealplan.filterFirst({ id: key });
+    return ['breakfast', 'lunch', 'snack', 'dinner'].map((t) => plan.meals[t].title);
+  }, dayKey);
+}
+
+/** Sends a signal on the app's bus, as the phone bridge does. */
+export async function sendSignal(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (signal) => {
+    const { Signals } = await import('/src/toolkit/signals.ts' as string);
+    Signals.send(signal);
+  }, name);
+}
+
+/** A horizontal finger swipe in small steps. */
+export async function swipe(
+  cdp: CDPSession,
+  y: number,
+  fromX: number,
+  toX: number,
+  steps = 10,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // the finger rests before it lifts, so the swipe leaves no fling behind that would eat the
+  // next tap
+  await new Promise((done) => setTimeout(done, 120));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The header text a day gets: "MMMM dd, yyyy" in the browser's calendar, `offset` days from today. */
+export async function headerFor(page: Page, offset = 0): Promise<string> {
+  return page.evaluate((k) => {
+    const d = new Date();
+    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + k);
+    const month = day.toLocaleString('en-US', { month: 'long' });
+    return `${month} ${String(day.getDate()).padStart(2, '0')}, ${day.getFullYear()}`;
+  }, offset);
+}
+
+/** Waits until the carousel and the menu have come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { controlForNode } = await import('/src/toolkit/control.ts' as string);
+        const view = controlForNode(document.querySelector('.mainview'));
+        return view.$.subPanels.transitioning || view.$.slideMenu.isAnimating();
+      }),
+    )
+    .toBe(false);
+}
