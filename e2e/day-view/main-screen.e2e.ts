@@ -163,3 +163,21 @@ test('a day without a plan shows the missing-plan display', async ({ page }) => 
   await page.waitForTimeout(500);
   expect((await mainState(page)).index).toBe(before);
 });
+
+test('the menu hint shows once per installation, 5 s after the first start', async ({ page }) => {
+  await openMainScreen(page);
+  const hint = page.getByText('Tap here for the menu');
+  await expect(hint).toBeHidden();
+  await expect(hint).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveClass(/active/);
+  await page.screenshot({ path: shot('menu-hint') });
+  // the first toggle of the menu takes it away for good
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await expect(hint).toHaveCount(0);
+
+  await page.reload();
+  await page.waitForFunction(() => window.fixtureReady === true);
+  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4);
+  await page.waitForTimeout(6000);
+  await expect(page.getByText('Tap here for the menu')).toHaveCount(0);
+});
