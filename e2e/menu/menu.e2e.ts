@@ -125,5 +125,6 @@ test('a tutorial whose location cannot be reached shows the connection notice', 
   await expect(notice).toBeVisible();
   await expect(page.locator('video.video-player')).toBeHidden();
   await expect(page.getByRole('status')).toBeHidden();
+  await settled(page);
   await page.screenshot({ path: shot('video-unreachable') });
 });
