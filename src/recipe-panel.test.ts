@@ -151,6 +151,21 @@ describe('grocery request', () => {
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
     expect(host.events).toEqual([]);
   });
+
+  it('a flag that cannot be saved adds nothing, so a later tap cannot add the meal twice', () => {
+    const host = make();
+    const save = vi.spyOn(Collection.UserData, 'update').mockImplementationOnce(() => {
+      throw new Error('QuotaExceededError');
+    });
+    host.$.lunch.addGroceries();
+    expect(groceries()).toEqual([]);
+    expect(host.events).toEqual([]);
+    save.mockRestore();
+    host.$.lunch.addGroceries();
+    host.$.lunch.addGroceries();
+    expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
+    expect(host.events).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
+  });
 });
 
 describe('grocery request, bad user data', () => {

@@ -217,17 +217,26 @@ export class RecipePanel extends Control {
       this.bubble('onGroceriesAdded', { groceryAdded: false });
       return;
     }
-    try {
-      Collection.Groceries.addItems(ingredients);
-    } catch (e) {
-      logError('Could not add groceries', e);
-      return;
-    }
+    // The flag is saved first: if it cannot be kept, adding now would let the next tap add
+    // the same meal twice. If the items then cannot be added, the flag is taken back.
+    const cleared = [...flags];
     flags[index] = true;
     try {
       userData.update(record.id, { groceryAdded: flags });
     } catch (e) {
       logError('Could not save the grocery-added flag', e);
+      return;
+    }
+    try {
+      Collection.Groceries.addItems(ingredients);
+    } catch (e) {
+      logError('Could not add groceries', e);
+      try {
+        userData.update(record.id, { groceryAdded: cleared });
+      } catch (e2) {
+        logError('Could not clear the grocery-added flag', e2);
+      }
+      return;
     }
     log(`Groceries added for ${day}, meal ${index}`);
     this.bubble('onGroceriesAdded', { groceryAdded: true });
