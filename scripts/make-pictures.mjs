@@ -14,8 +14,13 @@ import { drawIcons } from './picture-icons.mjs';
 
 const run = promisify(execFile);
 const CONVERT = process.env.CONVERT ?? 'convert';
-const W = 750;
-const H = 1000;
+// Full pictures are phone-screen shaped (9:16) so they fill a portrait screen edge to edge.
+// The dish sits in the upper middle: the top strip can lie under a see-through toolbar and
+// the recipe card covers the lower third, where only the napkin and cutlery lie.
+const W = 720;
+const H = 1280;
+const CX = W / 2;
+const CY = 470;
 
 /** Small deterministic generator (mulberry32) seeded from a text. */
 export function seededRandom(text) {
@@ -70,13 +75,13 @@ function tableLayer(rand) {
   const table = TABLES[Math.floor(rand() * TABLES.length)];
   const ops = [`fill ${table.base} rectangle 0,0 ${W},${H}`];
   if (table.planks) {
-    for (let y = 120 + Math.floor(rand() * 60); y < H; y += 170)
+    for (let y = 120 + Math.floor(rand() * 60); y < H; y += 190)
       ops.push(`fill ${table.line} rectangle 0,${y} ${W},${y + 3}`);
   }
   const napkin = NAPKINS[Math.floor(rand() * NAPKINS.length)];
-  const nx = 60 + Math.floor(rand() * 60);
+  const nx = 40 + Math.floor(rand() * 60);
   ops.push(
-    `push graphic-context translate ${nx + 150},${880} rotate ${-8 + rand() * 10}`,
+    `push graphic-context translate ${nx + 150},${1010} rotate ${-8 + rand() * 10}`,
     `fill ${shade(napkin, 0.55)} roundrectangle -170,-70 170,70 10,10`,
     `fill ${shade(napkin, 0.4)} rectangle -170,-8 170,8`,
     'pop graphic-context',
@@ -84,7 +89,7 @@ function tableLayer(rand) {
   // Fork and knife, lying side by side to the right of the napkin.
   const metal = '#c9ccd0';
   ops.push(
-    `push graphic-context translate 560,875 rotate ${-3 + rand() * 6}`,
+    `push graphic-context translate 545,1005 rotate ${-3 + rand() * 6}`,
     `fill ${metal} roundrectangle -150,-40 60,-30 5,5`,
     `fill ${metal} roundrectangle 60,-46 150,-24 10,10`,
     `fill ${metal} roundrectangle -150,26 40,36 5,5`,
@@ -213,8 +218,8 @@ function dishLayer(rand, look) {
     5,
   );
   const ceramic = CERAMICS[Math.floor(rand() * CERAMICS.length)];
-  const cx = W / 2;
-  const cy = 440;
+  const cx = CX;
+  const cy = CY;
   const ops = [];
   if (look.shape === 'glass') {
     const r = 230;
@@ -268,7 +273,7 @@ function dishLayer(rand, look) {
 
 function shadowOps(look) {
   const r = look.shape === 'glass' ? 230 : look.shape === 'bowl' ? 270 : 300;
-  return `fill #000000 fill-opacity 0.28 circle ${W / 2 + 14},${440 + 22} ${W / 2 + 14 + r},${440 + 22}`;
+  return `fill #000000 fill-opacity 0.28 circle ${CX + 14},${CY + 22} ${CX + 14 + r},${CY + 22}`;
 }
 
 async function drawRecipe(look) {
@@ -307,7 +312,7 @@ async function drawRecipe(look) {
   await run(CONVERT, [
     full,
     '-crop',
-    '640x640+55+120',
+    `640x640+${CX - 320}+${CY - 320}`,
     '+repage',
     '-resize',
     '160x160',
@@ -321,10 +326,11 @@ async function drawRecipe(look) {
 /** The start view's background: a table laid with three of the plan's dishes, softened. */
 async function drawBackground(looks) {
   const rand = seededRandom('login-background');
+  const BW = 750;
   const BH = 1334;
   const table = TABLES[1];
-  const ops = [`fill ${table.base} rectangle 0,0 ${W},${BH}`];
-  for (let y = 90; y < BH; y += 170) ops.push(`fill ${table.line} rectangle 0,${y} ${W},${y + 3}`);
+  const ops = [`fill ${table.base} rectangle 0,0 ${BW},${BH}`];
+  for (let y = 90; y < BH; y += 170) ops.push(`fill ${table.line} rectangle 0,${y} ${BW},${y + 3}`);
   const places = [
     [200, 260, 0.62],
     [560, 640, 0.55],
@@ -333,19 +339,19 @@ async function drawBackground(looks) {
   const picks = [looks[0], looks[Math.floor(looks.length / 3)], looks[Math.floor((2 * looks.length) / 3)]];
   const shadows = [];
   places.forEach(([x, y, scale], i) => {
-    const move = `translate ${x},${y} scale ${scale},${scale} translate ${-W / 2},-440`;
+    const move = `translate ${x},${y} scale ${scale},${scale} translate ${-CX},${-CY}`;
     shadows.push(`push graphic-context ${move} ${shadowOps(picks[i])} pop graphic-context`);
     ops.push(`push graphic-context ${move} ${dishLayer(rand, picks[i]).join(' ')} pop graphic-context`);
   });
   await run(CONVERT, [
     '-size',
-    `${W}x${BH}`,
+    `${BW}x${BH}`,
     'xc:#ffffff',
     '-draw',
     ops[0] + ' ' + ops.slice(1, ops.length - 3).join(' '),
     '(',
     '-size',
-    `${W}x${BH}`,
+    `${BW}x${BH}`,
     'xc:none',
     '-draw',
     shadows.join(' '),
@@ -359,7 +365,7 @@ async function drawBackground(looks) {
     '0x2',
     '(',
     '-size',
-    `${W}x${BH}`,
+    `${BW}x${BH}`,
     'gradient:#ffffff00-#ffffffb0',
     ')',
     '-composite',
