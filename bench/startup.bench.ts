@@ -53,13 +53,10 @@ const { cacheAsset } = await import('../src/platform/http');
 const { RecordStore } = await import('../src/kit/data2/record-store');
 const { CONFIG_PATH, installConfig, MANIFESTS } = await import('../src/data/config');
 const { installSettings } = await import('../src/data/settings-model');
-const { installGroceries } = await import('../src/data/grocery-collection');
 const { installMealplan } = await import('../src/data/mealplan-collection');
 const { installUserData } = await import('../src/data/user-data-collection');
-const { installRecipes } = await import('../src/data/recipe-collection');
-const { installUpdater } = await import('../src/data/updater');
-const { installUtils } = await import('../src/utils');
 const { installKalyxCollections } = await import('../src/mealplans/kalyx/install');
+const { createSingletons } = await import('../src/startup');
 const { registerView } = await import('../src/view-registry');
 const { Control } = await import('../src/toolkit/control');
 const { Collection } = await import('../src/kit/namespaces');
@@ -108,14 +105,7 @@ const STORES = ['Settings', 'Groceries', 'Mealplan', 'UserData', 'Recipes'].map(
 
 function startUp(): void {
   installConfig();
-  installSettings();
-  installGroceries();
-  installMealplan();
-  installUserData();
-  installRecipes();
-  installUpdater();
-  installUtils();
-  installKalyxCollections();
+  createSingletons();
   const app = App.make({ fit: true });
   app.renderInto(document.body as unknown as HTMLElement);
   app.destroy();

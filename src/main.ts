@@ -9,20 +9,10 @@
  */
 import './theme.css';
 import { App } from './app';
-import { CONFIG_PATH, Config, installConfig } from './data/config';
-import { installGroceries } from './data/grocery-collection';
-import { installMealplan } from './data/mealplan-collection';
-import { installRecipes } from './data/recipe-collection';
-import { installSettings } from './data/settings-model';
-import { installUpdater } from './data/updater';
-import { installUserData } from './data/user-data-collection';
 import { startBridge } from './platform/bridge';
-import { loadDatabase } from './platform/database';
-import { getSync, preloadAssets } from './platform/http';
 import { error } from './platform/log';
 import { Signals } from './toolkit/signals';
-import { installUtils } from './utils';
-import { installKalyxCollections } from './mealplans/kalyx/install';
+import { createSingletons, loadStartupFiles } from './startup';
 import { registerView } from './view-registry';
 import { StartView } from './start-view';
 import { KalyxStartView } from './mealplans/kalyx/kalyx-start-view';
@@ -37,49 +27,8 @@ registerView('StartView', StartView);
 registerView('KalyxStartView', KalyxStartView);
 registerView('MealPlanMainView', MealPlanMainView);
 
-/** The manifest's data files read synchronously after start-up. */
-const SYNC_PATHS = ['DefaultMealplans', 'PromoSettings', 'Videos', 'DailyServingNeeds'];
-/** How long start-up waits for the database client before it goes on without it, in ms. */
-const DATABASE_WAIT = 8000;
-
-/** A start-up that cannot go on, with the text shown on the page. */
-export class StartupFailure extends Error {}
-
 /** True once every singleton exists; the page's inline script then creates `App`. */
 export let canStart = false;
-
-function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return Promise.race([promise, new Promise<T>((done) => setTimeout(() => done(fallback), ms))]);
-}
-
-/** Loads the files start-up reads synchronously; raises when the manifest cannot be read. */
-async function loadStartupFiles(): Promise<void> {
-  const database = within(loadDatabase(), DATABASE_WAIT, null);
-  await preloadAssets([CONFIG_PATH]);
-  installConfig();
-  const manifestPath = Config.getManifest() ?? '';
-  await preloadAssets([manifestPath]);
-  const manifest = getSync<{ paths?: Record<string, unknown> }>(manifestPath);
-  if (!manifest || typeof manifest !== 'object' || Array.isArray(manifest)) {
-    throw new StartupFailure("The app's plan could not be read.");
-  }
-  const paths = SYNC_PATHS.map((key) => manifest.paths?.[key]).filter(
-    (p): p is string => typeof p === 'string',
-  );
-  await Promise.all([preloadAssets(paths), database]);
-}
-
-/** The singletons, in start-up order; the plan's collections then take their places. */
-function createSingletons(): void {
-  installSettings();
-  installGroceries();
-  installMealplan();
-  installUserData();
-  installRecipes();
-  installUpdater();
-  installUtils();
-  installKalyxCollections();
-}
 
 /** Replaces the page with a plain message. */
 function showStartupFailure(err: unknown): void {

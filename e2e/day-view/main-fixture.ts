@@ -4,17 +4,10 @@
 // App creates `MealPlanMainView` at once. Stored records survive a reload as on a phone.
 import '../../src/theme.css';
 import { App } from '../../src/app';
-import { CONFIG_PATH, Config, installConfig } from '../../src/data/config';
-import { installGroceries } from '../../src/data/grocery-collection';
-import { installMealplan } from '../../src/data/mealplan-collection';
-import { installRecipes } from '../../src/data/recipe-collection';
-import { installSettings } from '../../src/data/settings-model';
-import { installUpdater } from '../../src/data/updater';
-import { installUserData } from '../../src/data/user-data-collection';
+import { Config } from '../../src/data/config';
 import { DateService } from '../../src/kit/date-service';
 import { app, Model } from '../../src/kit/namespaces';
-import { getSync, preloadAssets } from '../../src/platform/http';
-import { installUtils } from '../../src/utils';
+import { createSingletons, loadStartupFiles } from '../../src/startup';
 import { registerView } from '../../src/view-registry';
 import { MealPlanMainView } from '../../src/mealplans/main-view';
 import type { Control } from '../../src/toolkit/control';
@@ -28,22 +21,9 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  await preloadAssets([CONFIG_PATH]);
-  installConfig();
-  const manifestPath = Config.getManifest() ?? '';
-  await preloadAssets([manifestPath]);
-  const paths = getSync<{ paths: Record<string, string> }>(manifestPath)!.paths;
-  await preloadAssets(
-    ['DefaultMealplans', 'PromoSettings', 'Videos', 'DailyServingNeeds'].map((k) => paths[k]),
-  );
-
-  const settings = installSettings();
-  installGroceries();
-  installMealplan();
-  installUserData();
-  installRecipes();
-  installUpdater();
-  installUtils();
+  await loadStartupFiles({ database: false });
+  createSingletons({ planCollections: false });
+  const settings = Model.Settings;
   registerView('MealPlanMainView', MealPlanMainView);
   app.utils.getMainViewKind = () => 'MealPlanMainView';
 
