@@ -74,6 +74,15 @@ describe('component model', () => {
     expect(document.body.children.length).toBe(0);
   });
 
+  it('draws a parent before the children it creates, also under a control already drawn', () => {
+    const root = Child.make({ name: 'root' }).renderInto(document.body);
+    log.length = 0;
+    const made = root.createComponent(Parent, { name: 'mid' });
+    expect(log.filter((l) => l.endsWith(':rendered'))).toEqual(['mid:rendered', 'a:rendered', 'b:rendered']);
+    expect(made.isRendered && made.$.a.isRendered).toBe(true);
+    root.destroy();
+  });
+
   it('bubbles an event through delegates and handlers until one returns true', () => {
     const root = Parent.make({ name: 'root' });
     root.$.b.bubble('onPing', { n: 1 });
@@ -85,6 +94,65 @@ describe('component model', () => {
     const handled = root.$.b.bubble('onPing', { n: 2 });
     expect(handled).toBe(true);
     expect(root.$.a.bubble('onOther')).toBe(false);
+  });
+
+  it('bubbles through the node parent of a control and the owner of a non-visual component', () => {
+    class Holder extends Control {
+      static override handlers = { onPing: 'seen' };
+      seen(): boolean {
+        log.push(`${this.name}:seen`);
+        return true;
+      }
+    }
+    const outer = Holder.make({ name: 'outer' });
+    const box = outer.createComponent(Holder, { name: 'box' });
+    (box as any).seen = () => false;
+    // owned by outer, drawn inside box: the event goes through box first
+    const inBox = outer.createComponent(Control, { name: 'inBox', container: box });
+    const service = inBox.createComponent(Component, { name: 'service' });
+    expect(service.bubble('onPing')).toBe(true);
+    expect(log).toEqual(['outer:seen']);
+    expect(box.children).toEqual([inBox]);
+    outer.destroy();
+    expect([inBox.destroyed, service.destroyed]).toEqual([true, true]);
+  });
+
+  it('sends a waterfall down through everything owned, depth first', () => {
+    const seen: string[] = [];
+    class Down extends Component {
+      static override handlers = { onDown: 'got' };
+      override create(): void {
+        if (this.name === 'top') {
+          this.createComponent(Down, { name: 'one' }).createComponent(Down, { name: 'oneChild' });
+          this.createComponent(Down, { name: 'two' });
+        }
+      }
+      got(): boolean {
+        seen.push(this.name);
+        return true;
+      }
+    }
+    Down.make({ name: 'top' }).waterfall('onDown');
+    expect(seen).toEqual(['top', 'one', 'oneChild', 'two']);
+  });
+
+  it('runs a change hook only for a real change (identity, as Object.is compares)', () => {
+    const c = Child.make({ name: 'c', level: Number.NaN });
+    const obj = { x: 1 };
+    const steps: [unknown, boolean][] = [
+      [Number.NaN, false],
+      [0, true],
+      [-0, true],
+      [-0, false],
+      [obj, true],
+      [obj, false],
+      [{ x: 1 }, true],
+    ];
+    for (const [value, runs] of steps) {
+      log.length = 0;
+      c.setLevel(value as number);
+      expect([value, log.length]).toEqual([value, runs ? 1 : 0]);
+    }
   });
 
   it('turns a click into an ontap event from the clicked control', () => {
@@ -114,6 +182,25 @@ describe('signals', () => {
       if (payload.depth === 0 && this.name === 'first') Signals.send('onHello', { depth: 1 });
     }
   }
+
+  it('gives nothing to a listener destroyed by an earlier one during the same signal', () => {
+    class Killer extends Component {
+      victim: Component | null = null;
+      override create(): void {
+        this.createComponent(Signals, { onBye: 'bye' });
+      }
+      bye(): void {
+        log.push(`${this.name}:bye`);
+        this.victim?.destroy();
+      }
+    }
+    const first = Killer.make({ name: 'first' });
+    const second = Killer.make({ name: 'second' });
+    first.victim = second;
+    Signals.send('onBye');
+    expect(log).toEqual(['first:bye']);
+    first.destroy();
+  });
 
   it('reaches live listeners in creation order, re-entrantly, and skips destroyed ones', () => {
     const first = Listener.make({ name: 'first' });

@@ -67,7 +67,13 @@ export class Control extends Component {
     super._init(props);
     if (this.content && this.children.length === 0) this.node.textContent = String(this.content);
     if (!this.showing) this.node.hidden = true;
-    if (this.node.isConnected) this._didAttach();
+    // under a parent still being created, that parent draws its children after itself
+    if (this.node.isConnected && !this.underCreatingParent()) this._didAttach();
+  }
+
+  private underCreatingParent(): boolean {
+    for (let p = this.parent; p; p = p.parent) if (p.isCreating) return true;
+    return false;
   }
 
   protected override importProp(key: string, value: unknown): void {
