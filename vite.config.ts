@@ -20,6 +20,8 @@ function copyAssets(): Plugin {
 }
 
 export default defineConfig({
+  // Relative URLs, so the same build runs from a phone shell's local folder as from a web host.
+  base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: true },
