@@ -44,6 +44,12 @@ test('the card is dragged open by the finger, read, added to the grocery list an
   await expect
     .poll(() => page.locator('.recipe-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+  // The shipped pictures are drawn for a phone screen: fitted, the picture fills it edge to edge.
+  const picture = (await page.locator('.recipe-picture img').boundingBox())!;
+  expect(picture.x).toBeLessThanOrEqual(0.5);
+  expect(picture.y).toBeLessThanOrEqual(0.5);
+  expect(picture.x + picture.width).toBeGreaterThanOrEqual(374.5);
+  expect(picture.y + picture.height).toBeGreaterThanOrEqual(666.5);
   await page.screenshot({ path: 'e2e/screenshots/recipe-card-closed.png' });
 
   // A short drag upwards is completed to the open place when the finger lifts.

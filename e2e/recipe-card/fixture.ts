@@ -1,6 +1,7 @@
 // A page that shows one recipe panel over a recipe of the shipped catalogue, on the real
 // configuration, manifest and stores, without the rest of the app. `?recipe=<id>` picks the
 // recipe (the first one otherwise); the panel's events are kept in `window.panelEvents`.
+import '../../src/theme.css';
 import { Control } from '../../src/toolkit/control';
 import { Collection } from '../../src/kit/namespaces';
 import { CONFIG_PATH, Config, installConfig } from '../../src/data/config';
