@@ -121,7 +121,7 @@ export default [
       '1/2 tsp ground cinnamon',
       '1/8 tsp ground nutmeg',
       '1/4 cup plain Greek yogurt',
-      '1 TBSP chopped walnuts',
+      '1/16 cup (1 TBSP) chopped walnuts',
       '1/8 tsp sea salt',
     ],
     d: [
@@ -678,7 +678,7 @@ export default [
     i: [
       '1 green apple',
       '1/8 cup rolled oats',
-      '1 TBSP chopped walnuts',
+      '1/16 cup (1 TBSP) chopped walnuts',
       '1/2 tsp ground cinnamon',
       '2 drops liquid stevia {stevia}',
       '1/4 cup plain Greek yogurt',
@@ -983,7 +983,7 @@ export default [
     d: [
       'Toss the shrimp with the chili powder, garlic powder and half the lime juice.',
       'Cook in a skillet coated with cooking spray over medium-high heat for 2 minutes per side, until pink. Warm the beans in the same pan for 1 minute.',
-      'Mix the cabbage with the rest of the lime juice. Stir a squeeze of lime into the yogurt.',
+      'Mix the cabbage with all but 1 tsp of the remaining lime juice, and stir that last teaspoon into the yogurt.',
       'Warm the tortillas, fill with beans, shrimp, cabbage and avocado and top with the lime yogurt and cilantro.',
     ],
   },
