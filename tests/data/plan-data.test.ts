@@ -58,6 +58,20 @@ function sizeOf(path: string): number {
   return existsSync(path) ? statSync(path).size : -1;
 }
 
+/** Width and height from a JPEG's frame header, or undefined when it has none. */
+function jpegSize(path: string): { width: number; height: number } | undefined {
+  const bytes = readFileSync(path);
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    // Frame headers: every start-of-frame marker but the colour-table and arithmetic ones.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
 describe('amount forms', () => {
   it.each([
     ['2', true],
@@ -99,13 +113,19 @@ describe('recipe catalogue', () => {
     }
   });
 
-  it('files every ingredient under a category of the category file, one per item', () => {
+  it('files every ingredient under a category of the category file, one category and unit per item', () => {
+    // The grocery list sums amounts of one item whatever their unit, so "2 TBSP" and
+    // "1/4 cup" of the same item would add up to a wrong amount.
     const categoryOf = new Map<string, string>();
+    const unitOf = new Map<string, string>();
     for (const recipe of recipes) {
       for (const ing of recipe.ingredients) {
-        expect(categories, `${recipe.title}: ${ing.content}`).toContain(ing.category);
-        expect(categoryOf.get(ing.item) ?? ing.category, `item "${ing.item}"`).toBe(ing.category);
+        const where = `${recipe.title}: ${ing.content}`;
+        expect(categories, where).toContain(ing.category);
+        expect(categoryOf.get(ing.item) ?? ing.category, where).toBe(ing.category);
+        expect(unitOf.get(ing.item) ?? ing.unit, where).toBe(ing.unit);
         categoryOf.set(ing.item, ing.category);
+        unitOf.set(ing.item, ing.unit);
       }
     }
   });
@@ -139,7 +159,9 @@ describe('recipe catalogue', () => {
       const full = sizeOf(recipe.imgSrc);
       const thumb = sizeOf(recipe.thumbSrc);
       expect(full, recipe.imgSrc).toBeGreaterThan(0);
-      expect(full, recipe.imgSrc).toBeLessThan(80 * 1024);
+      expect(full, recipe.imgSrc).toBeLessThan(45 * 1024);
+      // Screen-shaped, so the panel fills a portrait phone screen edge to edge.
+      expect(jpegSize(recipe.imgSrc), recipe.imgSrc).toEqual({ width: 720, height: 1280 });
       expect(thumb, recipe.thumbSrc).toBeGreaterThan(0);
       expect(thumb, recipe.thumbSrc).toBeLessThan(12 * 1024);
     }
@@ -325,8 +347,8 @@ describe('pictures the screens name', () => {
   });
 });
 
-describe.runIf(existsSync(MANIFEST))('plan manifest', () => {
-  const manifest = existsSync(MANIFEST) ? readJson(MANIFEST) : {};
+describe('plan manifest', () => {
+  const manifest = readJson(MANIFEST);
 
   it('has every setting, text, path and template in its form', () => {
     parseOrFail(manifestSchema, manifest);
