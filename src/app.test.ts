@@ -7,7 +7,7 @@ import { installUserData } from './data/user-data-collection';
 import { setUpFoundation, shippedManifest } from './data/test-setup';
 import { DateChanger } from './kit/date-changer';
 import { Collection, Model } from './kit/namespaces';
-import { setLogSink } from './platform/log';
+import { setLogLevel, setLogSink } from './platform/log';
 import { setPhonePlugins, type PhonePlugins } from './platform/phone-plugins';
 import { platform, resetPlatform } from './platform/platform';
 import { Control } from './toolkit/control';
@@ -327,7 +327,11 @@ describe('loading indicator', () => {
 });
 
 describe('device ready', () => {
+  /** The Facebook SDK's event handlers as registered, by event. */
+  const facebookHandlers = new Map<string, (...args: unknown[]) => void>();
+
   function fakes(log: string[], failFacebook = false): PhonePlugins {
+    facebookHandlers.clear();
     return {
       splashScreen: { hide: () => log.push('splash hidden') },
       facebookNative: { native: true },
@@ -336,7 +340,10 @@ describe('device ready', () => {
           log.push(`facebook ${o.appId} ${o.useCachedDialogs} ${JSON.stringify(o.nativeInterface)}`);
           if (failFacebook) throw new Error('no facebook here');
         },
-        subscribe: (event) => log.push(`subscribe ${event}`),
+        subscribe: (event, handler) => {
+          log.push(`subscribe ${event}`);
+          facebookHandlers.set(event, handler);
+        },
         getLoginStatus: () => {},
         login: () => {},
         feedDialog: () => {},
@@ -374,6 +381,21 @@ describe('device ready', () => {
     ]);
     if (fail) expect(alert.mock.calls).toEqual([['no facebook here']]);
     else expect(alert).not.toHaveBeenCalled();
+
+    // each login-state handler only writes a line naming its event
+    const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const previous = setLogSink(sink);
+    setLogLevel(99);
+    for (const handler of facebookHandlers.values()) handler({ status: 'connected' });
+    setLogLevel(0);
+    setLogSink(previous);
+    expect(sink.log.mock.calls.map((c) => c.join(' '))).toEqual([
+      'facebook auth.login',
+      'facebook auth.logout',
+      'facebook auth.sessionChange',
+      'facebook auth.statusChange',
+    ]);
+    expect(log).toHaveLength(8);
   });
 
   it.each([
