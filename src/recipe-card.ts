@@ -4,6 +4,7 @@ import { FittableColumns, FittableRows } from './toolkit/fittable';
 import { Panels } from './toolkit/panels';
 import { Image } from './toolkit/image';
 import { RecipeCardViewer } from './recipe-card-viewer';
+import { CardButton } from './recipe-card-button';
 import { TransitionPopup } from './kit/transition-popup';
 import {
   EmailSocialButton,
@@ -121,19 +122,6 @@ export function createEmailBody(
     `${message}<br><br><a href="${link}"><img src="${image}" style="max-width:100%;"/></a>` +
     `<br><br><a href="${link}"><img src="${badge}" style="margin-left:auto;margin-right:auto;display:block;"/></a>`
   );
-}
-
-/** A tab or action of the card: a real button with an icon and an accessible name. */
-class CardButton extends Control {
-  static override tag = 'button';
-  icon = '';
-  label = '';
-  override create(): void {
-    super.create();
-    this.node.setAttribute('type', 'button');
-    if (this.label) this.node.setAttribute('aria-label', this.label);
-    if (this.icon) this.createComponent(Image, { name: 'icon', src: this.icon, classes: 'card-button-icon' });
-  }
 }
 
 export class RecipeCard extends Control {
