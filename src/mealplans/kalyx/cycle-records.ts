@@ -49,7 +49,16 @@ export function makePlanId(dayKey: string, cycle: unknown): string {
 
 /** Writes one day's cycle (or "" to clear it), whatever it held; its grocery flags are reset. */
 export function writeDayCycle(store: CycleDayStore, dayKey: string, cycle: CycleValue): void {
-  const record = store.filter(dayKey);
+  putDayCycle(store, dayKey, store.filter(dayKey), cycle);
+}
+
+/** Saves the cycle and fresh grocery flags into the day's record, or creates the record. */
+function putDayCycle(
+  store: CycleDayStore,
+  dayKey: string,
+  record: CycleDayRecord | undefined,
+  cycle: CycleValue,
+): void {
   if (record && record.id !== undefined) {
     store.update(record.id, { selectedCycle: cycle, groceryAdded: clearedGroceryFlags() });
   } else {
@@ -69,11 +78,7 @@ export function writeCycleRun(store: CycleDayStore, cycle: CycleValue, days: num
     const dayKey = formatDate(addDays(from, k), DAY_KEY);
     const record = store.filter(dayKey);
     if (record && hasCycle(record.selectedCycle)) break;
-    if (record && record.id !== undefined) {
-      store.update(record.id, { selectedCycle: cycle, groceryAdded: clearedGroceryFlags() });
-    } else {
-      store.createItem({ date: dayKey, selectedCycle: cycle, groceryAdded: clearedGroceryFlags() });
-    }
+    putDayCycle(store, dayKey, record, cycle);
     written.push(dayKey);
   }
   return written;
