@@ -131,6 +131,26 @@ describe('KalyxMainView', () => {
     expect(view.$.cycleSelectorPopup.showing).toBe(false);
   });
 
+  it('a menu choice while the prompt waits to grow leaves it hidden, and it grows in when asked again', () => {
+    scene({ 0: 2 });
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(200);
+    const prompt: CycleSelector = view.$.cycleSelectorPopup;
+    chooseDay(view, 3);
+    vi.advanceTimersByTime(150);
+    expect([prompt.showing, prompt.hasClass('fadein')]).toEqual([true, false]);
+    chooseDay(view, 4);
+    expect(prompt.showing).toBe(false);
+    chooseDay(view, 0);
+    vi.advanceTimersByTime(1000);
+    expect([prompt.showing, prompt.hasClass('fadein')]).toEqual([false, false]);
+    chooseDay(view, 5);
+    vi.advanceTimersByTime(100);
+    expect([prompt.showing, prompt.hasClass('fadein')]).toEqual([true, false]);
+    vi.advanceTimersByTime(100);
+    expect([prompt.showing, prompt.hasClass('fadein')]).toEqual([true, true]);
+  });
+
   it('a day whose cycle has no stored plan shows the missing plan without the prompt', () => {
     scene({ 0: 3 }, [`${TODAY}-cycle3`]);
     const { view } = makeView(KalyxMainView);

@@ -146,7 +146,8 @@ export class KalyxMainView extends MealPlanMainView {
   private hidePromptAtOnce(): void {
     const prompt: CycleSelector | undefined = this.$.cycleSelectorPopup;
     if (!prompt?.showing) return;
-    prompt.removeClass('fadein');
+    // hide() drops a grow still waiting to start; the display then goes at once
+    prompt.hide();
     prompt.showing = false;
   }
 }
