@@ -1,14 +1,6 @@
 import './daily-summary.css';
+import { Button } from './toolkit/button';
 import { Control } from './toolkit/control';
-
-/** A native button; taps arrive as the toolkit's `ontap`. */
-class CloseButton extends Control {
-  static override tag = 'button';
-  override create(): void {
-    super.create();
-    (this.node as HTMLButtonElement).type = 'button';
-  }
-}
 
 /**
  * The body of the daily-summary popup. It keeps a close button and builds everything else
@@ -22,7 +14,7 @@ export class DailySummary extends Control {
   override create(): void {
     super.create();
     this.addClass('daily-summary');
-    this.createComponent(CloseButton, {
+    this.createComponent(Button, {
       name: 'closeButton',
       classes: 'close-button',
       attributes: { 'aria-label': 'Close' },

@@ -1,21 +1,13 @@
 import './cycle-colors.css';
 import './cycle-selector.css';
 import { TransitionPopup } from '../../kit/transition-popup';
+import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { Slider } from '../../toolkit/slider';
 import { ToggleGroup } from '../../toolkit/toggle-group';
 
 /** The highest day count the selector offers until its owner sets a length. */
 const DEFAULT_DAYS = 17;
-
-/** A native button; taps arrive as the toolkit's `ontap`. */
-class PopupButton extends Control {
-  static override tag = 'button';
-  override create(): void {
-    super.create();
-    (this.node as HTMLButtonElement).type = 'button';
-  }
-}
 
 /** The day count the selector reports for a slider value: the nearest whole number, halves up. */
 export function dayCountOf(value: number): number {
@@ -78,7 +70,7 @@ export class CycleSelector extends TransitionPopup {
       classes: 'cycle-buttons',
     });
     for (let n = 1; n <= 4; n++) {
-      this.createComponent(PopupButton, {
+      this.createComponent(Button, {
         name: `cycleButton${n}`,
         container: group,
         classes: 'cycle-button',
@@ -105,14 +97,14 @@ export class CycleSelector extends TransitionPopup {
       content: String(DEFAULT_DAYS),
     });
     const actions = this.createComponent(Control, { name: 'actions', classes: 'cycle-actions' });
-    this.createComponent(PopupButton, {
+    this.createComponent(Button, {
       name: 'cancelButton',
       container: actions,
       classes: 'cycle-action cancel',
       content: 'Cancel',
       ontap: 'cancelTapped',
     });
-    this.createComponent(PopupButton, {
+    this.createComponent(Button, {
       name: 'okButton',
       container: actions,
       classes: 'cycle-action ok',

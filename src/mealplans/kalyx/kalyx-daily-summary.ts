@@ -5,18 +5,10 @@ import { app, Model } from '../../kit/namespaces';
 import { formatDate, toDate, WEEKDAY } from '../../platform/date-lib';
 import { getAsync } from '../../platform/http';
 import { warn } from '../../platform/log';
+import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { formatServingSum, needsEntryFor, sumDayServings } from './serving-needs';
 import { ServingHelpPopup } from './serving-help-popup';
-
-/** A native button; taps arrive as the toolkit's `ontap`. */
-class LineButton extends Control {
-  static override tag = 'button';
-  override create(): void {
-    super.create();
-    (this.node as HTMLButtonElement).type = 'button';
-  }
-}
 
 /** Where the serving needs stand: still being read, read, or not readable. */
 type NeedsState = 'loading' | 'ready' | 'failed';
@@ -99,7 +91,7 @@ export class KalyxDailySummary extends DailySummary {
 
   override createHeader(): void {
     this.createComponent(Control, { name: 'title', classes: 'summary-title', content: 'Total Servings' });
-    const line = this.createComponent(LineButton, {
+    const line = this.createComponent(Button, {
       name: 'cycleLine',
       classes: 'summary-cycle-line',
       ontap: 'showHelp',
