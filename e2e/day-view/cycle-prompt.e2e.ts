@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { becomeReturningUser, catalogueStored, dayKeys, startOffline, storedRecords } from '../helpers/app';
+import { dayKeys, storedRecords } from '../helpers/app';
+import { startAsReturningUser } from './cycle-helpers';
 
 const PROMPT = "We need to know which cycle you're on!";
 
 /** A returning user offline: the default week from today, and no day with a cycle yet. */
-async function startWithoutCycles(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await startOffline(page);
-  await page.goto('/');
-  await expect(page.locator('.start-view')).toBeVisible();
-  await catalogueStored(page);
-  await becomeReturningUser(page);
-  await expect(page.locator('.mainview')).toBeVisible();
-  return errors;
-}
+const startWithoutCycles = startAsReturningUser;
 
 const shownTitles = (page: Page) =>
   page.locator('.recipe-card .recipe-title').evaluateAll((els) => els.map((e) => e.textContent));

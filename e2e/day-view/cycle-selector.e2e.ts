@@ -64,6 +64,8 @@ test('dragging the knob to 40 % shows 7 days, a tap on the bar there ends on 7 t
   await expect(page.locator('.slider-day-label')).toHaveText('17');
   await page.touchscreen.tap(at.x, at.y);
   await expect(page.locator('.slider-day-label')).toHaveText('7');
+  // let the colour change of the buttons finish before the picture
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/screenshots/cycle-selector-seven-days.png' });
   await page.getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByTestId('status')).toHaveText('save cycle 4 days 7');

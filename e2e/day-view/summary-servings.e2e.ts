@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { becomeReturningUser, catalogueStored, dayKeys, startOffline, storedRecords } from '../helpers/app';
+import { dayKeys, storedRecords } from '../helpers/app';
+import { startAsReturningUser } from './cycle-helpers';
 
 const NEEDS = JSON.parse(readFileSync('assets/mealplans/kalyx/data/dailyServingNeeds.json', 'utf8'));
 const PARTNERS = [
@@ -14,14 +15,7 @@ const shownName = (name: string) => (name === 'Probiotic Dairy Substitute' ? 'Pr
 
 /** A returning user offline on cycle 2 from today; gives today's plan for that cycle. */
 async function startOnCycle2(page: Page): Promise<{ plan: any; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await startOffline(page);
-  await page.goto('/');
-  await expect(page.locator('.start-view')).toBeVisible();
-  await catalogueStored(page);
-  await becomeReturningUser(page);
-  await expect(page.locator('.mainview')).toBeVisible();
+  const errors = await startAsReturningUser(page);
   await page.evaluate(async () => {
     const { Collection } = await import('/src/kit/namespaces.ts' as string);
     Collection.UserData.saveCycle(2, 17);

@@ -6,25 +6,13 @@ import { Control } from '../../toolkit/control';
 import { installUtils } from '../../utils';
 import { installKalyxCollections } from './install';
 import { KalyxRecipeCard } from './kalyx-recipe-card';
-import { NEEDS } from './serving-needs.fixture';
+import { EVERY_GROUP_SERVINGS, NEEDS } from './serving-needs.fixture';
 
 const RECIPE = {
   title: 'Green Bowl',
   ingredients: [{ content: '1 cup kale' }],
   directions: ['Mix.'],
-  servings: {
-    'Cleansing Vegetables': '1',
-    'Low-sugar fruits': '0',
-    'Probiotic foods': '0',
-    'Friendly fats': '0',
-    Condiments: '0',
-    'Lean Protein': '1',
-    Vegetables: '0',
-    'Natural Starches': '0',
-    Fruits: '0',
-    Snacks: '0',
-    Alcohol: '0',
-  },
+  servings: EVERY_GROUP_SERVINGS,
 };
 
 class Panel extends Control {

@@ -41,3 +41,18 @@ export const NEEDS = [
   },
   { cycle: 4, total: 0, items: [{ id: 0, name: 'Protein', servings: '0' }] },
 ];
+
+/** A recipe's servings map: cycle-1 groups, partner keys and keys no cycle-1 group takes, in a fixed order. */
+export const EVERY_GROUP_SERVINGS: Readonly<Record<string, string>> = {
+  'Cleansing Vegetables': '1',
+  'Low-sugar fruits': '0',
+  'Probiotic foods': '0',
+  'Friendly fats': '0',
+  Condiments: '0',
+  'Lean Protein': '1',
+  Vegetables: '0',
+  'Natural Starches': '0',
+  Fruits: '0',
+  Snacks: '0',
+  Alcohol: '0',
+};

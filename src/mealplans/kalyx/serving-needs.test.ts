@@ -11,7 +11,7 @@ import {
   servingsListHtml,
   sumDayServings,
 } from './serving-needs';
-import { NEEDS } from './serving-needs.fixture';
+import { EVERY_GROUP_SERVINGS, NEEDS } from './serving-needs.fixture';
 
 const day = (...servings: Record<string, unknown>[]) => {
   const [breakfast, lunch, snack, dinner] = servings.map((s) => ({ title: 'r', servings: s }));
@@ -186,20 +186,7 @@ describe('sumDayServings', () => {
 
 describe('recipe servings list', () => {
   it('lists the recipe keys in map order against the groups they count for, zero amounts included', () => {
-    const servings = {
-      'Cleansing Vegetables': '1',
-      'Low-sugar fruits': '0',
-      'Probiotic foods': '0',
-      'Friendly fats': '0',
-      Condiments: '0',
-      'Lean Protein': '1',
-      Vegetables: '0',
-      'Natural Starches': '0',
-      Fruits: '0',
-      Snacks: '0',
-      Alcohol: '0',
-    };
-    const items = recipeServingsItems(servings, needsEntryFor(NEEDS, 1));
+    const items = recipeServingsItems(EVERY_GROUP_SERVINGS, needsEntryFor(NEEDS, 1));
     expect(items.map((i) => `${i.label}: ${i.amount}/${i.allowance}`)).toEqual([
       'Cleansing Vegetables: 1/Unlimited',
       'Low-sugar fruits: 0/2 Max',
