@@ -1,8 +1,5 @@
-import { svg } from 'lit-html';
-import { getPhonePlugins } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
-import { warn } from '../../platform/log';
-import { SocialButton, iconFrame } from './social-button';
+import { SocialButton } from './social-button';
 
 /** Shares by the phone's e-mail form. Does not check the connection. */
 export class EmailSocialButton extends SocialButton {
@@ -32,14 +29,8 @@ export class EmailSocialButton extends SocialButton {
 
   protected readonly label = 'Share by e-mail';
   protected readonly service = 'email';
-
-  protected icon() {
-    return iconFrame(
-      svg`<path
-        d="M3 6.5A1.5 1.5 0 0 1 4.5 5h15A1.5 1.5 0 0 1 21 6.5v11a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5zm2 .9v9.6h14V7.4l-7 5.1z M6.2 7 12 11.2 17.8 7z"
-      />`,
-    );
-  }
+  protected readonly glyph =
+    'M3 6.5A1.5 1.5 0 0 1 4.5 5h15A1.5 1.5 0 0 1 21 6.5v11a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5zm2 .9v9.6h14V7.4l-7 5.1z M6.2 7 12 11.2 17.8 7z';
 
   /**
    * iOS: the iOS form with the three addresses, the HTML flag and the picture. Kindle (tested
@@ -47,13 +38,9 @@ export class EmailSocialButton extends SocialButton {
    * Android empty lists; both bodies go as HTML, since the owners build HTML. Elsewhere nothing.
    */
   share(): void {
-    const plugins = getPhonePlugins();
-    if (platform.kindle || platform.android || platform.androidChrome) {
-      const composer = plugins.androidEmailComposer;
-      if (!composer) {
-        warn('EmailSocialButton: no e-mail composer on this device');
-        return;
-      }
+    if (platform.kindle || this.onAndroid) {
+      const composer = this.plugin('androidEmailComposer', 'e-mail composer');
+      if (!composer) return;
       const kindle = platform.kindle;
       composer.show({
         to: kindle ? [this.toRecipients] : [],
@@ -65,11 +52,8 @@ export class EmailSocialButton extends SocialButton {
         attachments: [this.image],
       });
     } else if (platform.ios) {
-      const composer = plugins.iosEmailComposer;
-      if (!composer) {
-        warn('EmailSocialButton: no e-mail composer on this device');
-        return;
-      }
+      const composer = this.plugin('iosEmailComposer', 'e-mail composer');
+      if (!composer) return;
       composer.show({
         subject: this.subject,
         body: this.body,

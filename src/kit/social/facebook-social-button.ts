@@ -1,8 +1,7 @@
-import { svg } from 'lit-html';
 import { getPhonePlugins, type FacebookPlugin } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
-import { log, warn } from '../../platform/log';
-import { SocialButton, iconFrame } from './social-button';
+import { log } from '../../platform/log';
+import { SocialButton } from './social-button';
 
 /** Shares a post through the Facebook SDK's feed dialog (iOS). Does not check the connection. */
 export class FacebookSocialButton extends SocialButton {
@@ -31,14 +30,8 @@ export class FacebookSocialButton extends SocialButton {
 
   protected readonly label = 'Share on Facebook';
   protected readonly service = 'facebook';
-
-  protected icon() {
-    return iconFrame(
-      svg`<path
-        d="M13.4 20v-7h2.4l.4-2.8h-2.8V8.4c0-.8.2-1.4 1.4-1.4h1.5V4.5c-.3 0-1.1-.1-2.1-.1-2.1 0-3.6 1.3-3.6 3.7v2.1H8.2V13h2.4v7z"
-      />`,
-    );
-  }
+  protected readonly glyph =
+    'M13.4 20v-7h2.4l.4-2.8h-2.8V8.4c0-.8.2-1.4 1.4-1.4h1.5V4.5c-.3 0-1.1-.1-2.1-.1-2.1 0-3.6 1.3-3.6 3.7v2.1H8.2V13h2.4v7z';
 
   /**
    * iOS: starts the SDK (a failure is shown in an alert and the share goes on), posts at once
@@ -46,19 +39,19 @@ export class FacebookSocialButton extends SocialButton {
    * Android and Kindle: nothing. Elsewhere a log line.
    */
   share(): void {
-    if (platform.kindle || platform.android || platform.androidChrome) return;
+    if (platform.kindle || this.onAndroid) return;
     if (!platform.ios) {
       log('Error: only works on iOS devices');
       return;
     }
-    const plugins = getPhonePlugins();
-    const fb = plugins.facebook;
-    if (!fb) {
-      warn('FacebookSocialButton: no Facebook SDK on this device');
-      return;
-    }
+    const fb = this.plugin('facebook', 'Facebook SDK');
+    if (!fb) return;
     try {
-      fb.init({ appId: this.appId, nativeInterface: plugins.facebookNative, useCachedDialogs: false });
+      fb.init({
+        appId: this.appId,
+        nativeInterface: getPhonePlugins().facebookNative,
+        useCachedDialogs: false,
+      });
     } catch (e) {
       window.alert(e instanceof Error ? e.message : String(e));
     }

@@ -9,8 +9,10 @@ import {
   FacebookSocialButton,
   PinterestSocialButton,
   TwitterSocialButton,
+  SocialButton,
   shareButtonsFor,
 } from '.';
+import type { ComponentKind } from '../../toolkit/component';
 
 const UA = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
@@ -314,5 +316,76 @@ describe('PinterestSocialButton', () => {
     }).share();
     expect(f.calls).toEqual(calls);
     expect(lines).toEqual(logged);
+  });
+});
+
+describe('a share on a device whose shell provides no plugin', () => {
+  it.each<[string, Device, () => { share(): void }, string]>([
+    [
+      'e-mail on iOS',
+      'ios',
+      () => EmailSocialButton.make(),
+      'Share by e-mail: no e-mail composer on this device',
+    ],
+    [
+      'e-mail on Kindle',
+      'kindle',
+      () => EmailSocialButton.make(),
+      'Share by e-mail: no e-mail composer on this device',
+    ],
+    [
+      'e-mail on Android',
+      'android',
+      () => EmailSocialButton.make(),
+      'Share by e-mail: no e-mail composer on this device',
+    ],
+    [
+      'Twitter on iOS',
+      'ios',
+      () => TwitterSocialButton.make(),
+      'Share on Twitter: no tweet composer on this device',
+    ],
+    [
+      'Facebook on iOS',
+      'ios',
+      () => FacebookSocialButton.make(),
+      'Share on Facebook: no Facebook SDK on this device',
+    ],
+    [
+      'Pinterest on iOS',
+      'ios',
+      () => PinterestSocialButton.make(),
+      'Pin on Pinterest: no Pinterest plugin on this device',
+    ],
+  ])('%s warns and opens nothing', (_name, device, make, warning) => {
+    onDevice(device);
+    setPhonePlugins({});
+    const alert = vi.fn();
+    const had = window.alert;
+    window.alert = alert;
+    try {
+      expect(() => make().share()).not.toThrow();
+    } finally {
+      window.alert = had;
+    }
+    expect(lines).toEqual([warning]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the share buttons', () => {
+  it.each<[string, ComponentKind<SocialButton>]>([
+    ['social-email', EmailSocialButton],
+    ['social-twitter', TwitterSocialButton],
+    ['social-facebook', FacebookSocialButton],
+    ['social-pinterest', PinterestSocialButton],
+  ])('%s draws its glyph as an SVG path in a plain button', (cls, Kind) => {
+    const b = Control.make().createComponent(Kind);
+    expect(b.node.tagName).toBe('BUTTON');
+    expect(b.node.getAttribute('type')).toBe('button');
+    expect(b.hasClass(cls)).toBe(true);
+    const path = b.node.querySelector('svg > path');
+    expect(path?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(path?.getAttribute('d')).toMatch(/^M[\d.]/);
   });
 });

@@ -1,6 +1,9 @@
 import './social-button.css';
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render } from 'lit-html';
 import { Control } from '../../toolkit/control';
+import { getPhonePlugins, type PhonePlugins } from '../../platform/phone-plugins';
+import { platform } from '../../platform/platform';
+import { warn } from '../../platform/log';
 
 /**
  * A share button: a `<button>` showing its service's icon. It does not react to a tap itself;
@@ -13,8 +16,8 @@ export abstract class SocialButton extends Control {
   protected abstract readonly label: string;
   /** The service's style class, e.g. "email". */
   protected abstract readonly service: string;
-  /** The icon drawn in the button. */
-  protected abstract icon(): TemplateResult;
+  /** The service's glyph: an SVG path in a 24 px square. */
+  protected abstract readonly glyph: string;
 
   override create(): void {
     super.create();
@@ -22,16 +25,29 @@ export abstract class SocialButton extends Control {
     this.addClass(`social-${this.service}`);
     this.node.setAttribute('type', 'button');
     this.node.setAttribute('aria-label', this.label);
-    render(this.icon(), this.node);
+    render(
+      html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+        <path d=${this.glyph}></path>
+      </svg>`,
+      this.node,
+    );
   }
 
   /** Shares through the service with the properties set now. */
   abstract share(): void;
-}
 
-/** A 24 px icon frame for the services' glyphs. */
-export function iconFrame(body: TemplateResult): TemplateResult {
-  return html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-    ${body}
-  </svg>`;
+  /** Whether this is an Android device, with or without a Chrome-based web view. */
+  protected get onAndroid(): boolean {
+    return platform.android || platform.androidChrome;
+  }
+
+  /**
+   * The phone plugin the share needs, or undefined with a warning when this device's shell
+   * provides none (a share then does nothing rather than fail).
+   */
+  protected plugin<K extends keyof PhonePlugins>(key: K, what: string): PhonePlugins[K] | undefined {
+    const found = getPhonePlugins()[key];
+    if (!found) warn(`${this.label}: no ${what} on this device`);
+    return found;
+  }
 }

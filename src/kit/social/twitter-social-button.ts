@@ -1,9 +1,7 @@
-import { svg } from 'lit-html';
-import { getPhonePlugins } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
-import { log, warn } from '../../platform/log';
+import { log } from '../../platform/log';
 import { isOnline } from '../../platform/network';
-import { SocialButton, iconFrame } from './social-button';
+import { SocialButton } from './social-button';
 
 /**
  * Shares by the iOS tweet form.
@@ -25,14 +23,8 @@ export class TwitterSocialButton extends SocialButton {
 
   protected readonly label = 'Share on Twitter';
   protected readonly service = 'twitter';
-
-  protected icon() {
-    return iconFrame(
-      svg`<path
-        d="M20 7.2c-.6.3-1.2.4-1.9.5.7-.4 1.2-1 1.4-1.8-.6.4-1.3.6-2 .8a3.3 3.3 0 0 0-5.6 3A9.3 9.3 0 0 1 5 6.3a3.3 3.3 0 0 0 1 4.4c-.5 0-1-.2-1.5-.4 0 1.6 1.1 2.9 2.6 3.2-.5.1-1 .2-1.5.1.4 1.3 1.6 2.3 3.1 2.3A6.6 6.6 0 0 1 4 17.2 9.3 9.3 0 0 0 18.3 9v-.4c.7-.4 1.2-1 1.7-1.4z"
-      />`,
-    );
-  }
+  protected readonly glyph =
+    'M20 7.2c-.6.3-1.2.4-1.9.5.7-.4 1.2-1 1.4-1.8-.6.4-1.3.6-2 .8a3.3 3.3 0 0 0-5.6 3A9.3 9.3 0 0 1 5 6.3a3.3 3.3 0 0 0 1 4.4c-.5 0-1-.2-1.5-.4 0 1.6 1.1 2.9 2.6 3.2-.5.1-1 .2-1.5.1.4 1.3 1.6 2.3 3.1 2.3A6.6 6.6 0 0 1 4 17.2 9.3 9.3 0 0 0 18.3 9v-.4c.7-.4 1.2-1 1.7-1.4z';
 
   /** Offline: `onConnectionError`. iOS: the tweet form when Twitter is set up. Elsewhere a log line. */
   share(): void {
@@ -41,11 +33,8 @@ export class TwitterSocialButton extends SocialButton {
       return;
     }
     if (platform.ios) {
-      const composer = getPhonePlugins().tweetComposer;
-      if (!composer) {
-        warn('TwitterSocialButton: no tweet composer on this device');
-        return;
-      }
+      const composer = this.plugin('tweetComposer', 'tweet composer');
+      if (!composer) return;
       composer.isAvailable((available) => {
         if (!available) {
           log('what should we do?');
@@ -58,7 +47,7 @@ export class TwitterSocialButton extends SocialButton {
           (reason) => log(`tweet failure: ${String(reason)}`),
         );
       });
-    } else if (!platform.kindle && !platform.android && !platform.androidChrome) {
+    } else if (!platform.kindle && !this.onAndroid) {
       log('Error: works only in device');
     }
   }
