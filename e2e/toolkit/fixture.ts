@@ -5,6 +5,18 @@ import { Panels, type PanelsTransition } from '../../src/toolkit/panels';
 import { Toolbar } from '../../src/kit/toolbar';
 import { HintPopup } from '../../src/kit/hint-popup';
 import { TransitionPopup } from '../../src/kit/transition-popup';
+import { VirtualPanels, type SetupItemEvent } from '../../src/kit/virtual-panels';
+import type { ComponentKind } from '../../src/toolkit/component';
+import {
+  SocialButton,
+  EmailSocialButton,
+  FacebookSocialButton,
+  PinterestSocialButton,
+  TwitterSocialButton,
+} from '../../src/kit/social';
+
+const RECIPES = ['Oat muffins', 'Lemon chicken', 'Lentil soup', 'Green salad', 'Berry parfait', 'Bean chili'];
+const TINTS = ['#dcebe9', '#e4f2f4', '#f1e0ec', '#f6efd9', '#e6e9f5', '#f3e3dc'];
 
 class MenuIcon extends Control {
   static override tag = 'button';
@@ -67,6 +79,26 @@ class FixtureView extends FittableRows {
         style: `display:flex;align-items:center;justify-content:center;font-size:20px;background:${['#dcebe9', '#e4f2f4', '#f1e0ec'][i]}`,
       }),
     );
+    this.createComponent(VirtualPanels, {
+      name: 'pager',
+      container: this.$.body,
+      infinite: false,
+      count: RECIPES.length,
+      onSetupItem: 'setupItem',
+      style: 'height:150px;border-radius:12px',
+    });
+    this.createComponent(Control, {
+      name: 'shares',
+      container: this.$.body,
+      style: 'display:flex;gap:12px;justify-content:center',
+    });
+    for (const [name, Kind] of [
+      ['email', EmailSocialButton],
+      ['twitter', TwitterSocialButton],
+      ['facebook', FacebookSocialButton],
+      ['pinterest', PinterestSocialButton],
+    ] as [string, ComponentKind<SocialButton>][])
+      this.createComponent(Kind, { name, container: this.$.shares });
     this.createComponent(TransitionPopup, {
       name: 'popup',
       floating: true,
@@ -79,6 +111,14 @@ class FixtureView extends FittableRows {
   }
   openPopup(): boolean {
     this.$.popup.show();
+    return true;
+  }
+  setupItem(_s: unknown, e: SetupItemEvent): boolean {
+    Object.assign(e.panel, {
+      content: RECIPES[e.index],
+      attributes: { 'data-item': String(e.index) },
+      style: `display:flex;align-items:center;justify-content:center;font-size:20px;background:${TINTS[e.index]}`,
+    });
     return true;
   }
   moved(_s: unknown, e: PanelsTransition): void {

@@ -68,7 +68,7 @@ test('a sideways drag moves the carousel to the next panel and reports the index
   page,
 }) => {
   await open(page);
-  const carousel = page.locator('.toolkit-panels');
+  const carousel = page.locator('.toolkit-panels:not(.virtual-panels)');
   const box = (await carousel.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 30, y);

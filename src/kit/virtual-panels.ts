@@ -1,3 +1,4 @@
+import './virtual-panels.css';
 import { Control } from '../toolkit/control';
 import type { ComponentKind, Props } from '../toolkit/component';
 import { Panels, type PanelsTransition } from '../toolkit/panels';
