@@ -149,6 +149,18 @@ describe('KalyxRecipeCard', () => {
     expect(card.$.infoPanels.index).toBe(index);
   });
 
+  it('a header on screen follows a new effective cycle, as the list does', () => {
+    const card = make();
+    card.setSelectedCycle(2);
+    card.setRecipe({ title: 't', servings: { 'Friendly fats': '1' } });
+    tap(card.$.servingsTab);
+    card.setSelectedCycle(1);
+    expect(card.$.infoCategory.node.textContent).toBe('ServingsCycle 1?');
+    expect(items(card)).toEqual(['Friendly fats: 1/2 Max']);
+    card.setSelectedCycle(undefined);
+    expect(card.$.infoCategory.node.textContent).toBe('Servings?');
+  });
+
   it('puts hostile servings keys and amounts in as text', () => {
     const card = make();
     card.setSelectedCycle(1);

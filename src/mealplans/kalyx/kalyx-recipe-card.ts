@@ -84,6 +84,9 @@ export class KalyxRecipeCard extends RecipeCard {
 
   selectedCycleChanged(): void {
     this.$.servings.setData(this.formatServings(this.recipe?.servings));
+    // a header on screen names the cycle whose allowances the list now shows
+    const header: Control | undefined = this.$.servingsHeader;
+    if (header) this.drawServingsHeader(header);
   }
 
   override showIngredients(tab: Control = this.$.ingredientTab): void {
@@ -110,13 +113,7 @@ export class KalyxRecipeCard extends RecipeCard {
       attributes: { 'aria-label': 'About the serving needs of this cycle' },
       ontap: 'showHelp',
     });
-    const cycle = hasEffectiveCycle(this.selectedCycle) ? String(this.selectedCycle) : '';
-    render(
-      html`<span class="servings-title">Servings</span>${
-          cycle ? html`<span class="servings-cycle">Cycle ${cycle}</span>` : ''
-        }<span class="help-mark" aria-hidden="true">?</span>`,
-      header.node,
-    );
+    this.drawServingsHeader(header);
     if (!this.$.cardHelpPopup) {
       this.createComponent(ServingHelpPopup, {
         name: 'cardHelpPopup',
@@ -167,6 +164,17 @@ export class KalyxRecipeCard extends RecipeCard {
   /** Whether a recipe's servings key counts for a food group. */
   sameCategory(key: string, group: string): boolean {
     return sameCategory(key, group);
+  }
+
+  /** "Servings", the "Cycle N" box (left out without an effective cycle) and the "?" mark. */
+  private drawServingsHeader(header: Control): void {
+    const cycle = hasEffectiveCycle(this.selectedCycle) ? String(this.selectedCycle) : '';
+    render(
+      html`<span class="servings-title">Servings</span>${
+          cycle ? html`<span class="servings-cycle">Cycle ${cycle}</span>` : ''
+        }<span class="help-mark" aria-hidden="true">?</span>`,
+      header.node,
+    );
   }
 
   /** Takes the servings header out of the pane label. */
