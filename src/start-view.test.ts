@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from './data/config';
 import { installSettings } from './data/settings-model';
-import { setUpFoundation } from './data/test-setup';
+import { setUpFoundation, shippedManifest } from './data/test-setup';
 import { app, Model } from './kit/namespaces';
 import { fetchTransport, setTransport, type HttpRequest } from './platform/http';
 import { setLogSink } from './platform/log';
@@ -130,6 +130,17 @@ describe('StartView', () => {
     expect(view.$.popup.showing).toBe(true);
     vi.advanceTimersByTime(2600);
     expect(view.$.popup.showing).toBe(false);
+  });
+
+  it('without an intro clip leaves the player without a source, and "Skip" still leads on', () => {
+    const manifest = shippedManifest();
+    delete manifest.paths.IntroVid;
+    setUpFoundation({ manifest });
+    const { view } = makeView();
+    expect(view.$.videoPlayer.getSrc()).toBe('');
+    expect(view.$.videoPlayer.video.hasAttribute('src')).toBe(false);
+    tap(view.$.instructionButton);
+    expect(view.$.signupPopup.showing).toBe(true);
   });
 
   it('sends an empty list id in developer mode', () => {

@@ -10,6 +10,23 @@ afterEach(() => {
   setLogLevel(ERROR_LEVEL);
 });
 
+/** Every log line, warning and error written while `work` runs, at the most talkative level. */
+async function loggedWhile(work: () => Promise<unknown>): Promise<unknown[][]> {
+  const lines: unknown[][] = [];
+  const previous = setLogSink({
+    log: (...a) => lines.push(a),
+    warn: (...a) => lines.push(a),
+    error: (...a) => lines.push(a),
+  });
+  setLogLevel(DEV_LOG_LEVEL);
+  try {
+    await work();
+  } finally {
+    setLogSink(previous);
+  }
+  return lines;
+}
+
 describe('isValidEmail', () => {
   it.each([
     ['plain address', 'jane.doe@example.com', true],
@@ -50,18 +67,9 @@ describe('sign-up request', () => {
       requests.push(req);
       return { status: 200, text: '{"status":"subscribed"}' };
     });
-    const lines: unknown[][] = [];
-    const previous = setLogSink({
-      log: (...a) => lines.push(a),
-      warn: (...a) => lines.push(a),
-      error: (...a) => lines.push(a),
-    });
-    setLogLevel(DEV_LOG_LEVEL);
-    try {
-      await sendSignup('https://lists.example.com/subscribe', 'jo+x@ex.com', 'LIST42', KEY);
-    } finally {
-      setLogSink(previous);
-    }
+    const lines = await loggedWhile(() =>
+      sendSignup('https://lists.example.com/subscribe', 'jo+x@ex.com', 'LIST42', KEY),
+    );
     expect(requests).toHaveLength(1);
     expect(requests[0].method).toBe('POST');
     expect(requests[0].headers?.['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
@@ -76,22 +84,24 @@ describe('sign-up request', () => {
     ['a network failure', async () => Promise.reject(new Error('offline'))],
   ])('settles after %s, logging a warning without the fields', async (_label, transport) => {
     setTransport(transport as never);
-    const lines: unknown[][] = [];
-    const previous = setLogSink({
-      log: (...a) => lines.push(a),
-      warn: (...a) => lines.push(a),
-      error: (...a) => lines.push(a),
-    });
-    setLogLevel(DEV_LOG_LEVEL);
-    try {
-      await expect(
+    const lines = await loggedWhile(() =>
+      expect(
         sendSignup('https://lists.example.com/subscribe', 'a@b.co', 'LIST42', KEY),
-      ).resolves.toBeUndefined();
-    } finally {
-      setLogSink(previous);
-    }
+      ).resolves.toBeUndefined(),
+    );
     expect(lines).toHaveLength(1);
     expect(String(lines[0][0])).toMatch(/failed/);
     expect(JSON.stringify(lines)).not.toMatch(new RegExp(`${KEY}|LIST42`));
+  });
+
+  it('sends nothing and only warns when there is no sign-up address', async () => {
+    const requests: HttpRequest[] = [];
+    setTransport(async (req) => {
+      requests.push(req);
+      return { status: 200, text: '{}' };
+    });
+    const lines = await loggedWhile(() => sendSignup('', 'a@b.co', 'LIST42', KEY));
+    expect(requests).toEqual([]);
+    expect(lines).toEqual([['Newsletter sign-up skipped: no sign-up address']]);
   });
 });
