@@ -91,8 +91,11 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
   await signup.getByRole('button', { name: "Yes, I'd like useful and healthy information!" }).tap();
   await expect(signup.getByText('Invalid Email Address')).toBeVisible();
   await expect(signup).toHaveClass(/shake/);
-  await page.screenshot({ path: shot('signup-invalid') });
   await expect(signup).not.toHaveClass(/shake/);
+  // the error line fades in over a second; the picture shows it at full strength
+  const errorLine = signup.locator('.signup-error');
+  await expect.poll(() => errorLine.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await page.screenshot({ path: shot('signup-invalid') });
   expect(posts).toEqual([]);
 
   const address = `jo.kay+${Date.now()}@example.com`;
