@@ -91,3 +91,37 @@ export async function settled(page: Page): Promise<void> {
     )
     .toBe(false);
 }
+
+/**
+ * Opens the real app (index page) as a returning user: a first run stores the catalogue, a
+ * user name and version are stored, and cycle 2 is saved from today, so the reload lands on
+ * the day view with today's plan. Returns the page errors.
+ */
+export async function openAppAsReturningUser(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  await page.waitForFunction(async () => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    return Collection.Recipes?.isLoaded() === true;
+  });
+  await page.evaluate(async () => {
+    const { Model } = await import('/src/kit/namespaces.ts' as string);
+    Model.Settings.setUsername('tester@example.com');
+    Model.Settings.setVersion(Model.Settings.getSetting('version'));
+  });
+  await page.reload();
+  await expect(page.locator('.mainview')).toBeVisible();
+  await page.evaluate(async () => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    Collection.UserData.saveCycle(2, 17);
+  });
+  await page.reload();
+  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
+  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 2');
+  return errors;
+}
