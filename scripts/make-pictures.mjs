@@ -145,6 +145,9 @@ const LIQUIDS = new Set([
   'hummus',
 ]);
 
+/** Picture names of the recipes served in a glass to drink. */
+const DRINKS = /smoothie|shake|lassi/;
+
 function saturation(hex) {
   const [r, g, b] = hexToRgb(hex);
   const max = Math.max(r, g, b);
@@ -241,9 +244,14 @@ function dishLayer(rand, look) {
       );
     }
     const straw = NAPKINS[Math.floor(rand() * NAPKINS.length)];
+    const turn = -35 - rand() * 20;
+    // Drinks get a straw; a parfait, pudding or jar of oats a long spoon.
+    const tool = DRINKS.test(look.file)
+      ? [`fill ${straw} roundrectangle 0,-11 320,11 10,10`]
+      : ['fill #c9ccd0 roundrectangle 60,-9 330,9 8,8', 'fill #d4d7db ellipse 40,0 46,30 0,360'];
     ops.push(
-      `push graphic-context translate ${cx + 40},${cy - 30} rotate ${-35 - rand() * 20}`,
-      `fill ${straw} roundrectangle 0,-11 320,11 10,10`,
+      `push graphic-context translate ${cx + 40},${cy - 30} rotate ${turn}`,
+      ...tool,
       'pop graphic-context',
     );
     return ops;
