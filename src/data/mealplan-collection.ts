@@ -17,14 +17,10 @@ import { Signals } from '../toolkit/signals';
 import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
 import type { Fields } from '../kit/data2/record-store';
 import { Collection, Model, TS } from '../kit/namespaces';
+import { clearedGroceryFlags } from './user-data-collection';
 
 /** Sent when the plans are up to date; see the file header. */
 export const MEALS_LOADED_SIGNAL = 'onMealsLoaded';
-
-/** Four cleared grocery-added flags, one per meal time. */
-export function clearedGroceryFlags(): boolean[] {
-  return [false, false, false, false];
-}
 
 /** The day of a day key ("MM-dd-yy"), or no value when the text is not one. */
 export function parseDayKey(text: unknown): Date | undefined {
