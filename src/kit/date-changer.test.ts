@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../toolkit/control';
+import { Popup } from '../toolkit/popup';
 import { MemoryStorage, setStorage } from '../platform/storage';
 import { DateChanger, RESET_HOLD_MS } from './date-changer';
 import { DateService } from './date-service';
@@ -88,5 +89,18 @@ describe('DateChanger', () => {
     node.dispatchEvent(new Event('pointerdown'));
     vi.advanceTimersByTime(RESET_HOLD_MS);
     expect([reload.mock.calls.length, storage.keys()]).toEqual([1, []]);
+  });
+
+  it('keeps working above a modal popup of the app, without dismissing it', () => {
+    const popup = Popup.make({ modal: true, autoDismiss: true }).renderInto(document.body) as Popup;
+    popup.show();
+    const elsewhere = vi.fn();
+    document.addEventListener('click', elsewhere);
+    tap('tab');
+    tap('nextButton');
+    expect([changer.$.drawer.open, storage.getItem(KEY), host.changes]).toEqual([true, '22-May-2013', 1]);
+    expect([popup.showing, elsewhere.mock.calls.length]).toEqual([true, 0]);
+    document.removeEventListener('click', elsewhere);
+    popup.destroy();
   });
 });

@@ -1,5 +1,5 @@
 import './date-changer.css';
-import { Control } from '../toolkit/control';
+import { Control, controlForNode } from '../toolkit/control';
 import { Button } from '../toolkit/button';
 import { DatePicker } from '../toolkit/date-picker';
 import { Drawer } from '../toolkit/drawer';
@@ -70,7 +70,20 @@ export class DateChanger extends Control {
       attributes: { 'aria-label': 'Date tool' },
     });
     this.listenForHold(this.$.resetButton.node as HTMLElement);
+    window.addEventListener('click', this.ownTap, true);
   }
+
+  /**
+   * The tool sits above the app's views, so a modal popup of the app, which swallows taps
+   * outside itself, must neither take the tool's taps nor be dismissed by them: taps inside
+   * the tool are caught before the page sees them and sent as `ontap` from the tapped control.
+   */
+  private ownTap = (e: MouseEvent): void => {
+    const target = e.target as Node | null;
+    if (this.destroyed || !target || !this.node.contains(target)) return;
+    e.stopPropagation();
+    controlForNode(target)?.bubble('ontap', { domEvent: e, target });
+  };
 
   private listenForHold(node: HTMLElement): void {
     const release = () => {
@@ -85,6 +98,8 @@ export class DateChanger extends Control {
       }, RESET_HOLD_MS);
     });
     for (const type of ['pointerup', 'pointercancel', 'pointerleave']) node.addEventListener(type, release);
+    // a long press on a phone must not open the page's own menu over the hold
+    node.addEventListener('contextmenu', (e) => e.preventDefault());
   }
 
   /** "reset" held long enough: every stored key goes, and the page starts again as a first run. */
@@ -129,6 +144,7 @@ export class DateChanger extends Control {
 
   override destroy(): void {
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    window.removeEventListener('click', this.ownTap, true);
     super.destroy();
   }
 }
