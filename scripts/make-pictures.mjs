@@ -284,6 +284,11 @@ function shadowOps(look) {
   return `fill #000000 fill-opacity 0.28 circle ${CX + 14},${CY + 22} ${CX + 14 + r},${CY + 22}`;
 }
 
+/** Output options of every drawn JPEG: no metadata, baseline, 4:2:0, the given quality. */
+function jpegOptions(quality) {
+  return ['-strip', '-interlace', 'none', '-sampling-factor', '4:2:0', '-quality', String(quality)];
+}
+
 async function drawRecipe(look) {
   const rand = seededRandom(look.file);
   const table = tableLayer(rand).join(' ');
@@ -307,13 +312,7 @@ async function drawRecipe(look) {
     '-composite',
     '-draw',
     dish,
-    '-strip',
-    '-interlace',
-    'none',
-    '-sampling-factor',
-    '4:2:0',
-    '-quality',
-    '70',
+    ...jpegOptions(70),
     full,
   ]);
   // The thumbnail is the dish alone, cropped square around it.
@@ -377,13 +376,7 @@ async function drawBackground(looks) {
     'gradient:#ffffff00-#ffffffb0',
     ')',
     '-composite',
-    '-strip',
-    '-interlace',
-    'none',
-    '-sampling-factor',
-    '4:2:0',
-    '-quality',
-    '68',
+    ...jpegOptions(68),
     'assets/images/login-background.jpg',
   ]);
 }
