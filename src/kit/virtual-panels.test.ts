@@ -118,6 +118,10 @@ describe('VirtualPanels', () => {
     expect(p.nextPanel()).toBe(false);
     expect(p.previousPanel()).toBe(false);
     expect([live(p), s.asked]).toEqual([[0], [0]]);
+    // a re-layout at item 0 reports 0 -> 0 on to the owner (other equal positions stop here)
+    s.finishes.length = 0;
+    p.refresh();
+    expect(s.finishes).toEqual(['0->0']);
   });
 
   it('refuses moves and drags while a move animates, and stops notifications with equal positions', () => {
