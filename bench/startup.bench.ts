@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
+import { BENCH_CATALOGUE, makeBenchCatalogue } from '../scripts/make-bench-catalogue.mjs';
 
 // Stylesheets are the bundler's business; here they load as nothing.
 register(
@@ -28,24 +29,12 @@ Object.assign(globalThis, {
 });
 Object.defineProperty(globalThis, 'navigator', { value: win.navigator, configurable: true });
 
-const TARGET_BYTES = 1.4 * 1024 * 1024;
-const CATALOGUE = 'assets/mealplans/kalyx/data/recipes.json';
 const RUNS = 15;
 
+/** The benchmark catalogue of about 1.4 MB, as generated into bench/fixtures (or made now). */
 function makeCatalogue(): any[] {
-  const fixture = 'bench/fixtures/recipes-large.json';
-  if (existsSync(fixture)) return JSON.parse(readFileSync(fixture, 'utf8'));
-  const base: any[] = existsSync(CATALOGUE)
-    ? JSON.parse(readFileSync(CATALOGUE, 'utf8'))
-    : [{ id: 1, cycle: '1', title: 'Recipe', ingredients: [], directions: ['x'.repeat(2000)] }];
-  const out: any[] = [];
-  let bytes = 2;
-  for (let i = 0; bytes < TARGET_BYTES; i++) {
-    const r = { ...base[i % base.length], id: i + 1 };
-    bytes += JSON.stringify(r).length + 1;
-    out.push(r);
-  }
-  return out;
+  if (existsSync(BENCH_CATALOGUE)) return JSON.parse(readFileSync(BENCH_CATALOGUE, 'utf8'));
+  return makeBenchCatalogue();
 }
 
 const { MemoryStorage, setStorage } = await import('../src/platform/storage');
