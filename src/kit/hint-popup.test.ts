@@ -61,4 +61,11 @@ describe('TS.HintPopup', () => {
     expect(hint.requestShow(bar, { activator: loose })).toBe(true);
     expect(hint.showing).toBe(false);
   });
+
+  it('asked to show while its activator is off the page, stays hidden and leaves the activator unmarked', () => {
+    const bar = Bar.make();
+    bar.$.hint.showHint();
+    expect(bar.$.hint.showing).toBe(false);
+    expect(bar.$.menuIcon.hasClass('active')).toBe(false);
+  });
 });

@@ -84,6 +84,8 @@ export class HintPopup extends Popup {
     for (const sibling of [...(this.parent?.children ?? [])]) {
       if (sibling !== activator) sibling.waterfall('onRequestShowMenu', { activator });
     }
+    // an activator off the page gets no hint, so it is not left marked either
+    if (!this.showing && !activator.destroyed) setActive(activator, false);
   }
 
   /**
