@@ -1,19 +1,52 @@
 /**
- * Helpers for browser tests of the main screen on its fixture page: opening it as a
- * returning user, reading the shown day from the running app, and finger gestures.
+ * Helpers for browser tests of the main screen: opening the real app as a returning user,
+ * reading the shown day from the running app, the analytics reports it sends, and finger
+ * gestures.
  */
 import { expect, type CDPSession, type Page } from '@playwright/test';
 
-export const FIXTURE = '/e2e/day-view/main-fixture.html';
+declare global {
+  interface Window {
+    reports: unknown[][];
+  }
+}
 
-/** Opens the main screen and waits until today's panels are built; returns the page errors. */
+/** The cycle the returning user is on from today. */
+export const CYCLE = 2;
+
+/**
+ * Opens the real app as a returning user on cycle 2 and waits until today's panels are
+ * built; the analytics reports from then on are collected. Returns the page errors.
+ */
 export async function openMainScreen(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(FIXTURE);
-  await page.waitForFunction(() => window.fixtureReady === true);
-  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
+  const errors = await openAppAsReturningUser(page);
+  await collectReports(page);
   return errors;
+}
+
+/** Reloads the app (its storage stays, as on a phone) and waits for the day view again. */
+export async function reloadMainScreen(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
+  await collectReports(page);
+}
+
+/** From now on every analytics event the app reports is kept in `window.reports`. */
+async function collectReports(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { app } = await import('/src/kit/namespaces.ts' as string);
+    window.reports = [];
+    const track = app.utils.trackEvent.bind(app.utils);
+    app.utils.trackEvent = (...args: unknown[]) => {
+      window.reports.push(args);
+      track(...args);
+    };
+  });
+}
+
+/** The reports of one category collected since the app was opened or reloaded. */
+export async function reportsOf(page: Page, category: string): Promise<unknown[][]> {
+  return page.evaluate((c) => window.reports.filter((r) => r[0] === c), category);
 }
 
 /** The main view control, reached through the page (for state the screen does not print). */
@@ -32,13 +65,16 @@ export async function mainState(
   });
 }
 
+/** The id of a day's stored plan (by day key) for the user's cycle. */
+export const planId = (dayKey: string): string => `${dayKey}-cycle${CYCLE}`;
+
 /** The titles of the stored plan of a day (by day key), in meal-time order. */
 export async function plannedTitles(page: Page, dayKey: string): Promise<string[]> {
-  return page.evaluate(async (key) => {
+  return page.evaluate(async (id) => {
     const { Collection } = await import('/src/kit/namespaces.ts' as string);
-    const plan = Collection.Mealplan.filterFirst({ id: key });
+    const plan = Collection.Mealplan.filterFirst({ id });
     return ['breakfast', 'lunch', 'snack', 'dinner'].map((t) => plan.meals[t].title);
-  }, dayKey);
+  }, planId(dayKey));
 }
 
 /** Sends a signal on the app's bus, as the phone bridge does. */
@@ -94,7 +130,7 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * Opens the real app (index page) as a returning user: a first run stores the catalogue, a
- * user name and version are stored, and cycle 2 is saved from today, so the reload lands on
+ * user name and version are stored, and `CYCLE` is saved from today, so the reload lands on
  * the day view with today's plan. Returns the page errors.
  */
 export async function openAppAsReturningUser(page: Page): Promise<string[]> {
@@ -116,12 +152,12 @@ export async function openAppAsReturningUser(page: Page): Promise<string[]> {
   });
   await page.reload();
   await expect(page.locator('.mainview')).toBeVisible();
-  await page.evaluate(async () => {
+  await page.evaluate(async (cycle) => {
     const { Collection } = await import('/src/kit/namespaces.ts' as string);
-    Collection.UserData.saveCycle(2, 17);
-  });
+    Collection.UserData.saveCycle(cycle, 17);
+  }, CYCLE);
   await page.reload();
   await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
-  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 2');
+  await expect(page.locator('.toolbar-cycle')).toHaveText(`Cycle ${CYCLE}`);
   return errors;
 }

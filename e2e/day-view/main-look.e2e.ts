@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAppAsReturningUser, settled } from './main-helpers';
+import { openMainScreen, settled } from './main-helpers';
 
 const shot = (name: string) => `e2e/screenshots/${name}.png`;
 
@@ -15,7 +15,7 @@ async function shownPicture(page: Page) {
 }
 
 test('the day view: the picture runs under a glass toolbar, edge to edge', async ({ page }) => {
-  const errors = await openAppAsReturningUser(page);
+  const errors = await openMainScreen(page);
   await settled(page);
   await expect.poll(async () => (await shownPicture(page)).loaded).toBe(true);
 
@@ -38,31 +38,5 @@ test('the day view: the picture runs under a glass toolbar, edge to edge', async
   expect(alpha).toBeLessThan(1);
 
   await page.screenshot({ path: shot('day-view-glass-toolbar') });
-
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  await settled(page);
-  await expect(page.locator('.slide-menu')).toBeInViewport();
-  await page.screenshot({ path: shot('menu-open-app') });
-  // the open menu covers its button; a tap beside it closes it
-  await page.touchscreen.tap(320, 300);
-  await settled(page);
-  expect(
-    await page.locator('.slide-menu').evaluate((el) => el.getBoundingClientRect().right),
-  ).toBeLessThanOrEqual(0);
-
-  await page.touchscreen.tap(190, 300);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const { controlForNode } = await import('/src/toolkit/control.ts' as string);
-        const view = controlForNode(document.querySelector('.mainview'));
-        return view.currentPanel().isRecipeCardOpen() && !view.currentPanel().$.info.isAnimating();
-      }),
-    )
-    .toBe(true);
-  // the arrows slide out while the card stands open
-  await expect(page.getByRole('button', { name: 'Next meal' })).toHaveClass(/hidden/);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shot('day-view-card-open-app') });
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { dayKeys } from '../helpers/app';
 import {
+  CYCLE,
   headerFor,
   mainState,
   openMainScreen,
+  planId,
   plannedTitles,
+  reloadMainScreen,
+  reportsOf,
   sendSignal,
   settled,
   swipe,
@@ -79,14 +83,12 @@ test('the like icon follows the catalogue record of the shown recipe, also after
   }, title);
   expect(stored).toBe(true);
 
-  await page.reload();
-  await page.waitForFunction(() => window.fixtureReady === true);
-  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4);
+  await reloadMainScreen(page);
   await expect(like).toHaveClass(/(^| )liked/);
   await like.tap();
   await expect(like).toHaveClass(/disliked/);
-  const reports = await page.evaluate(() => window.reports.filter((r) => r[0] === 'like'));
-  expect(reports).toEqual([['like', 'unliked', title, 0]]);
+  // the plan's view adds the cycle to the title
+  expect(await reportsOf(page, 'like')).toEqual([['like', 'unliked', `${title} cycle-${CYCLE}`, 0]]);
 });
 
 test('the grocery cart says "Groceries Added", then "Groceries Already Added"', async ({ page }) => {
@@ -131,8 +133,8 @@ test('a resume returns the day view to today', async ({ page }) => {
   await expect(rows.nth(3)).not.toHaveClass(/active/);
   const [today] = await dayKeys(page, 1);
   expect((await mainState(page)).titles).toEqual(await plannedTitles(page, today));
-  const opens = await page.evaluate(() => window.reports.filter((r) => r[0] === 'Open').length);
-  expect(opens).toBe(2);
+  // the resume reported "Open" again
+  expect(await reportsOf(page, 'Open')).toHaveLength(1);
 });
 
 test('a day without a plan shows the missing-plan display', async ({ page }) => {
@@ -141,7 +143,7 @@ test('a day without a plan shows the missing-plan display', async ({ page }) => 
   await page.evaluate(async (key) => {
     const { Collection } = await import('/src/kit/namespaces.ts' as string);
     Collection.Mealplan.removeItemById(key);
-  }, tomorrow);
+  }, planId(tomorrow));
   await page.getByRole('button', { name: 'Menu' }).tap();
   await settled(page);
   await page.locator('.menu .day-menu-item').nth(1).tap();
@@ -175,9 +177,7 @@ test('the menu hint shows once per installation, 5 s after the first start', asy
   await page.getByRole('button', { name: 'Menu' }).tap();
   await expect(hint).toHaveCount(0);
 
-  await page.reload();
-  await page.waitForFunction(() => window.fixtureReady === true);
-  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4);
+  await reloadMainScreen(page);
   await page.waitForTimeout(6000);
   await expect(page.getByText('Tap here for the menu')).toHaveCount(0);
 });

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { headerFor, mainState, openMainScreen, plannedTitles, settled } from '../day-view/main-helpers';
+import {
+  headerFor,
+  mainState,
+  openMainScreen,
+  plannedTitles,
+  reportsOf,
+  settled,
+} from '../day-view/main-helpers';
 import { dayKeys } from '../helpers/app';
 
 const shot = (name: string) => `e2e/screenshots/menu-${name}.png`;
@@ -104,8 +111,7 @@ test('Videos opens its drawer; a tutorial plays in the video popup and closes at
   const size = (await player.boundingBox())!;
   expect([Math.round(size.width), Math.round(size.height)]).toEqual([375, Math.round(667 * 0.8)]);
   await page.screenshot({ path: shot('video-playing') });
-  const reports = await page.evaluate(() => window.reports.filter((r) => r[0] === 'Tutorial'));
-  expect(reports).toEqual([['Tutorial', 'menu.mp4', '', 0]]);
+  expect(await reportsOf(page, 'Tutorial')).toEqual([['Tutorial', 'menu.mp4', '', 0]]);
   // the clip is 3 s long; at its end the popup closes and the player is emptied
   await expect(player).toBeHidden({ timeout: 8000 });
   expect(await player.evaluate((v: HTMLVideoElement) => v.hasAttribute('src'))).toBe(false);
