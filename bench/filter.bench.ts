@@ -1,31 +1,12 @@
 // `filter` of the record store on one field over a catalogue of about 1.4 MB, next to a bare
 // array scan of the same records.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { benchCatalogue } from './catalogue';
 import { MemoryStorage, setStorage } from '../src/platform/storage';
 import { OstrelCollection } from '../src/kit/data2/ostrel-collection';
 
-const TARGET_BYTES = 1.4 * 1024 * 1024;
-const CATALOGUE = 'assets/mealplans/kalyx/data/recipes.json';
-
-/** A catalogue-shaped list of about 1.4 MB: the shipped recipes repeated under new ids. */
-function makeCatalogue(): any[] {
-  const fixture = 'bench/fixtures/recipes-large.json';
-  if (existsSync(fixture)) return JSON.parse(readFileSync(fixture, 'utf8'));
-  const base: any[] = existsSync(CATALOGUE)
-    ? JSON.parse(readFileSync(CATALOGUE, 'utf8'))
-    : [{ id: 1, cycle: '1', title: 'Recipe', ingredients: [], directions: ['x'.repeat(2000)] }];
-  const out: any[] = [];
-  let bytes = 2;
-  for (let i = 0; bytes < TARGET_BYTES; i++) {
-    const r = { ...base[i % base.length], id: i + 1, cycle: String((i % 3) + 1) };
-    bytes += JSON.stringify(r).length + 1;
-    out.push(r);
-  }
-  return out;
-}
-
-const catalogue = makeCatalogue();
+const catalogue = benchCatalogue();
 setStorage(new MemoryStorage());
 const manifest = JSON.parse(readFileSync('assets/mealplans/kalyx/manifest.json', 'utf8'));
 const store = OstrelCollection.make();

@@ -1,8 +1,9 @@
 // Stores a catalogue of about 1.4 MB through the recipe collection's batch load (one record
 // per 5 ms tick, real timers) and prints the total time against N x 5 ms, and the bytes
 // written per record early and late in the load (they should not grow with the store).
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { benchCatalogue } from './catalogue';
 import { Component } from '../src/toolkit/component';
 import { Signals } from '../src/toolkit/signals';
 import { cacheAsset, setTransport } from '../src/platform/http';
@@ -11,45 +12,7 @@ import { CONFIG_PATH, installConfig, MANIFESTS } from '../src/data/config';
 import { installSettings } from '../src/data/settings-model';
 import { installRecipes, LOAD_STEP_DELAY } from '../src/data/recipe-collection';
 
-const TARGET_BYTES = 1.4 * 1024 * 1024;
-const CATALOGUE = 'assets/mealplans/kalyx/data/recipes.json';
-
-/** A catalogue-shaped list of about 1.4 MB: the shipped recipes repeated under new ids. */
-function makeCatalogue(): any[] {
-  const fixture = 'bench/fixtures/recipes-large.json';
-  if (existsSync(fixture)) return JSON.parse(readFileSync(fixture, 'utf8'));
-  const base: any[] = existsSync(CATALOGUE)
-    ? JSON.parse(readFileSync(CATALOGUE, 'utf8'))
-    : [
-        {
-          id: 1,
-          cycle: '1',
-          title: 'Recipe',
-          mealtime: { breakfast: true, lunch: false, snack: false, dinner: true },
-          servings: { Vegetables: '1' },
-          ingredients: [
-            { category: 'Produce', content: '1 cup kale', quantity: '1', item: 'kale', unit: 'cup' },
-          ],
-          directions: ['Wash the kale.'.repeat(40)],
-          thumbSrc: '',
-          imgSrc: '',
-        },
-      ];
-  const out: any[] = [];
-  let bytes = 2;
-  for (let i = 0; bytes < TARGET_BYTES; i++) {
-    const r = {
-      ...base[i % base.length],
-      id: i + 1,
-      title: `${base[i % base.length].title} ${Math.floor(i / base.length) + 1}`,
-    };
-    bytes += JSON.stringify(r).length + 1;
-    out.push(r);
-  }
-  return out;
-}
-
-const catalogue = makeCatalogue();
+const catalogue = benchCatalogue();
 const text = JSON.stringify(catalogue);
 const n = catalogue.length;
 
