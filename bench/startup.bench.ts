@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
-import { BENCH_CATALOGUE, makeBenchCatalogue } from '../scripts/make-bench-catalogue.mjs';
+import { benchCatalogue } from './catalogue';
 
 // Stylesheets are the bundler's business; here they load as nothing.
 register(
@@ -30,12 +30,6 @@ Object.assign(globalThis, {
 Object.defineProperty(globalThis, 'navigator', { value: win.navigator, configurable: true });
 
 const RUNS = 15;
-
-/** The benchmark catalogue of about 1.4 MB, as generated into bench/fixtures (or made now). */
-function makeCatalogue(): any[] {
-  if (existsSync(BENCH_CATALOGUE)) return JSON.parse(readFileSync(BENCH_CATALOGUE, 'utf8'));
-  return makeBenchCatalogue();
-}
 
 const { MemoryStorage, setStorage } = await import('../src/platform/storage');
 const { cacheAsset } = await import('../src/platform/http');
@@ -75,7 +69,7 @@ function returningUserStorage(): InstanceType<typeof MemoryStorage> {
   installConfig();
   installSettings().init();
   const recipes = RecordStore.open(`${appName}-Recipes`, storage);
-  for (const r of makeCatalogue()) recipes.create(r);
+  for (const r of benchCatalogue()) recipes.create(r);
   storage.setItem(`${appName}-Recipes:loaded`, '1');
   installUserData();
   installMealplan();
