@@ -115,7 +115,8 @@ export class Component {
       this._values[k] = Array.isArray(v) ? [...v] : v;
     }
     this.importProps(props);
-    if (!this.name) this.name = `${this.constructor.name.charAt(0).toLowerCase()}${this.constructor.name.slice(1)}${++Component._nameCounter}`;
+    if (!this.name)
+      this.name = `${this.constructor.name.charAt(0).toLowerCase()}${this.constructor.name.slice(1)}${++Component._nameCounter}`;
     if (this.owner) this.owner._adopt(this);
     this.create();
     this._creating = false;

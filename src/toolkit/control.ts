@@ -30,7 +30,8 @@ function listenForTaps(): void {
  * Its node is built before `create()` runs, so children created there append their nodes to
  * it; nothing is drawn until the root is attached with `renderInto`. Once a control's node is
  * in the document, `rendered()` runs for it and then for each child, once per control; a
- * control created under an attached parent gets `rendered()` right after its creation.
+ * control created under an attached parent gets `rendered()` right after its creation, or,
+ * when that parent is itself still being created, right after the parent's own.
  */
 export class Control extends Component {
   /** The element the control's node is made of. */

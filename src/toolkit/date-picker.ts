@@ -25,7 +25,7 @@ export class DatePicker extends Control {
 
   static override published: Record<string, unknown> = {
     ...Control.published,
-    /** The date shown (a copy is kept); the user's choice is a local day at midnight. Default: today. */
+    /** The date shown; the user's choice is a local day at midnight. Default: today. */
     value: undefined,
   };
 
