@@ -115,3 +115,29 @@ test('a tap on the title opens the card with a pullout and a second closes it; t
   await page.getByRole('button', { name: 'Add to grocery list' }).tap();
   expect(await events(page)).toEqual(['onGroceriesAdded false']);
 });
+
+test('a picture that cannot be loaded gives way to black with the message, and the next recipe clears it', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const message = page.locator('.image-msg');
+  await expect(message).toBeHidden();
+  const shipped = await page.evaluate(() => window.panel.recipe.imgSrc as string);
+  await page.evaluate(() => {
+    window.panel.recipe = { ...window.panel.recipe, imgSrc: 'assets/no-such-folder/missing.jpg' };
+  });
+  await expect(message).toHaveText(
+    'Sorry - it looks like there is a problem with this image & it has been reported.',
+  );
+  await expect
+    .poll(() => page.locator('.recipe-picture img').getAttribute('src'))
+    .toBe('assets/images/black.jpg');
+  await page.screenshot({ path: 'e2e/screenshots/recipe-card-missing-picture.png' });
+
+  await page.evaluate((src) => {
+    window.panel.recipe = { ...window.panel.recipe, imgSrc: src };
+  }, shipped);
+  await expect(message).toBeHidden();
+  await expect.poll(() => page.locator('.recipe-picture img').getAttribute('src')).toBe(shipped);
+  expect(errors).toEqual([]);
+});
