@@ -1,5 +1,5 @@
-// The day view's two hot interactions in Chromium, as a returning user on a phone-sized,
-// touch-driven page: a swipe from one meal to the next, and a day change from the open
+// The day view's two hot interactions in Chromium, in the real app as a returning user on a
+// cycle (offline, so no feed arrives mid-run), on a phone-sized, touch-driven page: a swipe from one meal to the next, and a day change from the open
 // menu. For each run it reads the renderer's main-thread tasks from Chromium's performance
 // timeline and prints the longest one next to one frame (16.7 ms).
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -9,7 +9,6 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 
 const FRAME_MS = 1000 / 60;
 const RUNS = 6;
-const FIXTURE = '/e2e/day-view/main-fixture.html';
 
 interface TraceEvent {
   name: string;
@@ -83,6 +82,33 @@ function summary(name: string, times: number[]): string {
   return `${name.padEnd(26)} longest task: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms  (frame ${FRAME_MS.toFixed(1)} ms: ${verdict})`;
 }
 
+/** Runs a script in the page with the app's namespaces at hand (`Collection`, `Model`). */
+function inApp<T>(page: Page, code: string): Promise<T> {
+  return page.evaluate(
+    `import('/src/kit/namespaces.ts').then(({ Collection, Model }) => { ${code} })`,
+  ) as Promise<T>;
+}
+
+/** A first run stores the catalogue; then a user name, the version and cycle 2 from today. */
+async function becomeReturningUser(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.locator('.start-view').waitFor({ timeout: 20_000 });
+  for (
+    let i = 0;
+    i < 600 && !(await inApp<boolean>(page, 'return Collection.Recipes?.isLoaded() === true;'));
+    i++
+  )
+    await page.waitForTimeout(100);
+  await inApp(
+    page,
+    "Model.Settings.setUsername('bench@example.com'); Model.Settings.setVersion(Model.Settings.getSetting('version'));",
+  );
+  await page.reload();
+  await page.locator('.mainview').waitFor();
+  await inApp(page, 'Collection.UserData.saveCycle(2, 17);');
+  await page.reload();
+}
+
 const server = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
 await server.listen();
 const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
@@ -95,8 +121,12 @@ try {
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.goto(new URL(FIXTURE, base).href);
-  await page.waitForFunction(() => (window as any).fixtureReady === true);
+  // scripts go to the page as text: the bench's own transform would add helpers the page lacks
+  await page.addInitScript({
+    content:
+      "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });",
+  });
+  await becomeReturningUser(page, base);
   await page.locator('.mainview .recipe-panel').nth(3).waitFor({ state: 'attached', timeout: 20_000 });
   const cdp = await context.newCDPSession(page);
 
