@@ -80,6 +80,27 @@ describe('VirtualPanels', () => {
     expect(s.finishes).toEqual(['0->1', '1->2', '1->2', '1->2', '1->0']);
   });
 
+  it('destroys a panel with its container, so nothing of an item two steps behind lives on', () => {
+    const { p } = make({ infinite: false, animate: false, count: 4 });
+    const first = p.$.panel0 as ItemPanel;
+    p.nextPanel();
+    p.nextPanel();
+    expect(first.destroyed).toBe(true);
+    expect(p.$.panel0).toBeUndefined();
+    const ownedPanels = () =>
+      p
+        .getComponents()
+        .filter((c) => c instanceof ItemPanel)
+        .map((c) => (c as ItemPanel).number);
+    expect(ownedPanels()).toEqual([1, 2, 3]);
+    // back again: item 0 is built anew under its old name
+    p.previousPanel();
+    p.previousPanel();
+    expect([live(p), shown(p), ownedPanels().sort()]).toEqual([[0, 1], 0, [0, 1]]);
+    expect(p.$.panel0).not.toBe(first);
+    expect(p.$.panel0.name).toBe('panel0');
+  });
+
   it.each([
     ['finite, item 4 of 5', false, 5, 4, [3, 4], 1, 5],
     ['finite, item 0', false, 5, 0, [0, 1], 0, 5],

@@ -15,10 +15,18 @@ export interface SetupItemEvent {
   panel: Props & { kind?: ComponentKind<Control> };
 }
 
-/** A live item's container: one per item, holding that item's panel. */
-export interface ItemContainer extends Control {
+/**
+ * A live item's container: one per item, holding that item's panel. The panel belongs to the
+ * pager, so the container destroys it with itself.
+ */
+export class ItemContainer extends Control {
   /** The item whose panel the container holds. */
-  panelIndex: number;
+  panelIndex = -1;
+
+  override destroy(): void {
+    for (const panel of [...this.children]) panel.destroy();
+    super.destroy();
+  }
 }
 
 type Direction = 'next' | 'prev';
@@ -93,12 +101,12 @@ export class VirtualPanels extends Panels {
 
   /** Creates the container of an item, before `before` when given, else after the last. */
   createContainer(item: number, before?: Control): ItemContainer {
-    const container = this.createComponent(Control, {
+    const container = this.createComponent(ItemContainer, {
       name: `container${item}`,
       classes: 'virtual-panels-container',
       panelIndex: item,
       ...(before ? { addBefore: before } : {}),
-    }) as ItemContainer;
+    });
     container.render();
     return container;
   }
