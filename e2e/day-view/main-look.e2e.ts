@@ -40,3 +40,25 @@ test('the day view: the picture runs under a glass toolbar, edge to edge', async
   await page.screenshot({ path: shot('day-view-glass-toolbar') });
   expect(errors).toEqual([]);
 });
+
+test('under a notch the bar grows by the top inset: its buttons sit below it, the picture still runs to the top', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, topMax: 44 } });
+  await openMainScreen(page);
+  await expect.poll(async () => (await shownPicture(page)).loaded).toBe(true);
+  const bar = (await page.locator('.mainview .glass-toolbar').boundingBox())!;
+  expect(bar.y).toBe(0);
+  expect(Math.round(bar.height)).toBeGreaterThanOrEqual(44 + 52);
+  for (const name of ['Menu', 'Like this recipe']) {
+    const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect(button.y).toBeGreaterThanOrEqual(44);
+    expect(button.height).toBeGreaterThanOrEqual(44);
+  }
+  expect(Math.round((await shownPicture(page)).top)).toBeLessThanOrEqual(0);
+  // the open menu keeps its rows below the inset too
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+  await settled(page);
+  expect((await page.locator('.menu .day-menu-item').first().boundingBox())!.y).toBeGreaterThanOrEqual(44);
+});
