@@ -81,6 +81,26 @@ test('a developer build shows the date tool, which moves and sets today', async 
 
   await changer.getByRole('button', { name: 'Date tool' }).tap();
   await expect(drawer).not.toHaveClass(/open/);
+
+  // a modal popup of the app with its scrim neither covers the tool nor takes its taps
+  await page.evaluate(async () => {
+    const { Popup } = await import('/src/toolkit/popup.ts' as string);
+    const popup = Popup.make({
+      modal: true,
+      floating: true,
+      scrim: true,
+      centered: true,
+      content: 'A popup',
+    });
+    popup.renderInto(document.body);
+    popup.show();
+  });
+  await expect(page.getByText('A popup')).toBeVisible();
+  await changer.getByRole('button', { name: 'Date tool' }).tap();
+  await changer.getByRole('button', { name: '+', exact: true }).tap();
+  expect(await page.evaluate((k) => localStorage.getItem(k), DATE_KEY)).toBe('6-Mar-2014');
+  await expect(page.getByText('A popup')).toBeVisible();
+  await page.screenshot({ path: shot('over-popup') });
 });
 
 test('reset wipes the stored data only when held past half a second, then starts again', async ({ page }) => {

@@ -85,6 +85,15 @@ export class DateChanger extends Control {
     controlForNode(target)?.bubble('ontap', { domEvent: e, target });
   };
 
+  /**
+   * Once drawn, the strip moves to the top of the page, beside the popups' layer, so that no
+   * popup of the app and no dimming scrim covers it.
+   */
+  override rendered(): void {
+    super.rendered();
+    if (this.node.parentNode !== document.body) document.body.appendChild(this.node);
+  }
+
   private listenForHold(node: HTMLElement): void {
     const release = () => {
       if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
