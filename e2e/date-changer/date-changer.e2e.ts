@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_NAME } from '../helpers/app';
+import { APP_NAME, becomeReturningUser, catalogueStored, startOffline } from '../helpers/app';
 
 const shot = (name: string) => `e2e/screenshots/date-changer-${name}.png`;
 const DATE_KEY = `${APP_NAME}-date`;
@@ -126,4 +126,28 @@ test('reset wipes the stored data only when held past half a second, then starts
   await page.mouse.up();
   await expect(page.locator('.start-view')).toBeVisible();
   expect(await kept()).toEqual([null, null]);
+});
+
+test('the day set with the tool is the day the main screen shows and lays its week out from', async ({
+  page,
+}) => {
+  await startOffline(page);
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  const changer = page.locator('.date-changer');
+  await changer.getByRole('button', { name: 'Date tool' }).tap();
+  await changer.locator('input[type=date]').fill('2014-03-05');
+  await changer.getByRole('button', { name: 'Set', exact: true }).tap();
+  await catalogueStored(page);
+  await becomeReturningUser(page);
+  await expect(page.locator('.mainview')).toBeVisible();
+  await expect(page.locator('.toolbar-date')).toHaveText('March 05, 2014');
+  const days = await page.evaluate(async () => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    return [...new Set(Collection.Mealplan.findAll().map((p: any) => p.date))].sort();
+  });
+  expect(days[0]).toBe('03-05-14');
+  // the day has no cycle yet, so the plan asks for one
+  await expect(page.getByText("We need to know which cycle you're on!")).toBeVisible();
+  await page.screenshot({ path: shot('main-view') });
 });
