@@ -153,6 +153,21 @@ describe('the settings record', () => {
     ]);
   });
 
+  it('raises a write the storage refuses and keeps what was stored', () => {
+    const error = vi.fn();
+    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error });
+    settings.setUsername('me');
+    storage.quota = storage.size();
+    expect(() => settings.setUsername('someone with a longer name')).toThrow();
+    expect(() => settings.setHintFlag()).toThrow();
+    expect([settings.getUsername(), settings.getHintFlag()]).toEqual(['me', undefined]);
+    const next = Settings.make();
+    next.init();
+    expect([next.getUsername(), next.getHintFlag()]).toEqual(['me', undefined]);
+    expect(error).toHaveBeenCalledTimes(2);
+    setLogSink(previous);
+  });
+
   it('gives the current day from the date service', () => {
     const d = settings.getCurrentDay();
     expect(d.getHours()).toBe(0);

@@ -68,9 +68,19 @@ export class Settings extends DataModel {
     return this.model;
   }
 
+  /** Sets and saves one field; a save the storage refuses raises and leaves the field as it was. */
   private write(field: string, value: unknown): void {
-    this.record.set(field, value);
-    this.record.save();
+    const record = this.record;
+    const had = Object.prototype.hasOwnProperty.call(record.attributes, field);
+    const old = record.attributes[field];
+    record.set(field, value);
+    try {
+      record.save();
+    } catch (e) {
+      if (had) record.attributes[field] = old;
+      else delete record.attributes[field];
+      throw e;
+    }
   }
 
   getSetting(key: string): any {
