@@ -35,6 +35,7 @@ export class DateChanger extends Control {
       name: 'picker',
       value: DateService.today(),
       classes: 'date-changer-picker',
+      attributes: { 'aria-label': 'Test day' },
     });
     this.createComponent(Button, {
       ...row,
