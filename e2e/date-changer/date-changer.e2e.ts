@@ -115,7 +115,12 @@ test('reset wipes the stored data only when held past half a second, then starts
   expect(before[1]).not.toBeNull();
 
   const reset = changer.getByRole('button', { name: 'reset', exact: true });
-  await reset.tap();
+  // a short press in one go: a busy machine can stretch a driven tap past the hold time
+  await reset.evaluate((node) => {
+    for (const type of ['pointerdown', 'pointerup'])
+      node.dispatchEvent(new PointerEvent(type, { bubbles: true }));
+    (node as HTMLElement).click();
+  });
   await page.waitForTimeout(700);
   expect(await kept()).toEqual(before);
 
