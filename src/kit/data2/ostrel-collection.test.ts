@@ -243,6 +243,16 @@ describe('storage layout', () => {
         .findAll()
         .map((r) => r.id),
     ).toEqual([1, 3, 4]);
+    // a broken last entry is left as it is, not written over by the next record
+    const last = storage.keys().find((k) => storage.getItem(k)!.includes('"id":4'))!;
+    storage.setItem(last, '{also broken');
+    open().createItem({ id: 5 });
+    expect(storage.getItem(last)).toBe('{also broken');
+    expect(
+      open()
+        .findAll()
+        .map((r) => r.id),
+    ).toEqual([1, 3, 5]);
   });
 
   it('a refused write is logged and raised, and the records stay as they were', () => {

@@ -101,6 +101,8 @@ export class RecordStore {
       const rest = key.slice(this.prefix.length);
       if (!/^\d+$/.test(rest)) continue;
       const seq = Number(rest);
+      // a skipped entry keeps its key: new records never write over it
+      if (seq >= this.nextSeq) this.nextSeq = seq + 1;
       const text = this.storage.getItem(key);
       let fields: unknown;
       try {
@@ -124,7 +126,6 @@ export class RecordStore {
       this.seqOf.set(record, seq);
       this.records.push(record);
       if (fields.id !== undefined) this.byId.set(fields.id, record);
-      if (seq >= this.nextSeq) this.nextSeq = seq + 1;
     }
   }
 
