@@ -90,6 +90,23 @@ describe('MainView: creation and the day shown', () => {
     ]);
   });
 
+  it.each([
+    ['no meals', undefined],
+    ['meals that are a list', [1, 2]],
+    ['meals that are a text', 'eggs'],
+  ])('a stored plan with %s shows the missing-plan display, dated', (_name, meals) => {
+    const scene = setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const dayKey = formatDate(addDays(NOW, 2), DAY_KEY);
+    scene.plans.plans.set(dayKey, { ...scene.plans.plans.get(dayKey), meals });
+    view.$.mainPanels.animate = false;
+    view.$.mainPanels.placeAt(0);
+    tap(view.$.menu.$.day2);
+    expect(arrows(view)).toBe('__');
+    expect(view.getRecipePanels().every((p) => p.$.invalid)).toBe(true);
+    expect(view.$.toolbarDate.content).toBe('May 23, 2013');
+  });
+
   it('a day without a plan shows the missing-plan display and keeps the page on screen', () => {
     const scene = setUpScene();
     const { view } = makeView(MealPlanMainView);

@@ -345,15 +345,14 @@ export class MainView extends FittableRows {
     const key = dayKey ?? formatDate(DateService.today(), DAY_KEY);
     const userData = this.getUserData(key);
     const plan = userData ? this.getMealPlan(key, userData) : undefined;
-    if (userData && plan) {
-      const meals = plan.meals;
-      if (meals && typeof meals === 'object') {
-        this.recipes = meals;
-        this.mealTimes.forEach((mealTime, i) => this.updateRecipePanel(i, key, meals[mealTime]));
-        this.setInvalidRecipeDisplay(true);
-        this.$.mainPanels.setIndex(0);
-        this.$.subPanels.bubble('onTransitionFinish', {});
-      }
+    const meals = plan?.meals;
+    // a damaged record's meals (missing, a list, a text) count as a missing plan
+    if (userData && meals && typeof meals === 'object' && !Array.isArray(meals)) {
+      this.recipes = meals;
+      this.mealTimes.forEach((mealTime, i) => this.updateRecipePanel(i, key, meals[mealTime]));
+      this.setInvalidRecipeDisplay(true);
+      this.$.mainPanels.setIndex(0);
+      this.$.subPanels.bubble('onTransitionFinish', {});
     } else {
       this.setInvalidRecipeDisplay(false);
       this.writeHeaderDate();

@@ -43,6 +43,12 @@ describe('hasCycle', () => {
     [-1, false],
     ['abc', false],
     [true, false],
+    // values no cycle has, as a damaged record may hold them
+    [5, false],
+    [9, false],
+    [2.5, false],
+    [{ n: 1 }, false],
+    [[1], false],
   ])('%j -> %s', (value, expected) => {
     expect(hasCycle(value)).toBe(expected);
   });

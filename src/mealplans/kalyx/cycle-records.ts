@@ -34,12 +34,16 @@ export interface CycleDayStore {
   createItem(fields: Record<string, unknown>): void;
 }
 
-/** Whether a stored cycle value names a cycle: it reads as a number above 0. */
+/**
+ * Whether a stored cycle value names a cycle: it reads as one of the four cycles. Anything
+ * else (a damaged record's 9, 2.5 or "abc") counts as no cycle, so the day asks again
+ * instead of showing a cycle that has no plans.
+ */
 export function hasCycle(value: unknown): boolean {
-  if (value === null || value === undefined || typeof value === 'boolean') return false;
+  if (typeof value !== 'number' && typeof value !== 'string') return false;
   if (typeof value === 'string' && value.trim() === '') return false;
   const n = Number(value);
-  return Number.isFinite(n) && n > 0;
+  return Number.isInteger(n) && n >= 1 && n <= 4;
 }
 
 /** The plan id of a day's plan for one diet cycle: "05-21-13" and 2 give "05-21-13-cycle2". */
