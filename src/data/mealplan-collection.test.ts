@@ -274,6 +274,23 @@ describe('a filled store', () => {
   });
 
   it.each([
+    ['a huge number', 1e300, 6],
+    ['a fraction', 5.5, 6],
+    ['a text that is no number', 'soon', 6],
+    ['a digit text', '7', 8],
+  ])(
+    'a stored priority that is %s: the fetch still asks from the highest whole priority on',
+    (_l, bad, from) => {
+      const plans = CycleMealPlan.make();
+      fill(plans, [planRecord('06-20-24', 1, 5), { ...planRecord('06-21-24', 1, 0), priority: bad }]);
+      const db = new MemoryDatabase(null);
+      setDatabase(db);
+      plans.init();
+      expect(db.reads).toEqual([`mealplans?startAt=${from}`]);
+    },
+  );
+
+  it.each([
     ['offline', false, true],
     ['online without the database client', true, false],
   ])('%s: nothing is read or removed and the signal comes at once', (_label, isOnline, loaded) => {

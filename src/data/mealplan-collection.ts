@@ -40,12 +40,16 @@ export function mealPlanProblem(record: unknown): string | null {
   return null;
 }
 
-/** A plan's priority as a number, or no value when it has none. */
+/**
+ * A plan's priority as a number, or no value when it has none. Only whole numbers count: a
+ * damaged entry's 1e300 would otherwise make every later fetch ask from above all real plans.
+ */
 function priorityOf(plan: Fields): number | undefined {
   const p = plan.priority;
-  if (p === undefined || p === null || p === '') return undefined;
+  if (typeof p !== 'number' && typeof p !== 'string') return undefined;
+  if (p === '') return undefined;
   const n = Number(p);
-  return Number.isNaN(n) ? undefined : n;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /**
