@@ -54,6 +54,10 @@ class FakeRecipes {
     this.loaded = true;
     Signals.send('onRecipesLoaded');
   }
+  retries = 0;
+  retryLoad(): void {
+    this.retries++;
+  }
 }
 
 interface Run {
@@ -181,6 +185,44 @@ describe('returning user', () => {
     expect(overlay(app).shown).toBe(true);
     vi.advanceTimersByTime(1);
     expect(overlay(app)).toEqual({ shown: false, startview: false });
+  });
+});
+
+describe('a catalogue that cannot be loaded', () => {
+  it.each([
+    ['read', "We couldn't load the recipes. Please check your connection and try again."],
+    [
+      'storage',
+      "There isn't enough room on this device to store the recipes. Please free some space and try again.",
+    ],
+  ])('(%s) shows its problem in the overlay with a retry, then goes on once it loads', (reason, text) => {
+    returningUser();
+    const { app, recipes } = startApp({ stored: false });
+    Signals.send('onRecipesLoadFailed', { reason });
+    vi.advanceTimersByTime(OVERLAY_SHOW_DELAY);
+    const dialog = app.$.updateDialog;
+    expect(dialog.showing).toBe(true);
+    expect(dialog.$.message.content).toBe(text);
+    expect(dialog.$.retry.showing).toBe(true);
+    dialog.$.retry.node.click();
+    expect(recipes.retries).toBe(1);
+    expect(dialog.$.spinner.showing).toBe(true);
+    expect(dialog.$.retry.showing).toBe(false);
+    recipes.finish();
+    expect(mainViews).toHaveLength(1);
+    vi.advanceTimersByTime(OVERLAY_HIDE_DELAY);
+    expect(dialog.showing).toBe(false);
+  });
+
+  it('on a first run waits for the start view to finish before it shows the problem', () => {
+    const { app } = startApp({ stored: false });
+    Signals.send('onRecipesLoadFailed', { reason: 'read' });
+    vi.advanceTimersByTime(1000);
+    expect(app.$.updateDialog.showing).toBe(false);
+    (app.startView as TestStartView).finish();
+    vi.advanceTimersByTime(OVERLAY_SHOW_DELAY);
+    expect(app.$.updateDialog.showing).toBe(true);
+    expect(app.$.updateDialog.$.retry.showing).toBe(true);
   });
 });
 

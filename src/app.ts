@@ -19,6 +19,11 @@ export const OVERLAY_SHOW_DELAY = 10;
 export const OVERLAY_HIDE_DELAY = 2000;
 /** Wait between two looks for the manifest's app name at device ready, in ms. */
 export const DEVICE_READY_RETRY = 100;
+/** What the update overlay says when the catalogue could not be read. */
+export const READ_PROBLEM = "We couldn't load the recipes. Please check your connection and try again.";
+/** What the update overlay says when the device has no room left for the catalogue. */
+export const STORAGE_PROBLEM =
+  "There isn't enough room on this device to store the recipes. Please free some space and try again.";
 
 /**
  * The root of the view tree. It holds the loading indicator, the update overlay and a panel
@@ -46,6 +51,7 @@ export class App extends Control {
     onSetupComplete: 'start',
     onStartLoading: 'startLoading',
     onStopLoading: 'stopLoading',
+    onRetryLoad: 'retryRecipes',
   };
 
   declare appName: string | undefined;
@@ -53,6 +59,8 @@ export class App extends Control {
 
   /** The start view's panel, once created. */
   startView: Control | null = null;
+  /** The catalogue problem the overlay shows, while there is one. */
+  recipeProblem: string | null = null;
   /** Whether the app fills the window (the page entry asks for it). */
   fit = false;
 
@@ -73,6 +81,7 @@ export class App extends Control {
       ondeviceready: 'onDeviceReady',
       onRecipesLoaded: 'start',
       onUpdated: 'start',
+      onRecipesLoadFailed: 'recipesFailed',
     });
     try {
       this.setup();
@@ -144,6 +153,26 @@ export class App extends Control {
     const panel = this.createComponent(Kind, { container: this.$.panels });
     panel.render();
     return panel;
+  }
+
+  /**
+   * The catalogue could not be read or stored: the update overlay says so and offers to try
+   * again, instead of spinning without end. Shown at once when the overlay is up, else kept
+   * for when it comes up.
+   */
+  recipesFailed(_sender: unknown, event: { reason?: string }): boolean {
+    this.recipeProblem = event?.reason === 'storage' ? STORAGE_PROBLEM : READ_PROBLEM;
+    this.$.updateDialog.showProblem(this.recipeProblem);
+    // a signed-in user is waiting for the catalogue; a first run sees it when its set-up ends
+    if (Model.Settings.loggedIn()) this.showOverlay(true);
+    return true;
+  }
+
+  /** The user asked to load the catalogue again. */
+  retryRecipes(): boolean {
+    this.recipeProblem = null;
+    Collection.Recipes.retryLoad();
+    return true;
   }
 
   /** A plain message across the app, for a start-up that cannot go on. */

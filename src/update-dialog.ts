@@ -2,6 +2,7 @@ import './update-dialog.css';
 import { Control } from './toolkit/control';
 import { Popup } from './toolkit/popup';
 import { Spinner } from './toolkit/spinner';
+import { Button } from './toolkit/button';
 
 /** The text of the update overlay. */
 export const UPDATE_MESSAGE = "We're updating your app now, this will only take a second.";
@@ -30,5 +31,36 @@ export class UpdateDialog extends Popup {
       content: UPDATE_MESSAGE,
     });
     this.createComponent(Spinner, { name: 'spinner', classes: 'light' });
+    this.createComponent(Button, {
+      name: 'retry',
+      classes: 'update-dialog-retry',
+      content: 'Try again',
+      showing: false,
+      ontap: 'retryTapped',
+    });
+  }
+
+  /** Shows a problem in place of the update message, with a button to try again. */
+  showProblem(text: string): void {
+    this.$.message.setContent(text);
+    this.$.spinner.hide();
+    this.$.retry.show();
+  }
+
+  /** Back to the update message and its spinner. */
+  clearProblem(): void {
+    this.$.message.setContent(UPDATE_MESSAGE);
+    this.$.spinner.show();
+    this.$.retry.hide();
+  }
+
+  /**
+   * Event `onRetryLoad` (no payload): the user asked to try the failed load again; sent by
+   * the "Try again" button only.
+   */
+  retryTapped(): boolean {
+    this.clearProblem();
+    this.bubble('onRetryLoad');
+    return true;
   }
 }

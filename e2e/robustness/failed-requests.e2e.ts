@@ -61,3 +61,22 @@ for (const [name, reply] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('a returning user whose catalogue cannot be read is told so and can try again', async ({ page }) => {
+  let fail = true;
+  await page.route(`**/${manifest.paths.Recipes}*`, (route) =>
+    fail ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
+  );
+  await startOffline(page);
+  const withoutRecipes = Object.fromEntries(Object.entries(good).filter(([k]) => !k.includes('-Recipes:')));
+  const errors = await plant(page, withoutRecipes);
+  await page.goto('/');
+  const dialog = page.locator('.update-dialog');
+  await expect(dialog).toContainText("We couldn't load the recipes.");
+  await page.screenshot({ path: 'e2e/screenshots/app-catalogue-failed.png' });
+  fail = false;
+  await dialog.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.locator('.mainview')).toBeVisible();
+  await expect(dialog).toBeHidden({ timeout: 5000 });
+  expect(errors).toEqual([]);
+});

@@ -23,15 +23,19 @@ function recipe(id: number, title: string, cycle = '1', extra: Record<string, un
 let storage: MemoryStorage;
 let requests: HttpRequest[];
 let signals: number;
+let failures: string[];
 let listener: Component;
 
 class Listener extends Component {
   override create(): void {
     super.create();
-    this.createComponent(Signals, { onRecipesLoaded: 'loaded' });
+    this.createComponent(Signals, { onRecipesLoaded: 'loaded', onRecipesLoadFailed: 'failed' });
   }
   loaded(): void {
     signals++;
+  }
+  failed(_s: Component, event: { reason: string }): void {
+    failures.push(event.reason);
   }
 }
 
@@ -53,6 +57,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   ({ storage } = setUpFoundation());
   signals = 0;
+  failures = [];
   listener = Listener.make();
 });
 
@@ -112,6 +117,14 @@ describe('catalogue load', () => {
     const r = start();
     await vi.advanceTimersByTimeAsync(100);
     expect([r.findAll().length, signals, r.isLoaded()]).toEqual([0, 0, undefined]);
+    expect(failures).toEqual(['read']);
+    // a retry reads the file again and, once it answers, loads
+    serve([recipe(1, 'a')]);
+    r.retryLoad();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([1, 1, true]);
+    r.retryLoad();
+    expect(requests).toHaveLength(1);
   });
 
   it('completes a catalogue whose load was cut short, keeping what was stored', async () => {
@@ -144,6 +157,12 @@ describe('catalogue load', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect([r.findAll().length, signals, r.isLoaded()]).toEqual([1, 0, undefined]);
     expect(r.loading).toBe(false);
+    expect(failures).toEqual(['storage']);
+    // once there is room again, a retry completes the store
+    storage.quota = Infinity;
+    r.retryLoad();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([r.findAll().map((x) => x.id), signals, r.isLoaded()]).toEqual([[1, 2, 3], 1, true]);
   });
 });
 

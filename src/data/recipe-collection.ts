@@ -38,6 +38,11 @@ export class Recipes extends OstrelCollection {
    * catalogue could not be read or stored.
    */
   static readonly LOADED_SIGNAL = 'onRecipesLoaded';
+  /**
+   * Signal `onRecipesLoadFailed` {reason: 'read' | 'storage'}: sent when the catalogue file
+   * could not be read, or a recipe could not be stored (full storage). `retryLoad` tries again.
+   */
+  static readonly FAILED_SIGNAL = 'onRecipesLoadFailed';
 
   /** True once the whole catalogue is in the store; no value before. */
   loaded: boolean | undefined = undefined;
@@ -45,6 +50,7 @@ export class Recipes extends OstrelCollection {
   loading = false;
   private completing = false;
   private nextDue = 0;
+  private location: string | undefined;
 
   /** The storage key that records a completed load. */
   completionKey(): string {
@@ -67,9 +73,25 @@ export class Recipes extends OstrelCollection {
       this.finishLoad();
       return;
     }
+    this.location = location ?? Model.Settings.getPath('Recipes');
+    this.startLoad();
+  }
+
+  /** Loads what is missing again after a failed load; nothing while loading or once loaded. */
+  retryLoad(): void {
+    if (this.loading || this.loaded || !this.collection || !this.location) return;
+    this.startLoad();
+  }
+
+  private startLoad(): void {
     this.completing = !this.empty();
-    if (this.completing) log(`Recipe store is incomplete (${this.collection.length} stored): completing it`);
-    this.readCatalogue(location ?? Model.Settings.getPath('Recipes'));
+    if (this.completing) log(`Recipe store is incomplete (${this.collection!.length} stored): completing it`);
+    this.readCatalogue(this.location!);
+  }
+
+  private fail(reason: 'read' | 'storage'): void {
+    this.loading = false;
+    Signals.send(Recipes.FAILED_SIGNAL, { reason });
   }
 
   /** Reads the catalogue file and starts the batch load; a failed read stores nothing. */
@@ -78,16 +100,16 @@ export class Recipes extends OstrelCollection {
     getAsync<unknown>(location).then(
       (list) => {
         if (!Array.isArray(list)) {
-          this.loading = false;
           logError(`The recipe catalogue ${location} is not a list`);
+          this.fail('read');
           return;
         }
         this.nextDue = Date.now();
         this.loadItems(list, 0, LOAD_STEP_COUNT, LOAD_STEP_DELAY);
       },
       (e) => {
-        this.loading = false;
         logError(`Could not read the recipe catalogue ${location}:`, e instanceof Error ? e.message : e);
+        this.fail('read');
       },
     );
   }
@@ -112,8 +134,8 @@ export class Recipes extends OstrelCollection {
         if (fields && typeof fields === 'object') this.createItem(fields);
       }
     } catch {
-      this.loading = false;
       logError('The recipe catalogue could not be stored completely');
+      this.fail('storage');
       return;
     }
     if (end < list.length) {
