@@ -57,10 +57,12 @@ export function buildFeed(defaultPlans, start = new Date(), weeks = 2) {
     entries.forEach((plan, i) => {
       const offset = differenceInCalendarDays(start, earliest) + w * span;
       const date = format(addDays(days[i], offset), DAY_KEY);
-      plans.push({ ...plan, date, id: `${date}-cycle${plan.cycle}` });
+      plans.push({ ...plan, date, id: `${date}-cycle${plan.cycle}`, day: addDays(days[i], offset) });
     });
   }
-  plans.sort((a, b) => a.date.localeCompare(b.date) || Number(a.cycle) - Number(b.cycle));
+  // by calendar day: the day key's text order breaks across a year end
+  plans.sort((a, b) => a.day - b.day || Number(a.cycle) - Number(b.cycle));
+  for (const plan of plans) delete plan.day;
   const feed = {};
   plans.forEach((plan, priority) => {
     const { ['.priority']: _ignored, ...fields } = plan;
