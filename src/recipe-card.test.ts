@@ -228,6 +228,20 @@ describe('RecipeCard', () => {
     expect(host.events.filter((e) => e.startsWith('onTransition'))).toEqual([]);
   });
 
+  it('only panes out of view rest between switches, and a resting pane still gets the new recipe', () => {
+    const { card } = makeCard();
+    const resting = () => [card.$.ingredients, card.$.directions].map((p) => p.hasClass('resting-pane'));
+    card.resized();
+    expect(resting()).toEqual([false, true]);
+    tap(card.$.directionsTab);
+    expect(card.$.infoPanels.transitioning).toBe(true);
+    expect(resting()).toEqual([false, false]);
+    vi.advanceTimersByTime(1000);
+    expect(resting()).toEqual([true, false]);
+    card.setRecipe({ ...RECIPE, ingredients: [{ content: '2 eggs' }] });
+    expect(card.$.ingredients.$.info.node.textContent).toBe('2 eggs');
+  });
+
   it('opening and closing send onRecipeSliderChange true then false, with the open look', () => {
     const { host, card } = makeCard();
     card.setActive(true);

@@ -138,7 +138,7 @@ export class RecipeCard extends Control {
   static override handlers = {
     ...Control.handlers,
     onConnectionError: 'showConnectionError',
-    onTransitionStart: 'transit',
+    onTransitionStart: 'paneMoveStarted',
     onTransitionFinish: 'transit',
   };
 
@@ -390,8 +390,24 @@ export class RecipeCard extends Control {
     return true;
   }
 
-  /** Pane switches stay inside the card. */
-  transit(): boolean {
+  /** A pane switch begins: every pane is drawn again while it may come into view. */
+  paneMoveStarted(_sender: unknown, event?: { originator?: unknown }): boolean {
+    if (event?.originator === this.$.infoPanels) this.markRestingPanes(false);
     return true;
+  }
+
+  /** Pane switches stay inside the card; once one has ended, the panes out of view rest. */
+  transit(_sender?: unknown, event?: { originator?: unknown }): boolean {
+    if (event?.originator === this.$.infoPanels) this.markRestingPanes(true);
+    return true;
+  }
+
+  /**
+   * A resting pane is out of view and skips style and layout (its stylesheet says so), so a
+   * new recipe costs the browser only the pane that shows; its content is still current.
+   */
+  protected markRestingPanes(resting: boolean): void {
+    const panes: Panels = this.$.infoPanels;
+    panes.getPanels().forEach((pane, i) => pane.addRemoveClass('resting-pane', resting && i !== panes.index));
   }
 }

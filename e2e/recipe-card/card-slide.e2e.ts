@@ -116,6 +116,48 @@ test('a tap on the title opens the card with a pullout and a second closes it; t
   expect(await events(page)).toEqual(['onGroceriesAdded false']);
 });
 
+test('a new recipe shows its lists from the top, the list in view and the one out of view alike', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const cdp = await page.context().newCDPSession(page);
+  const lists = page.locator('.recipe-card-scroller');
+  const scrollTops = () => lists.evaluateAll((els) => els.map((el) => el.scrollTop));
+  const scrollDirections = async () => {
+    const box = (await lists.nth(1).boundingBox())!;
+    await touchDrag(cdp, 180, box.y + 150, box.y + 20);
+    await expect.poll(async () => (await scrollTops())[1]).toBeGreaterThan(0);
+  };
+  const nextRecipe = (title: string) =>
+    page.evaluate((t) => {
+      const r = window.panel.recipe;
+      window.panel.recipe = { ...r, title: t, directions: [`First step of ${t}`, ...r.directions] };
+    }, title);
+
+  await page.locator('.recipe-title').tap();
+  await expect.poll(() => sliderValue(page)).toBe(20);
+  await page.getByRole('button', { name: 'Directions' }).tap();
+  await paneSettled(page);
+
+  // the scrolled list is the one on screen
+  await scrollDirections();
+  await nextRecipe('Second');
+  expect(await scrollTops()).toEqual([0, 0]);
+  await expect(page.locator('.recipe-card-viewer ol li').first()).toHaveText('First step of Second');
+
+  // the scrolled list went out of view before the recipe changed
+  await scrollDirections();
+  await page.getByRole('button', { name: 'Ingredients' }).tap();
+  await paneSettled(page);
+  await nextRecipe('Third');
+  await page.getByRole('button', { name: 'Directions' }).tap();
+  await paneSettled(page);
+  await expect(page.locator('.recipe-card-viewer ol li').first()).toHaveText('First step of Third');
+  await expect(page.locator('.recipe-card-viewer ol li').first()).toBeVisible();
+  expect(await scrollTops()).toEqual([0, 0]);
+  expect(errors).toEqual([]);
+});
+
 test('a picture that cannot be loaded gives way to black with the message, and the next recipe clears it', async ({
   page,
 }) => {

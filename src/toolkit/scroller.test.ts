@@ -14,6 +14,24 @@ describe('Scroller', () => {
     expect(touchActionFor(h, v)).toBe(action);
   });
 
+  it.each([
+    [
+      'the finger',
+      (s: Scroller) => {
+        s.node.scrollTop = 40;
+        s.node.dispatchEvent(new Event('scroll'));
+      },
+    ],
+    ['code', (s: Scroller) => s.scrollTo(0, 40)],
+  ])('content scrolled down by %s comes back to its top', (_by, scroll) => {
+    const s = Scroller.make({}).renderInto(document.body);
+    s.createComponent(Control, { name: 'inner', content: 'text' });
+    scroll(s);
+    expect(s.getScrollTop()).toBe(40);
+    s.scrollToTop();
+    expect(s.getScrollTop()).toBe(0);
+  });
+
   it('scrolls its children along the allowed axis and can hide its indicator', () => {
     const s = Scroller.make({ thumb: false }).renderInto(document.body);
     const inner = s.createComponent(Control, { name: 'inner', content: 'text' });

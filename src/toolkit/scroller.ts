@@ -37,6 +37,7 @@ export class Scroller extends Control {
     this.addClass('toolkit-scroller');
     this.strategyChanged();
     this.thumbChanged();
+    this.node.addEventListener('scroll', this.scrolled, { passive: true });
   }
 
   horizontalChanged(): void {
@@ -60,11 +61,35 @@ export class Scroller extends Control {
   scrollTo(left: number, top: number): void {
     this.node.scrollLeft = left;
     this.node.scrollTop = top;
+    this.mayBeOffTop = top !== 0;
   }
 
+  /**
+   * Brings the content back to its top, keeping its sideways offset. A scroller known to
+   * stand at its top is left alone: any access to the offsets makes the browser lay the page
+   * out at once, which after fresh content is a whole layout per scroller.
+   */
   scrollToTop(): void {
-    this.scrollTo(this.node.scrollLeft, 0);
+    if (!this.mayBeOffTop) return;
+    this.node.scrollTop = 0;
+    this.mayBeOffTop = false;
   }
+
+  override destroy(): void {
+    this.node.removeEventListener('scroll', this.scrolled);
+    super.destroy();
+  }
+
+  /**
+   * False while the content is known to stand at its top. Every change of the offset, by the
+   * finger, by the browser or by code, sends a scroll event with the next frame.
+   */
+  private mayBeOffTop = false;
+
+  private scrolled = (): void => {
+    // scroll events come with the next frame: a layout this read needs is the frame's own
+    this.mayBeOffTop = this.node.scrollTop !== 0;
+  };
 
   private strategyChanged(): void {
     this.applyStyle('overflow-x', this.horizontal);
