@@ -2,7 +2,7 @@
 // scripts/recipes-source/. Run: node scripts/make-recipes.mjs
 // Fails on an unknown ingredient, serving code or meal time, or a repeated title, so the
 // shipped files only ever hold what was written on purpose.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import basics from './recipes-source/basics.mjs';
 import cycle1 from './recipes-source/cycle1.mjs';
@@ -146,13 +146,130 @@ function planRecipe(recipe) {
   };
 }
 
+/** Food groups that count for each other in the day's sums, as the app counts them. */
+const PARTNER_GROUPS = [
+  ['Cleansing Vegetables', 'Vegetables'],
+  ['Fruits', 'Low-sugar fruits'],
+  ['Probiotic Dairy Substitute', 'Probiotic foods'],
+];
+
+function countsFor(key, group) {
+  return (
+    key === group || PARTNER_GROUPS.some(([a, b]) => (key === a && group === b) || (key === b && group === a))
+  );
+}
+
+/** The capped groups ("N Max") of an effective cycle's needs entry, with their caps. */
+export function capsFor(needs, selectedCycle) {
+  const caps = [];
+  for (const item of needs[selectedCycle - 1]?.items ?? []) {
+    const m = /^(\d+(?:\.\d+)?) Max$/.exec(String(item.servings).trim());
+    if (m) caps.push({ name: item.name, max: Number(m[1]) });
+  }
+  return caps;
+}
+
+/** A recipe's amounts for each capped group, in the caps' order. */
+function cappedAmounts(recipe, caps) {
+  return caps.map(({ name }) =>
+    Object.entries(recipe.servings ?? {}).reduce(
+      (sum, [key, v]) => (countsFor(key, name) ? sum + Number(v) : sum),
+      0,
+    ),
+  );
+}
+
+/** The list turned to start at `offset`, so each day and meal starts its choice elsewhere. */
+function rotate(list, offset) {
+  if (list.length === 0) return list;
+  const at = offset % list.length;
+  return [...list.slice(at), ...list.slice(0, at)];
+}
+
+/**
+ * The order a day's meals are chosen in (indexes into MEAL_TIMES): dinner and lunch carry a
+ * day's cycle, so when the allowances call for a lower cycle's recipe, the snack and then
+ * the breakfast give way first.
+ */
+const SEARCH_ORDER = [3, 1, 0, 2];
+
+/**
+ * What a lower cycle's recipe and a repeat of the week add to a day's cost: one repeat
+ * costs more than lower cycles' recipes at every meal.
+ */
+const LOWER_COST = 1;
+const REPEAT_COST = MEAL_TIMES.length + 1;
+
+/**
+ * The four meals of one day: each a recipe suited to its meal time, and together within
+ * every capped allowance of the effective cycle. Fewest recipes of lower cycles first (a
+ * cycle's day is made of its own recipes where the allowances let it), then recipes written
+ * first for the meal time; a repeat of the week only when nothing else fits.
+ */
+function pickDay({ eligible, used, selectedCycle, caps, offsetOf, primaryMeal }) {
+  const choices = MEAL_TIMES.map((meal, m) => {
+    const tiers = [];
+    for (let c = selectedCycle; c >= 1; c -= 1) {
+      const fits = eligible.filter((r) => r.mealtime[meal] && r.cycle === String(c) && !used.has(r.id));
+      const cost = c === selectedCycle ? 0 : LOWER_COST;
+      tiers.push({
+        cost,
+        list: rotate(
+          fits.filter((r) => primaryMeal(r) === meal),
+          offsetOf(m),
+        ),
+      });
+      tiers.push({
+        cost,
+        list: rotate(
+          fits.filter((r) => primaryMeal(r) !== meal),
+          offsetOf(m),
+        ),
+      });
+    }
+    const repeats = eligible.filter(
+      (r) => r.mealtime[meal] && Number(r.cycle) <= selectedCycle && used.has(r.id),
+    );
+    tiers.push({ cost: REPEAT_COST, list: rotate(repeats, offsetOf(m)) });
+    return tiers.flatMap(({ cost, list }) =>
+      list.map((recipe) => ({ recipe, cost, amounts: cappedAmounts(recipe, caps) })),
+    );
+  });
+  // Filled in SEARCH_ORDER; `picked` is indexed by meal time.
+  const search = (step, budget, sums, picked) => {
+    if (step === SEARCH_ORDER.length) return picked;
+    const m = SEARCH_ORDER[step];
+    for (const choice of choices[m]) {
+      if (choice.cost > budget || picked.some((p) => p?.id === choice.recipe.id)) continue;
+      const next = sums.map((s, g) => s + choice.amounts[g]);
+      if (next.some((s, g) => s > caps[g].max + 1e-9)) continue;
+      const found = search(step + 1, budget - choice.cost, next, picked.with(m, choice.recipe));
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const most = REPEAT_COST * MEAL_TIMES.length;
+  for (let budget = 0; budget <= most; budget += 1) {
+    const found = search(
+      0,
+      budget,
+      caps.map(() => 0),
+      MEAL_TIMES.map(() => undefined),
+    );
+    if (found) return found;
+  }
+  throw new Error(`no day of cycle ${selectedCycle} fits its allowances`);
+}
+
 /**
  * One week of plans for the four cycles. Each meal takes a recipe of the plan's effective
- * cycle (the cycle-2 and cycle-4 days reuse lower cycles' recipes when their rules say so),
- * suited to that meal time, never one that spends the treat or alcohol allowance, and
- * never twice in one cycle's week while others are left.
+ * cycle or a lower one (the cycle-2 and cycle-4 days follow their own rules for which cycle
+ * applies), suited to that meal time, never one that spends the treat or alcohol allowance,
+ * and never twice in one cycle's week while others are left. Each day's four meals stay
+ * within every capped allowance of its effective cycle in `needs`, so a user's own plan
+ * never shows more than the day allows.
  */
-export function buildDefaultPlans(recipes, looks) {
+export function buildDefaultPlans(recipes, looks, needs) {
   const primaryMeal = (r) => looks.get(r.id).primary;
   const plans = {};
   const eligible = recipes.filter(
@@ -170,19 +287,19 @@ export function buildDefaultPlans(recipes, looks) {
       date.setDate(date.getDate() + k);
       const key = `${dayKey(date)}-cycle${cycle}`;
       const selectedCycle = effectiveCycle(cycle, k);
+      const day = pickDay({
+        eligible,
+        used,
+        selectedCycle,
+        caps: capsFor(needs, selectedCycle),
+        offsetOf: (m) => k * 5 + m * 3 + cycle * 7,
+        primaryMeal,
+      });
       const meals = {};
-      for (const [m, meal] of MEAL_TIMES.entries()) {
-        const fits = eligible.filter((r) => r.mealtime[meal] && r.cycle === String(selectedCycle));
-        // Recipes written first for this meal time come first, so the breakfast is a
-        // breakfast at heart; then any that suit it; a repeat only when nothing is left.
-        const main = fits.filter((r) => primaryMeal(r) === meal);
-        const pools = [main.filter((r) => !used.has(r.id)), fits.filter((r) => !used.has(r.id)), fits];
-        const pool = pools.find((p) => p.length > 0) ?? [];
-        if (pool.length === 0) throw new Error(`no ${meal} recipe for cycle ${selectedCycle}`);
-        const pick = pool[(k * 5 + m * 3 + cycle * 7) % pool.length];
-        used.add(pick.id);
-        meals[meal] = planRecipe(pick);
-      }
+      MEAL_TIMES.forEach((meal, m) => {
+        used.add(day[m].id);
+        meals[meal] = planRecipe(day[m]);
+      });
       plans[key] = {
         meals,
         date: dayKey(date),
@@ -200,10 +317,12 @@ export function buildDefaultPlans(recipes, looks) {
 
 function main() {
   const { recipes, looks } = buildCatalogue();
+  // Written by hand; the week is fitted to its allowances.
+  const needs = JSON.parse(readFileSync(`${DATA_DIR}/dailyServingNeeds.json`, 'utf8'));
   writeFileSync(`${DATA_DIR}/recipes.json`, `${JSON.stringify(recipes, null, 1)}\n`);
   writeFileSync(
     `${DATA_DIR}/defaultMealPlans.json`,
-    `${JSON.stringify(buildDefaultPlans(recipes, looks), null, 1)}\n`,
+    `${JSON.stringify(buildDefaultPlans(recipes, looks, needs), null, 1)}\n`,
   );
   const units = new Map();
   for (const r of recipes)

@@ -18,7 +18,7 @@ import {
   UNCOUNTED_SERVINGS,
   videosSchema,
 } from '../../src/kit/plan-schemas';
-import { sameCategory } from '../../src/mealplans/kalyx/serving-needs';
+import { needsEntryFor, sameCategory, sumDayServings } from '../../src/mealplans/kalyx/serving-needs';
 import { makeBenchCatalogue } from '../../scripts/make-bench-catalogue.mjs';
 
 const DATA = 'assets/mealplans/kalyx/data';
@@ -236,6 +236,35 @@ describe('default week', () => {
         // Treats and alcohol are left to the user's judgement, never planned.
         expect(Number(recipe.servings?.Snacks ?? 0) + Number(recipe.servings?.Alcohol ?? 0), where).toBe(0);
       }
+    }
+  });
+
+  it("keeps each day's meals within every capped allowance of its effective cycle", () => {
+    // Summed as the daily summary sums them (partner groups count for each other), so a
+    // user's untouched plan never shows more than the day allows. "Unlimited" and
+    // "Moderation" groups have no cap.
+    for (const [key, plan] of entries) {
+      const groups = needsEntryFor(needs, plan.selectedCycle);
+      expect(groups, key).toBeDefined();
+      const rows = sumDayServings(groups!, plan.meals);
+      expect(rows, key).toBeDefined();
+      const capped = rows!.flatMap((row) => {
+        const cap = /^(\d+(?:\.\d+)?) Max$/.exec(row.allowance.trim());
+        return cap ? [{ ...row, max: Number(cap[1]) }] : [];
+      });
+      expect(capped.length, `${key} has capped groups`).toBeGreaterThan(0);
+      for (const row of capped)
+        expect(row.sum, `${key} ${row.label}: ${row.sum}/${row.allowance}`).toBeLessThanOrEqual(row.max);
+    }
+  });
+
+  it("never plans one recipe twice in a cycle's week", () => {
+    for (const cycle of [1, 2, 3, 4]) {
+      const ids = entries
+        .filter(([, p]) => p.cycle === cycle)
+        .flatMap(([, p]) => MEAL_TIMES.map((meal) => p.meals[meal].id));
+      const repeated = ids.filter((id, i) => ids.indexOf(id) !== i);
+      expect(repeated, `cycle ${cycle}`).toEqual([]);
     }
   });
 });
