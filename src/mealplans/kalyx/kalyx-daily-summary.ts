@@ -1,14 +1,14 @@
 import './kalyx-daily-summary.css';
 import { html, render } from 'lit-html';
 import { DailySummary } from '../../daily-summary';
-import { app, Model } from '../../kit/namespaces';
+import { Model } from '../../kit/namespaces';
 import { formatDate, toDate, WEEKDAY } from '../../platform/date-lib';
 import { getAsync } from '../../platform/http';
 import { warn } from '../../platform/log';
 import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { formatServingSum, needsEntryFor, sumDayServings } from './serving-needs';
-import { ServingHelpPopup } from './serving-help-popup';
+import { ServingHelpPopup, trackServingHelp } from './serving-help-popup';
 
 /** Where the serving needs stand: still being read, read, or not readable. */
 type NeedsState = 'loading' | 'ready' | 'failed';
@@ -136,12 +136,7 @@ export class KalyxDailySummary extends DailySummary {
   /** Shows the help popup and reports it. */
   showHelp(): boolean {
     this.$.helpPopup?.show();
-    app.utils?.trackEvent(
-      'Serving-Help',
-      'DailySummary',
-      `cycle-${this.cycle ?? ''} effective-cycle-${this.selectedCycle ?? ''}`,
-      0,
-    );
+    trackServingHelp(this.cycle, this.selectedCycle);
     return true;
   }
 }

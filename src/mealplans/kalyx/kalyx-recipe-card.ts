@@ -13,7 +13,7 @@ import {
   servingsListHtml,
   type FoodGroup,
 } from './serving-needs';
-import { ServingHelpPopup } from './serving-help-popup';
+import { ServingHelpPopup, trackServingHelp } from './serving-help-popup';
 
 /** The servings tab's picture. */
 export const SERVINGS_ICON = 'assets/icons/information.png';
@@ -137,12 +137,7 @@ export class KalyxRecipeCard extends RecipeCard {
       popup.servingsChanged();
       popup.show();
     }
-    app.utils?.trackEvent(
-      'Serving-Help',
-      'DailySummary',
-      `cycle-${this.cycle ?? ''} effective-cycle-${this.selectedCycle ?? ''}`,
-      0,
-    );
+    trackServingHelp(this.cycle, this.selectedCycle);
     return true;
   }
 

@@ -1,4 +1,5 @@
 import './serving-help-popup.css';
+import { app } from '../../kit/namespaces';
 import { Popup } from '../../toolkit/popup';
 
 /** The help text of each diet cycle; "{$selectedCycle}" stands for the day's effective cycle. */
@@ -32,6 +33,16 @@ export function servingHelpText(cycle: unknown, selectedCycle: unknown): string 
   if (!isSet(cycle) || !isSet(selectedCycle)) return undefined;
   const text = SERVING_HELP_TEXTS[`cycle${cycle}`];
   return text === undefined ? undefined : text.split('{$selectedCycle}').join(String(selectedCycle));
+}
+
+/** Reports that the serving help was opened, with the day's cycle and effective cycle. */
+export function trackServingHelp(cycle: unknown, selectedCycle: unknown): void {
+  app.utils?.trackEvent(
+    'Serving-Help',
+    'DailySummary',
+    `cycle-${cycle ?? ''} effective-cycle-${selectedCycle ?? ''}`,
+    0,
+  );
 }
 
 /**
