@@ -7,6 +7,8 @@ import { TransitionPopup } from './kit/transition-popup';
 import { Collection, Model, app } from './kit/namespaces';
 import { checkIOSDevice } from './platform/platform';
 import { log, warn, error as logError } from './platform/log';
+import { isOnline } from './platform/network';
+import { clearedGroceryFlags } from './data/user-data-collection';
 import { RecipeCard } from './recipe-card';
 import type {} from './utils';
 
@@ -44,11 +46,6 @@ export const MISSING_PLAN_TEXT =
 export const IMAGE_PROBLEM_TEXT =
   'Sorry - it looks like there is a problem with this image & it has been reported.';
 export const OFFLINE_IMAGE_TEXT = 'Oops - to see the recipe images you must be online!';
-
-/** The web view's online flag. */
-function isOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
 
 /** Four grocery-added flags from whatever the record holds (a missing or short list counts as not added). */
 export function normalizeGroceryFlags(flags: unknown): boolean[] {
@@ -208,7 +205,7 @@ export class RecipePanel extends Control {
     let record = userData.filter(day);
     if (!record) {
       warn(`No user data for ${day}; creating it before adding groceries`);
-      userData.createItem({ date: day, groceryAdded: normalizeGroceryFlags([]) });
+      userData.createItem({ date: day, groceryAdded: clearedGroceryFlags() });
       record = userData.filter(day);
       if (!record) return;
     }
