@@ -35,8 +35,10 @@ export const STORAGE_PROBLEM =
  * app is written into the page (it is then part of the first drawing).
  *
  * Handles, from any descendant and without stopping them: `onSetupComplete` (runs `start`),
- * `onStartLoading` (shows the indicator), `onStopLoading` (hides it).
- * Listens to the signals `ondeviceready`, `onRecipesLoaded` and `onUpdated`.
+ * `onStartLoading` (shows the indicator), `onStopLoading` (hides it); and `onRetryLoad` from
+ * the update overlay (loads the catalogue again; stopped here).
+ * Listens to the signals `ondeviceready`, `onRecipesLoaded`, `onUpdated` and
+ * `onRecipesLoadFailed`.
  */
 export class App extends Control {
   static override published: Record<string, unknown> = {
@@ -59,8 +61,6 @@ export class App extends Control {
 
   /** The start view's panel, once created. */
   startView: Control | null = null;
-  /** The catalogue problem the overlay shows, while there is one. */
-  recipeProblem: string | null = null;
   /** Whether the app fills the window (the page entry asks for it). */
   fit = false;
 
@@ -161,8 +161,7 @@ export class App extends Control {
    * for when it comes up.
    */
   recipesFailed(_sender: unknown, event: { reason?: string }): boolean {
-    this.recipeProblem = event?.reason === 'storage' ? STORAGE_PROBLEM : READ_PROBLEM;
-    this.$.updateDialog.showProblem(this.recipeProblem);
+    this.$.updateDialog.showProblem(event?.reason === 'storage' ? STORAGE_PROBLEM : READ_PROBLEM);
     // a signed-in user is waiting for the catalogue; a first run sees it when its set-up ends
     if (Model.Settings.loggedIn()) this.showOverlay(true);
     return true;
@@ -170,7 +169,6 @@ export class App extends Control {
 
   /** The user asked to load the catalogue again. */
   retryRecipes(): boolean {
-    this.recipeProblem = null;
     Collection.Recipes.retryLoad();
     return true;
   }
