@@ -62,7 +62,9 @@ export class Drag {
   }
 
   private down = (e: PointerEvent): void => {
-    if (this.pointerId !== null) return;
+    // A pointer not yet taken may have been released where this element never heard of it;
+    // a new press starts over instead of waiting for that release forever.
+    if (this.taken) return;
     this.pointerId = e.pointerId;
     this.startX = e.clientX;
     this.startY = e.clientY;
