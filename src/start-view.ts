@@ -12,6 +12,7 @@ import { Popup } from './toolkit/popup';
 import { Scroller } from './toolkit/scroller';
 import { Spinner } from './toolkit/spinner';
 import { VideoPlayer } from './toolkit/video-player';
+import type {} from './utils';
 
 /** The picture behind the start view's popups. */
 export const START_BACKGROUND = 'assets/images/login-background.jpg';
@@ -31,7 +32,7 @@ interface Tracking {
 
 /** The analytics reports go through the app's utility object once it exists. */
 export function tracking(): Partial<Tracking> {
-  return ((app as unknown as { utils?: Partial<Tracking> }).utils ?? {}) as Partial<Tracking>;
+  return app.utils ?? {};
 }
 
 /** Whether the video popup waits and the loading popup goes without its scrim on this device. */
