@@ -54,6 +54,11 @@ export function shareRuleFor(flags: PlatformFlags, isIPad: boolean): ShareRule {
   return { shareButtons, groceryLabel };
 }
 
+/** Whether this device is an iPad, asked through the utility object when there is one. */
+export function isIPad(): boolean {
+  return app.utils?.checkIOSDevice('iPad') ?? checkIOSDevice('iPad');
+}
+
 /** Text for inside an element: markup characters shown as they are. */
 export function escapeText(text: unknown): string {
   return String(text ?? '')
@@ -267,7 +272,7 @@ export class RecipeCard extends Control {
 
   /** The platform rule for this device. */
   shareRule(): ShareRule {
-    return shareRuleFor(platform, app.utils?.checkIOSDevice('iPad') ?? checkIOSDevice('iPad'));
+    return shareRuleFor(platform, isIPad());
   }
 
   /** Hides the share buttons the platform does not offer. */

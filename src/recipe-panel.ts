@@ -5,11 +5,10 @@ import { SlidingPanel } from './toolkit/sliding-panel';
 import { ImageView } from './kit/image-view';
 import { TransitionPopup } from './kit/transition-popup';
 import { Collection, Model, app } from './kit/namespaces';
-import { checkIOSDevice } from './platform/platform';
 import { log, warn, error as logError } from './platform/log';
 import { isOnline } from './platform/network';
 import { clearedGroceryFlags } from './data/user-data-collection';
-import { RecipeCard } from './recipe-card';
+import { isIPad, RecipeCard } from './recipe-card';
 import type {} from './utils';
 
 /**
@@ -98,7 +97,7 @@ export class RecipePanel extends Control {
       draggable: true,
     });
     this.createRecipeCard();
-    if (app.utils?.checkIOSDevice('iPad') ?? checkIOSDevice('iPad')) {
+    if (isIPad()) {
       const info: SlidingPanel = this.$.info;
       info.setMin(IPAD_CARD_LIMITS.min);
       info.setMax(IPAD_CARD_LIMITS.max);
