@@ -110,7 +110,7 @@ export class Component {
   /** @internal runs the creation steps; see the lifecycle at the top of the file. */
   _init(props: Props): void {
     installPublished(this.constructor);
-    const defaults = mergedStatic(this.constructor, 'published');
+    const defaults = mergedTable(this.constructor, 'published');
     for (const [k, v] of Object.entries(defaults)) {
       this._values[k] = Array.isArray(v) ? [...v] : v;
     }
@@ -124,7 +124,7 @@ export class Component {
 
   /** Takes the creation props: owner, name, published values, event delegates, plain fields. */
   protected importProps(props: Props): void {
-    const published = mergedStatic(this.constructor, 'published');
+    const published = mergedTable(this.constructor, 'published');
     for (const [key, value] of Object.entries(props)) {
       if (key === 'owner') this.owner = value as Component | null;
       else if (key === 'name') this.name = String(value);
@@ -220,7 +220,7 @@ export class Component {
    * (`onTap: 'tapped'` sends to the owner's `tapped`).
    */
   dispatchEvent(name: string, event: any, sender: Component): boolean {
-    const method = mergedHandlers(this.constructor)[name];
+    const method = mergedTable(this.constructor, 'handlers')[name];
     if (method) {
       const fn = (this as any)[method];
       if (typeof fn === 'function' && fn.call(this, sender, event)) return true;
@@ -242,12 +242,13 @@ export class Component {
   }
 }
 
-const handlerCache = new WeakMap<object, Record<string, string>>();
-function mergedHandlers(ctor: any): Record<string, string> {
-  let table = handlerCache.get(ctor);
+const tableCache = { published: new WeakMap<object, Props>(), handlers: new WeakMap<object, Props>() };
+/** A class's merged table, worked out once per class: components of one kind share it. */
+function mergedTable(ctor: any, key: 'published' | 'handlers'): Record<string, any> {
+  let table = tableCache[key].get(ctor);
   if (!table) {
-    table = mergedStatic(ctor, 'handlers');
-    handlerCache.set(ctor, table);
+    table = mergedStatic(ctor, key);
+    tableCache[key].set(ctor, table);
   }
   return table;
 }
