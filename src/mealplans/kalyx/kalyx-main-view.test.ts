@@ -113,6 +113,28 @@ describe('KalyxMainView', () => {
     ]);
   });
 
+  it('an answer the storage refuses is logged, and the day shown again asks once more', () => {
+    const { userData } = scene();
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(100);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(userData, 'saveCycle').mockImplementation(() => {
+      throw new Error('Storage quota exceeded');
+    });
+    const prompt: CycleSelector & Record<string, any> = view.$.cycleSelectorPopup;
+    const shown = vi.spyOn(prompt, 'show');
+    expect(() =>
+      prompt.$.okButton.node.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    ).not.toThrow();
+    expect(logged.mock.calls.flat().join(' ')).toContain('Storage quota exceeded');
+    expect(userData.filter(TODAY)).toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(prompt.showing).toBe(true);
+    expect(view.$.toolbarCycle.content).toBe('');
+  });
+
   it('moving from a day on cycle 2 to a day without a record asks again and keeps the header', () => {
     scene({ 0: 2 });
     const { view } = makeView(KalyxMainView);

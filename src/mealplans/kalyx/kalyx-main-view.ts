@@ -1,6 +1,7 @@
 import { MealPlanMainView } from '../main-view';
 import { Collection, app } from '../../kit/namespaces';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
+import { error as logError } from '../../platform/log';
 import type { Component } from '../../toolkit/component';
 import { registerView } from '../../view-registry';
 import { CycleSelector } from './cycle-selector';
@@ -101,18 +102,26 @@ export class KalyxMainView extends MealPlanMainView {
     super.updateRecipePanel(index, dayKey, recipe);
   }
 
-  /** OK in the view's own prompt: the cycle for 17 days from the shown day, then the day again. */
+  /**
+   * OK in the view's own prompt: the cycle for 17 days from the shown day, then the day again.
+   * A write the storage refuses is logged; the day shown again then asks once more.
+   */
   saveCycle(sender: Component, event?: { originator?: unknown }): boolean {
     const prompt: CycleSelector = this.$.cycleSelectorPopup;
     const from = event?.originator ?? sender;
     if (!prompt || from !== prompt) return false;
     const day = this.day ?? new Date();
     const dayKey = formatDate(day, DAY_KEY);
-    (Collection.UserData as KalyxUserDataCollection).saveCycle(
-      prompt.getSelectedCycle(),
-      PROMPT_RUN_DAYS,
-      day,
-    );
+    try {
+      (Collection.UserData as KalyxUserDataCollection).saveCycle(
+        prompt.getSelectedCycle(),
+        PROMPT_RUN_DAYS,
+        day,
+      );
+    } catch (e) {
+      // a refused write leaves the day without a cycle, so showing it again asks again
+      logError('The cycle could not be stored:', e instanceof Error ? e.message : e);
+    }
     prompt.hide();
     setTimeout(() => {
       if (!this.destroyed) this.showMeals(dayKey);
