@@ -41,6 +41,15 @@ describe('in a plain browser', () => {
     expect(sent).toEqual(['ondeviceready', 'onresume', 'onresume']);
   });
 
+  it('sends nothing once stopped, even a ready still on its way', () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+    startBridge((name) => sent.push(name))();
+    vi.advanceTimersByTime(0);
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(sent).toEqual([]);
+  });
+
   it('waits for the load event of a page still loading, and is ready once', () => {
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
     stop = startBridge((name) => sent.push(name));

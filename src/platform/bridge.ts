@@ -66,8 +66,10 @@ export function startBridge(send: SignalSender, env: BridgeEnvironment = { windo
     listen(doc, 'resume', resume);
   } else {
     // A page already loaded is ready after what runs now (the app's creation) has finished.
-    if (doc.readyState === 'complete') win.setTimeout(becomeReady, 0);
-    else listen(win, 'load', becomeReady);
+    if (doc.readyState === 'complete') {
+      const timer = win.setTimeout(becomeReady, 0);
+      stops.push(() => win.clearTimeout(timer));
+    } else listen(win, 'load', becomeReady);
     listen(doc, 'visibilitychange', () => {
       if (doc.visibilityState === 'hidden') wasHidden = true;
       else if (wasHidden) {
