@@ -340,7 +340,11 @@ export class MainView extends FittableRows {
 
   // ---- showing a day ----
 
-  /** Shows the day of `dayKey` ("MM-dd-yy"; today when none); see the class comment. */
+  /**
+   * Shows the day of `dayKey` ("MM-dd-yy"; today when none). A day whose plan has meals fills
+   * the four panels, brings the day view back on screen and refreshes the header through the
+   * carousel's finish notification; any other day gets the missing-plan display and its date.
+   */
   showMeals(dayKey?: string): void {
     const key = dayKey ?? formatDate(DateService.today(), DAY_KEY);
     const userData = this.getUserData(key);
