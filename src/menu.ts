@@ -40,12 +40,11 @@ export class MenuGroup extends Control {
     // the row itself, also when it stands in a drawer of the group
     const row = event?.originator;
     if (!(row instanceof MenuItem)) return false;
-    const sender = row;
     if (event.active) {
       const previous = this.activeRow;
-      this.activeRow = sender;
-      if (previous && previous !== sender && !previous.destroyed) previous.setActive(false);
-    } else if (this.activeRow === sender) {
+      this.activeRow = row;
+      if (previous && previous !== row && !previous.destroyed) previous.setActive(false);
+    } else if (this.activeRow === row) {
       this.activeRow = null;
     }
     return true;
