@@ -169,11 +169,6 @@ export class Control extends Component {
     for (const c of [...this.children]) c._didAttach();
   }
 
-  /** The node, when it is in the document. */
-  hasNode(): HTMLElement | null {
-    return this.node.isConnected ? this.node : null;
-  }
-
   /** Re-lays out this control and its children (after a size change). */
   resized(): void {
     if (this.destroyed) return;

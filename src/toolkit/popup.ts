@@ -66,14 +66,6 @@ export class Popup extends Control {
     this.addRemoveClass('centered', this.centered);
   }
 
-  override show(): void {
-    this.showing = true;
-  }
-
-  override hide(): void {
-    this.showing = false;
-  }
-
   override showingChanged(): void {
     if (this.showing) this.becomeShown();
     else this.becomeHidden();
