@@ -16,7 +16,6 @@ import { createSingletons, loadStartupFiles } from './startup';
 import { registerView } from './view-registry';
 import { StartView } from './start-view';
 import { KalyxStartView } from './mealplans/kalyx/kalyx-start-view';
-import { MealPlanMainView } from './mealplans/main-view';
 
 // The views `App` creates by class name (the utility object picks the names by app name);
 // the main views register themselves when their modules load.
@@ -25,7 +24,6 @@ import './mealplans/kalyx/kalyx-main-view';
 
 registerView('StartView', StartView);
 registerView('KalyxStartView', KalyxStartView);
-registerView('MealPlanMainView', MealPlanMainView);
 
 /** True once every singleton exists; the page's inline script then creates `App`. */
 export let canStart = false;
