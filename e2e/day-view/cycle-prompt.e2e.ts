@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dayKeys, storedRecords } from '../helpers/app';
-import { startAsReturningUser } from './cycle-helpers';
+import { dayKeys, startAsReturningUser, storedRecords } from '../helpers/app';
 
 const PROMPT = "We need to know which cycle you're on!";
 

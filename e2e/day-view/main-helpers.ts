@@ -4,6 +4,7 @@
  * gestures.
  */
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { startAsReturningUser } from '../helpers/app';
 
 declare global {
   interface Window {
@@ -134,24 +135,7 @@ export async function settled(page: Page): Promise<void> {
  * the day view with today's plan. Returns the page errors.
  */
 export async function openAppAsReturningUser(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
-  });
-  await page.goto('/');
-  await expect(page.locator('.start-view')).toBeVisible();
-  await page.waitForFunction(async () => {
-    const { Collection } = await import('/src/kit/namespaces.ts' as string);
-    return Collection.Recipes?.isLoaded() === true;
-  });
-  await page.evaluate(async () => {
-    const { Model } = await import('/src/kit/namespaces.ts' as string);
-    Model.Settings.setUsername('tester@example.com');
-    Model.Settings.setVersion(Model.Settings.getSetting('version'));
-  });
-  await page.reload();
-  await expect(page.locator('.mainview')).toBeVisible();
+  const errors = await startAsReturningUser(page);
   await page.evaluate(async (cycle) => {
     const { Collection } = await import('/src/kit/namespaces.ts' as string);
     Collection.UserData.saveCycle(cycle, 17);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { dayKeys, storedRecords } from '../helpers/app';
-import { startAsReturningUser } from './cycle-helpers';
+import { dayKeys, startAsReturningUser, storedRecords } from '../helpers/app';
 
 const NEEDS = JSON.parse(readFileSync('assets/mealplans/kalyx/data/dailyServingNeeds.json', 'utf8'));
 const PARTNERS = [

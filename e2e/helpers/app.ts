@@ -5,7 +5,7 @@
  * instances the app uses).
  */
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const manifest = JSON.parse(readFileSync('assets/mealplans/kalyx/manifest.json', 'utf8'));
 export const APP_NAME = manifest.settings.appName as string;
@@ -71,6 +71,22 @@ export async function becomeReturningUser(
     Model.Settings.setVersion(v);
   }, version);
   await page.reload();
+}
+
+/**
+ * Starts the app offline, lets the first run store the catalogue and comes back as a
+ * returning user on the main view; gives the page errors seen from then on.
+ */
+export async function startAsReturningUser(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await startOffline(page);
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  await catalogueStored(page);
+  await becomeReturningUser(page);
+  await expect(page.locator('.mainview')).toBeVisible();
+  return errors;
 }
 
 /** Whether the page has its database client loaded. */
