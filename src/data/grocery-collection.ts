@@ -3,9 +3,10 @@
  * the list merge into an item of the same item text and unit, their amounts summed.
  */
 import { GroceryParser } from '../kit/grocery-parser';
-import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
-import type { Fields, RecordId } from '../kit/data2/record-store';
-import { Collection, Model } from '../kit/namespaces';
+import type { RecordCopy } from '../kit/data2/ostrel-collection';
+import type { RecordId } from '../kit/data2/record-store';
+import { Collection } from '../kit/namespaces';
+import { AppCollection } from './app-collection';
 
 /** One line of a recipe's ingredients. */
 export interface Ingredient {
@@ -22,13 +23,10 @@ function sameUnit(a: unknown, b: unknown): boolean {
   return (a ?? '') === (b ?? '');
 }
 
-export class Groceries extends OstrelCollection {
-  /** Sets the names ("Groceries") and the template, then opens the store. */
+export class Groceries extends AppCollection {
+  /** Opens the store "<appName>-Groceries" with the manifest's `Grocery` template. */
   init(): void {
-    this.dbBaseName = Model.Settings.getSetting('appName');
-    this.dbName = 'Groceries';
-    this.modelTemplate = Model.Settings.getModelTemplate('Grocery') ?? {};
-    this.createCollection();
+    this.openAppStore('Groceries', 'Grocery');
   }
 
   /** Copies of all items. */
@@ -78,11 +76,6 @@ export class Groceries extends OstrelCollection {
   /** No item stored. */
   isEmpty(): boolean {
     return this.empty();
-  }
-
-  /** Updates the item with that id. */
-  override update(id: RecordId, changes: Fields): void {
-    this.updateById(id, changes);
   }
 }
 

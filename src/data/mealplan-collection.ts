@@ -14,9 +14,10 @@ import { getSync } from '../platform/http';
 import { error, log, warn } from '../platform/log';
 import { isOnline } from '../platform/network';
 import { Signals } from '../toolkit/signals';
-import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
+import type { RecordCopy } from '../kit/data2/ostrel-collection';
 import type { Fields } from '../kit/data2/record-store';
 import { Collection, Model, TS } from '../kit/namespaces';
+import { AppCollection } from './app-collection';
 import { clearedGroceryFlags } from './user-data-collection';
 
 /** Sent when the plans are up to date; see the file header. */
@@ -102,13 +103,10 @@ export function redatePlans(
   return out;
 }
 
-export class MealPlan extends OstrelCollection {
-  /** Sets the names and the template from the manifest, then opens the store and reads it. */
+export class MealPlan extends AppCollection {
+  /** Opens the store "<appName>-Mealplan" with the manifest's `MealPlan` template and reads it. */
   setCollection(): void {
-    this.dbBaseName = Model.Settings.getSetting('appName');
-    this.dbName = 'Mealplan';
-    this.modelTemplate = Model.Settings.getModelTemplate('MealPlan') ?? {};
-    this.createCollection();
+    this.openAppStore('Mealplan', 'MealPlan');
   }
 
   /** Brings the plans up to date and ends with `onMealsLoaded` (see the file header). */
@@ -218,11 +216,6 @@ export class MealPlan extends OstrelCollection {
   /** Copies of all plans in publication order; the last holds the highest priority. */
   getMealplans(): RecordCopy[] {
     return sortByPriority(this.findAll());
-  }
-
-  /** Updates the plan with that id (only the template fields given). */
-  override update(id: any, changes: Fields): void {
-    this.updateById(id, changes);
   }
 }
 

@@ -7,9 +7,10 @@
  * which the next start completes (recipes already stored, with the user's likes, are kept)
  * instead of taking it for the whole catalogue.
  */
-import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
+import type { RecordCopy } from '../kit/data2/ostrel-collection';
 import type { Fields, RecordId } from '../kit/data2/record-store';
 import { Collection, Model } from '../kit/namespaces';
+import { AppCollection } from './app-collection';
 import { Signals } from '../toolkit/signals';
 import { getAsync } from '../platform/http';
 import { error as logError, log } from '../platform/log';
@@ -31,7 +32,7 @@ export function compareByField(field: string): (a: RecordCopy, b: RecordCopy) =>
   };
 }
 
-export class Recipes extends OstrelCollection {
+export class Recipes extends AppCollection {
   /**
    * Signal `onRecipesLoaded` (no payload): sent once the whole catalogue is in the store, at
    * the end of the load or inside `init` when the store already held it. Not sent when the
@@ -63,10 +64,7 @@ export class Recipes extends OstrelCollection {
    * manifest's `Recipes` path) and stores what is missing.
    */
   init(location?: string): void {
-    this.dbBaseName = Model.Settings.getSetting('appName');
-    this.dbName = 'Recipes';
-    this.modelTemplate = Model.Settings.getModelTemplate('Recipe') ?? {};
-    this.createCollection();
+    this.openAppStore('Recipes', 'Recipe');
     if (!this.collection) return;
     const complete = this.collection.storage.getItem(this.completionKey()) !== null;
     if (!this.empty() && complete) {
@@ -191,11 +189,6 @@ export class Recipes extends OstrelCollection {
   /** True once the whole catalogue is in the store; false or no value before. */
   isLoaded(): boolean | undefined {
     return this.loaded;
-  }
-
-  /** Updates the recipe with that id. */
-  override update(id: RecordId, changes: Fields): void {
-    this.updateById(id, changes);
   }
 
   /** Sets one field of the recipe with that id; nothing when no recipe has it. */

@@ -5,28 +5,19 @@
  *
  * The plan's own user-data class extends this one; every method may be overridden.
  */
-import { OstrelCollection, type RecordCopy } from '../kit/data2/ostrel-collection';
-import type { Fields, RecordId } from '../kit/data2/record-store';
-import { Collection, Model } from '../kit/namespaces';
+import type { RecordCopy } from '../kit/data2/ostrel-collection';
+import { Collection } from '../kit/namespaces';
+import { AppCollection } from './app-collection';
 
 /** Four cleared grocery-added flags, a new list each call. */
 export function clearedGroceryFlags(): boolean[] {
   return [false, false, false, false];
 }
 
-export class UserData extends OstrelCollection {
-  /** The store's own name. */
-  static shortName = 'UserData';
-  /** The manifest template the copies follow. */
-  static templateName = 'UserData';
-
-  /** Sets the names and the template from the manifest, then opens the store. */
+export class UserData extends AppCollection {
+  /** Opens the store "<appName>-UserData" with the manifest's `UserData` template. */
   setCollection(): void {
-    const kind = this.constructor as typeof UserData;
-    this.dbBaseName = Model.Settings.getSetting('appName');
-    this.dbName = kind.shortName;
-    this.modelTemplate = Model.Settings.getModelTemplate(kind.templateName) ?? {};
-    this.createCollection();
+    this.openAppStore('UserData', 'UserData');
   }
 
   /** Opens the store. */
@@ -47,11 +38,6 @@ export class UserData extends OstrelCollection {
   /** No record stored. */
   isEmpty(): boolean {
     return this.empty();
-  }
-
-  /** Updates the record with that id (template fields given a value only). */
-  override update(id: RecordId, changes: Fields): void {
-    this.updateById(id, changes);
   }
 
   /** Sets the day's grocery-added flags to four false flags; nothing when the day has no record. */
