@@ -1,11 +1,11 @@
 import './kalyx-recipe-card.css';
 import { html, render } from 'lit-html';
 import { RecipeCard } from '../../recipe-card';
+import { CardButton } from '../../recipe-card-button';
 import { RecipeCardViewer } from '../../recipe-card-viewer';
 import { app, Collection, Model } from '../../kit/namespaces';
 import { getSync } from '../../platform/http';
 import { Control } from '../../toolkit/control';
-import { Image } from '../../toolkit/image';
 import {
   needsEntryFor,
   recipeServingsItems,
@@ -17,17 +17,6 @@ import { ServingHelpPopup, trackServingHelp } from './serving-help-popup';
 
 /** The servings tab's picture. */
 export const SERVINGS_ICON = 'assets/icons/information.png';
-
-/** A native button; taps arrive as the toolkit's `ontap`. */
-class TabButton extends Control {
-  static override tag = 'button';
-  icon = '';
-  override create(): void {
-    super.create();
-    (this.node as HTMLButtonElement).type = 'button';
-    if (this.icon) this.createComponent(Image, { name: 'icon', src: this.icon, classes: 'card-button-icon' });
-  }
-}
 
 /** Whether an effective cycle counts as set: not empty, not 0, not missing. */
 function hasEffectiveCycle(value: unknown): boolean {
@@ -58,7 +47,7 @@ export class KalyxRecipeCard extends RecipeCard {
 
   protected override createTabs(): void {
     super.createTabs();
-    this.createComponent(TabButton, {
+    this.createComponent(CardButton, {
       name: 'servingsTab',
       container: this.$.recipetabs,
       classes: 'recipe-tab servings-tab',
@@ -106,7 +95,7 @@ export class KalyxRecipeCard extends RecipeCard {
     label.content = '';
     label.node.textContent = '';
     this.$.infoPanels.setIndex(2);
-    const header = this.createComponent(TabButton, {
+    const header = this.createComponent(CardButton, {
       name: 'servingsHeader',
       container: label,
       classes: 'servings-header',
