@@ -66,6 +66,21 @@ describe('Popup', () => {
     expect(host.$.popup.showing).toBe(true);
   });
 
+  it('stands a popup above the one showing under it, at layers that do not climb as popups come and go', () => {
+    const host = Host.make().renderInto(document.body);
+    const z = (p: Popup) => Number(p.node.style.zIndex);
+    const layers: number[][] = [];
+    for (let round = 0; round < 3; round++) {
+      host.$.plain.show();
+      host.$.popup.show();
+      layers.push([z(host.$.plain), z(host.$.popup)]);
+      host.$.popup.hide();
+      host.$.plain.hide();
+    }
+    expect(layers[0][1]).toBeGreaterThan(layers[0][0]);
+    expect(layers).toEqual([layers[0], layers[0], layers[0]]);
+  });
+
   it('leaves no scrim and no listener behind when destroyed while shown', () => {
     const host = Host.make().renderInto(document.body);
     host.$.popup.show();

@@ -15,7 +15,6 @@ import { Control } from './control';
  */
 
 const BASE_Z = 1000;
-let zCounter = BASE_Z;
 let layer: HTMLElement | null = null;
 /** Popups that show, oldest first; a tap inside a later one is not "outside" an earlier one. */
 const showingStack: Popup[] = [];
@@ -76,13 +75,14 @@ export class Popup extends Control {
       const top = getFloatingLayer();
       if (this.node.parentNode !== top) top.appendChild(this.node);
     }
-    zCounter += 1;
-    this.node.style.zIndex = String(zCounter);
-    if (this.scrim) this.showHideScrim(true);
-    this.node.hidden = false;
     const i = showingStack.indexOf(this);
     if (i >= 0) showingStack.splice(i, 1);
+    // just above the newest popup still showing, so the layers stay low however many come and go
+    const below = showingStack[showingStack.length - 1];
+    this.node.style.zIndex = String((below ? Number(below.node.style.zIndex) : BASE_Z) + 1);
     showingStack.push(this);
+    if (this.scrim) this.showHideScrim(true);
+    this.node.hidden = false;
     document.addEventListener('click', this.outsideTap, true);
     window.addEventListener('resize', this.windowResized);
     this.render();
