@@ -212,7 +212,3 @@ export const TEMPLATE_FIELDS = {
   ],
   Grocery: ['id', 'checked', 'item', 'category', 'quantity', 'unit'],
 } as const;
-
-export type Recipe = z.infer<typeof recipeSchema>;
-export type Ingredient = z.infer<typeof ingredientSchema>;
-export type MealPlan = z.infer<typeof mealPlanSchema>;
