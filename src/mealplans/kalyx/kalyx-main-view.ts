@@ -1,4 +1,5 @@
 import { MealPlanMainView } from '../main-view';
+import { DateService } from '../../kit/date-service';
 import { Collection, app } from '../../kit/namespaces';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { error as logError } from '../../platform/log';
@@ -110,7 +111,7 @@ export class KalyxMainView extends MealPlanMainView {
     const prompt: CycleSelector = this.$.cycleSelectorPopup;
     const from = event?.originator ?? sender;
     if (!prompt || from !== prompt) return false;
-    const day = this.day ?? new Date();
+    const day = this.day ?? DateService.today();
     const dayKey = formatDate(day, DAY_KEY);
     try {
       (Collection.UserData as KalyxUserDataCollection).saveCycle(
