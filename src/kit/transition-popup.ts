@@ -59,10 +59,9 @@ export class TransitionPopup extends Popup {
     this.pending = null;
   }
 
-  /** Also takes the scrim down, so no dimming layer outlives the popup. */
+  /** Also drops a pending grow-in or removal; the popup itself takes its scrim down. */
   override destroy(): void {
     this.cancelPending();
     super.destroy();
-    if (this.scrim) this.showHideScrim(false);
   }
 }
