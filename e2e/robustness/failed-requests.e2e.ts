@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { manifest, startOffline } from '../helpers/app';
+import { catalogueStored, manifest, startOffline } from '../helpers/app';
 import { expectHealthy, plant, returningUserStorage, type Snapshot } from './helpers';
 
 let good: Snapshot;
@@ -54,10 +54,7 @@ for (const [name, reply] of [
     expect(errors).toEqual([]);
     fail = false;
     await page.reload();
-    await page.waitForFunction(async () => {
-      const { Collection } = await import('/src/kit/namespaces.ts' as string);
-      return Collection.Recipes?.isLoaded() === true;
-    });
+    await catalogueStored(page);
     expect(errors).toEqual([]);
   });
 }
