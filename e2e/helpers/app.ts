@@ -84,6 +84,9 @@ export async function startAsReturningUser(page: Page): Promise<string[]> {
   await page.goto('/');
   await expect(page.locator('.start-view')).toBeVisible();
   await catalogueStored(page);
+  // the first load of a fresh dev server may reload the page once while it prepares modules
+  await page.waitForLoadState('networkidle');
+  await catalogueStored(page);
   await becomeReturningUser(page);
   await expect(page.locator('.mainview')).toBeVisible();
   return errors;
