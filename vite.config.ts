@@ -26,6 +26,12 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: true },
   plugins: [copyAssets(), devEndpoints()],
+  // Every dependency is bundled when the dev server starts, so a module met later (the lazy
+  // database client) never makes the server re-bundle and reload a page mid-run.
+  optimizeDeps: {
+    entries: ['index.html', 'e2e/**/*.html'],
+    include: ['lit-html', 'date-fns', 'fraction.js', 'zod', 'firebase/app', 'firebase/database'],
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
