@@ -1,3 +1,4 @@
+import { escapeAttribute, escapeText } from './kit/escape';
 import './recipe-card.css';
 import { Control } from './toolkit/control';
 import { FittableColumns, FittableRows } from './toolkit/fittable';
@@ -59,18 +60,7 @@ export function isIPad(): boolean {
   return app.utils?.checkIOSDevice('iPad') ?? checkIOSDevice('iPad');
 }
 
-/** Text for inside an element: markup characters shown as they are. */
-export function escapeText(text: unknown): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
-/** A value for inside a double-quoted attribute. */
-export function escapeAttribute(text: unknown): string {
-  return escapeText(text).replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
+export { escapeAttribute, escapeText };
 
 function listItems(texts: unknown[]): string {
   return texts.map((t) => `<li>${escapeText(t)}</li>`).join('');

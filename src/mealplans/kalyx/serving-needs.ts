@@ -3,6 +3,7 @@
  * servings keys count for those groups, the day's sums and a recipe's servings list.
  */
 import { warn } from '../../platform/log';
+import { escapeAttribute } from '../../kit/escape';
 
 /** One food group of a needs entry: its name and its daily allowance text. */
 export interface FoodGroup {
@@ -161,21 +162,10 @@ export function recipeServingsItems(servings: unknown, groups: FoodGroup[] | und
   return items;
 }
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe to stand inside markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
 /** The servings list as markup: a list whose items are escaped text ("Label: amount/allowance"). */
 export function servingsListHtml(items: ServingsItem[]): string {
-  const body = items.map((i) => `<li>${escapeHtml(`${i.label}: ${i.amount}/${i.allowance}`)}</li>`).join('');
+  const body = items
+    .map((i) => `<li>${escapeAttribute(`${i.label}: ${i.amount}/${i.allowance}`)}</li>`)
+    .join('');
   return `<ul>${body}</ul>`;
 }
