@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { benchCatalogue } from './catalogue';
 import { MemoryStorage, setStorage } from '../src/platform/storage';
-import { OstrelCollection } from '../src/kit/data2/ostrel-collection';
+import { OstrelCollection } from '../src/kit/records/ostrel-collection';
 
 const catalogue = benchCatalogue();
 setStorage(new MemoryStorage());

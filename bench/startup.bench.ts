@@ -33,17 +33,17 @@ const RUNS = 15;
 
 const { MemoryStorage, setStorage } = await import('../src/platform/storage');
 const { cacheAsset } = await import('../src/platform/http');
-const { RecordStore } = await import('../src/kit/data2/record-store');
+const { RecordStore } = await import('../src/kit/records/record-store');
 const { CONFIG_PATH, installConfig, MANIFESTS } = await import('../src/data/config');
 const { installSettings } = await import('../src/data/settings-model');
 const { installMealplan } = await import('../src/data/mealplan-collection');
 const { installUserData } = await import('../src/data/user-data-collection');
 const { installKalyxCollections } = await import('../src/mealplans/kalyx/install');
-const { createSingletons } = await import('../src/startup');
-const { registerView } = await import('../src/view-registry');
+const { createSingletons } = await import('../src/app/startup');
+const { registerView } = await import('../src/app/view-registry');
 const { Control } = await import('../src/toolkit/control');
 const { Collection } = await import('../src/kit/namespaces');
-const { App } = await import('../src/app');
+const { App } = await import('../src/app/app');
 
 const manifest = JSON.parse(readFileSync(MANIFESTS.kalyx, 'utf8'));
 const appName: string = manifest.settings.appName;

@@ -7,19 +7,19 @@
  * A configuration that names no known manifest, or a manifest that cannot be read, stops
  * start-up here with a message on the page instead of a blank screen.
  */
-import './theme.css';
-import { App } from './app';
+import './app/theme.css';
+import { App } from './app/app';
 import { startBridge } from './platform/bridge';
 import { error } from './platform/log';
 import { Signals } from './toolkit/signals';
-import { createSingletons, loadStartupFiles } from './startup';
-import { registerView } from './view-registry';
-import { StartView } from './start-view';
+import { createSingletons, loadStartupFiles } from './app/startup';
+import { registerView } from './app/view-registry';
+import { StartView } from './start/start-view';
 import { KalyxStartView } from './mealplans/kalyx/kalyx-start-view';
 
 // The views `App` creates by class name (the utility object picks the names by app name);
 // the main views register themselves when their modules load.
-import './mealplans/main-view';
+import './day-view/meal-plan-main-view';
 import './mealplans/kalyx/kalyx-main-view';
 
 registerView('StartView', StartView);

@@ -65,7 +65,7 @@ test.describe('meal plans on the first start of the main view', () => {
     expect(feed.length).toBeGreaterThan(28);
 
     const plans = await plansStored(page, feed.length);
-    await page.screenshot({ path: 'e2e/screenshots/app-returning-user-online.png' });
+    await page.screenshot({ path: 'test-output/screenshots/app-returning-user-online.png' });
     expect(plans.map((p) => [p.id, p.priority]).sort()).toEqual([...feed].sort());
     // the feed starts yesterday: a first start keeps past plans, the next start drops them
     const [yesterday] = await dayKeys(page, 1, -1);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { becomeReturningUser, manifest } from '../helpers/app';
 
-const shot = (name: string) => `e2e/screenshots/app-${name}.png`;
+const shot = (name: string) => `test-output/screenshots/app-${name}.png`;
 
 for (const [label, reply] of [
   ['missing', { status: 404, body: '' }],

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_NAME, becomeReturningUser, catalogueStored, startOffline } from '../helpers/app';
 
-const shot = (name: string) => `e2e/screenshots/date-changer-${name}.png`;
+const shot = (name: string) => `test-output/screenshots/date-changer-${name}.png`;
 const DATE_KEY = `${APP_NAME}-date`;
 
 /** The day `offset` days from the browser's today, as the date tool stores it ("d-MMM-yyyy") and as the picker shows it. */

@@ -1,5 +1,5 @@
 // The cycle selector on its own, configured as the scheduler uses it, for the browser tests.
-import '../../src/theme.css';
+import '../../src/app/theme.css';
 import { Control } from '../../src/toolkit/control';
 import { CycleSelector } from '../../src/mealplans/kalyx/cycle-selector';
 

@@ -22,7 +22,7 @@ test("a day without a cycle asks for one; the answer shows that cycle's plan and
   await expect(page.locator('.invalid-meal-plan').first()).toBeVisible();
   await expect(page.locator('.toolbar-cycle')).toHaveText('');
   await page.waitForTimeout(700);
-  await page.screenshot({ path: 'e2e/screenshots/day-view-cycle-prompt.png' });
+  await page.screenshot({ path: 'test-output/screenshots/day-view-cycle-prompt.png' });
 
   // a tap outside does not close the prompt
   await page.touchscreen.tap(40, 620);
@@ -48,7 +48,7 @@ test("a day without a cycle asks for one; the answer shows that cycle's plan and
   expect(cycleOn(days[17])).toBeUndefined();
   expect(userData.find((r) => r.date === today)?.groceryAdded).toEqual([false, false, false, false]);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: 'e2e/screenshots/day-view-cycle-3.png' });
+  await page.screenshot({ path: 'test-output/screenshots/day-view-cycle-3.png' });
 
   // a later day of the run, chosen in the menu, shows its own cycle-3 plan without asking
   await page.getByRole('button', { name: 'Menu' }).tap();

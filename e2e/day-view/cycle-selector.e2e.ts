@@ -29,7 +29,7 @@ test('the selector opens on cycle 1 in its colour with all 17 days, and the colo
   await expect.poll(() => background(page, 'Cycle 1')).toBe('rgb(95, 159, 151)');
   await expect.poll(() => background(page, 'Cycle 3')).toBe('rgba(0, 0, 0, 0)');
   await expect(page.locator('.slider-day-label')).toHaveText('17');
-  await page.screenshot({ path: 'e2e/screenshots/cycle-selector-initial.png' });
+  await page.screenshot({ path: 'test-output/screenshots/cycle-selector-initial.png' });
 
   await page.getByRole('button', { name: 'Cycle 3' }).tap();
   await expect.poll(() => background(page, 'Cycle 3')).toBe('rgb(180, 82, 149)');
@@ -66,7 +66,7 @@ test('dragging the knob to 40 % shows 7 days, a tap on the bar there ends on 7 t
   await expect(page.locator('.slider-day-label')).toHaveText('7');
   // let the colour change of the buttons finish before the picture
   await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e/screenshots/cycle-selector-seven-days.png' });
+  await page.screenshot({ path: 'test-output/screenshots/cycle-selector-seven-days.png' });
   await page.getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByTestId('status')).toHaveText('save cycle 4 days 7');
   await page.getByRole('button', { name: 'Cancel' }).tap();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainScreen, settled } from './main-helpers';
 
-const shot = (name: string) => `e2e/screenshots/${name}.png`;
+const shot = (name: string) => `test-output/screenshots/${name}.png`;
 
 /** The shown picture of the carousel's current panel, as drawn. */
 async function shownPicture(page: Page) {

@@ -14,7 +14,7 @@ import {
   swipe,
 } from './main-helpers';
 
-const shot = (name: string) => `e2e/screenshots/day-view-${name}.png`;
+const shot = (name: string) => `test-output/screenshots/day-view-${name}.png`;
 
 test('a returning user sees today\u2019s four meals and moves between them by arrows and swipes', async ({
   page,

@@ -57,14 +57,14 @@ test("the daily summary adds up the shipped day's four meals against its effecti
   });
   expect(rows.join(' ')).not.toContain('NaN');
   await page.waitForTimeout(600);
-  await page.screenshot({ path: 'e2e/screenshots/day-view-summary.png' });
+  await page.screenshot({ path: 'test-output/screenshots/day-view-summary.png' });
 
   await summary.locator('.summary-cycle-line').tap();
   const help = page.locator('.serving-help-popup:visible');
   await expect(help).toBeVisible();
   await expect(help).toContainText('Lendrith cycle');
   await expect(help).toContainText(`Cycle ${plan.selectedCycle}.`);
-  await page.screenshot({ path: 'e2e/screenshots/day-view-summary-help.png' });
+  await page.screenshot({ path: 'test-output/screenshots/day-view-summary-help.png' });
   // a tap on the summary outside the help closes the help alone
   await summary.locator('.summary-title').tap();
   await expect(help).toBeHidden();
@@ -94,7 +94,7 @@ test("a card's servings tab lists the recipe's servings against the allowances o
   const items = card.locator('.recipe-card-viewer li:visible');
   await expect(items).toHaveText(expected);
   await page.waitForTimeout(700);
-  await page.screenshot({ path: 'e2e/screenshots/recipe-card-servings.png' });
+  await page.screenshot({ path: 'test-output/screenshots/recipe-card-servings.png' });
 
   await card.locator('.servings-header').tap();
   await expect(page.locator('.card-help-popup')).toContainText('Lendrith cycle');

@@ -9,7 +9,7 @@ import {
 } from '../day-view/main-helpers';
 import { dayKeys } from '../helpers/app';
 
-const shot = (name: string) => `e2e/screenshots/menu-${name}.png`;
+const shot = (name: string) => `test-output/screenshots/menu-${name}.png`;
 
 test('the menu lists the week from today; a day row shows that day and keeps the menu open', async ({
   page,

@@ -50,7 +50,7 @@ test('the card is dragged open by the finger, read, added to the grocery list an
   expect(picture.y).toBeLessThanOrEqual(0.5);
   expect(picture.x + picture.width).toBeGreaterThanOrEqual(374.5);
   expect(picture.y + picture.height).toBeGreaterThanOrEqual(666.5);
-  await page.screenshot({ path: 'e2e/screenshots/recipe-card-closed.png' });
+  await page.screenshot({ path: 'test-output/screenshots/recipe-card-closed.png' });
 
   // A short drag upwards is completed to the open place when the finger lifts.
   const titleBox = (await title.boundingBox())!;
@@ -64,7 +64,7 @@ test('the card is dragged open by the finger, read, added to the grocery list an
   await expect(page.locator('.info-category')).toHaveText('Directions');
   await expect(page.locator('.recipe-card-viewer ol li').first()).toBeVisible();
   await paneSettled(page);
-  await page.screenshot({ path: 'e2e/screenshots/recipe-card-open-directions.png' });
+  await page.screenshot({ path: 'test-output/screenshots/recipe-card-open-directions.png' });
 
   // Inside the long directions list the finger scrolls the list and leaves the card open.
   const list = page.locator('.recipe-card-scroller').nth(1);
@@ -77,7 +77,7 @@ test('the card is dragged open by the finger, read, added to the grocery list an
   await page.getByRole('button', { name: 'Ingredients' }).tap();
   await expect(page.locator('.recipe-card-viewer ul li').first()).toBeVisible();
   await paneSettled(page);
-  await page.screenshot({ path: 'e2e/screenshots/recipe-card-open.png' });
+  await page.screenshot({ path: 'test-output/screenshots/recipe-card-open.png' });
 
   // The grocery action adds the meal once; its flag is kept in real storage.
   await page.getByRole('button', { name: 'Add to grocery list' }).tap();
@@ -174,7 +174,7 @@ test('a picture that cannot be loaded gives way to black with the message, and t
   await expect
     .poll(() => page.locator('.recipe-picture img').getAttribute('src'))
     .toBe('assets/images/black.jpg');
-  await page.screenshot({ path: 'e2e/screenshots/recipe-card-missing-picture.png' });
+  await page.screenshot({ path: 'test-output/screenshots/recipe-card-missing-picture.png' });
 
   await page.evaluate((src) => {
     window.panel.recipe = { ...window.panel.recipe, imgSrc: src };

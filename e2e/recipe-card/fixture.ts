@@ -1,7 +1,7 @@
 // A page that shows one recipe panel over a recipe of the shipped catalogue, on the real
 // configuration, manifest and stores, without the rest of the app. `?recipe=<id>` picks the
 // recipe (the first one otherwise); the panel's events are kept in `window.panelEvents`.
-import '../../src/theme.css';
+import '../../src/app/theme.css';
 import { Control } from '../../src/toolkit/control';
 import { Collection } from '../../src/kit/namespaces';
 import { CONFIG_PATH, Config, installConfig } from '../../src/data/config';
@@ -10,8 +10,8 @@ import { installUserData, clearedGroceryFlags } from '../../src/data/user-data-c
 import { installGroceries } from '../../src/data/grocery-collection';
 import { getAsync, preloadAssets } from '../../src/platform/http';
 import { DAY_KEY, formatDate, today } from '../../src/platform/date-lib';
-import { installUtils } from '../../src/utils';
-import { RecipePanel } from '../../src/recipe-panel';
+import { installUtils } from '../../src/app/utils';
+import { RecipePanel } from '../../src/recipe/recipe-panel';
 
 declare global {
   interface Window {

@@ -70,7 +70,7 @@ test('a returning user whose catalogue cannot be read is told so and can try aga
   await page.goto('/');
   const dialog = page.locator('.update-dialog');
   await expect(dialog).toContainText("We couldn't load the recipes.");
-  await page.screenshot({ path: 'e2e/screenshots/app-catalogue-failed.png' });
+  await page.screenshot({ path: 'test-output/screenshots/app-catalogue-failed.png' });
   fail = false;
   await dialog.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.locator('.mainview')).toBeVisible();

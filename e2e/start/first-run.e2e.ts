@@ -5,7 +5,7 @@ import { dayKeys, manifest, storedRecords } from '../helpers/app';
 const SIGNUP_PATH = new URL(manifest.paths.NewsletterURL).pathname;
 const LIST_ID = manifest.settings.mailingListId as string;
 const API_KEY = manifest.settings.mailingListApiKey as string;
-const shot = (name: string) => `e2e/screenshots/start-${name}.png`;
+const shot = (name: string) => `test-output/screenshots/start-${name}.png`;
 
 /**
  * Opens the app with an empty storage and collects page errors. The dev server's live-reload

@@ -26,7 +26,7 @@ test('a centred popup grows in over a scrim, dims the page and goes with its scr
   const box = (await popup.boundingBox())!;
   expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
   expect(Math.abs(box.y + box.height / 2 - 667 / 2)).toBeLessThan(2);
-  await page.screenshot({ path: 'e2e/screenshots/toolkit-popup-scrim.png' });
+  await page.screenshot({ path: 'test-output/screenshots/toolkit-popup-scrim.png' });
 
   await page.touchscreen.tap(30, 600);
   await expect(popup).toHaveClass(/fadeout/);
@@ -56,7 +56,7 @@ test('the menu hint opens below the menu icon with its nub in the corner, and a 
   });
   expect(nub).toEqual({ top: '-10px', left: '0px', bottom: '10px' });
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveClass(/active/);
-  await page.screenshot({ path: 'e2e/screenshots/toolkit-hint.png' });
+  await page.screenshot({ path: 'test-output/screenshots/toolkit-hint.png' });
 
   await page.touchscreen.tap(200, 500);
   await expect(hint).toBeHidden();

@@ -20,5 +20,5 @@ test('the four share buttons draw their glyphs at a finger-sized target', async 
     expect(colours.background).not.toBe(colours.fill);
   }
   const row = page.getByRole('button', { name: names[0] }).locator('..');
-  await row.screenshot({ path: 'e2e/screenshots/toolkit-share-buttons.png' });
+  await row.screenshot({ path: 'test-output/screenshots/toolkit-share-buttons.png' });
 });

@@ -57,7 +57,7 @@ test('the pager keeps the shown recipe and its neighbours alive while the user s
       // mid-swipe both the shown recipe and the next one are on screen
       await expect(pager.getByText('Lemon chicken')).toBeInViewport();
       await expect(pager.getByText('Lentil soup')).toBeInViewport();
-      await page.screenshot({ path: 'e2e/screenshots/toolkit-pager-swiping.png' });
+      await page.screenshot({ path: 'test-output/screenshots/toolkit-pager-swiping.png' });
     }
     await lift(cdp);
     await expect.poll(() => itemInView(page)).toBe(i + 1);
@@ -71,7 +71,7 @@ test('the pager keeps the shown recipe and its neighbours alive while the user s
     [5, [4, 5]],
   ]);
   await expect(pager.getByText('Bean chili')).toBeInViewport();
-  await page.screenshot({ path: 'e2e/screenshots/toolkit-pager-last.png' });
+  await page.screenshot({ path: 'test-output/screenshots/toolkit-pager-last.png' });
 
   // the last recipe has nothing ahead: a further swipe falls back and builds nothing
   await drag(cdp, y, right, left);

@@ -3,8 +3,8 @@
  * manifest's `appName` and the collection's short name, with the manifest's template of its
  * kind, and addresses records by id.
  */
-import { OstrelCollection } from '../kit/data2/ostrel-collection';
-import type { Fields, RecordId } from '../kit/data2/record-store';
+import { OstrelCollection } from '../kit/records/ostrel-collection';
+import type { Fields, RecordId } from '../kit/records/record-store';
 import { Model } from '../kit/namespaces';
 
 export class AppCollection extends OstrelCollection {

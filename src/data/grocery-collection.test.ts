@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Collection } from '../kit/namespaces';
 import { Groceries, installGroceries } from './grocery-collection';
-import { setUpFoundation } from './test-setup';
+import { setUpFoundation } from '../testing/foundation';
 
 let groceries: Groceries;
 

@@ -3,8 +3,8 @@
  * the list merge into an item of the same item text and unit, their amounts summed.
  */
 import { GroceryParser } from '../kit/grocery-parser';
-import type { RecordCopy } from '../kit/data2/ostrel-collection';
-import type { RecordId } from '../kit/data2/record-store';
+import type { RecordCopy } from '../kit/records/ostrel-collection';
+import type { RecordId } from '../kit/records/record-store';
 import { Collection } from '../kit/namespaces';
 import { AppCollection } from './app-collection';
 

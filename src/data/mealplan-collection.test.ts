@@ -8,7 +8,7 @@ import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
 import { cacheAsset, clearAssetCache } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { getStorage, type MemoryStorage } from '../platform/storage';
-import { setUpFoundation } from './test-setup';
+import { setUpFoundation } from '../testing/foundation';
 import type { UserData } from './user-data-collection';
 import { MealPlan, redatePlans, sortByPriority } from './mealplan-collection';
 import {
@@ -17,7 +17,7 @@ import {
   installTestUserData,
   planRecord,
   spyMealsLoaded,
-} from './testing/mealplan-fixtures';
+} from '../testing/mealplan-fixtures';
 
 const DEFAULTS = 'assets/mealplans/kalyx/data/defaultMealPlans.json';
 const key = (d: Date) => formatDate(d, DAY_KEY);

@@ -11,14 +11,14 @@ import { cacheAsset } from '../platform/http';
 import { browserNetwork, setNetwork } from '../platform/network';
 import { Model } from '../kit/namespaces';
 import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
-import { setUpFoundation, shippedManifest } from './test-setup';
+import { setUpFoundation, shippedManifest } from '../testing/foundation';
 import {
   CycleMealPlan,
   defaultWeek,
   installTestUserData,
   planRecord,
   spyMealsLoaded,
-} from './testing/mealplan-fixtures';
+} from '../testing/mealplan-fixtures';
 
 const FEED = 'https://kalyx-placeholder.firebaseio.example/mealplans';
 const LIMIT = 5000;

@@ -4,7 +4,7 @@ import { Signals } from '../toolkit/signals';
 import { fetchTransport, setTransport, type HttpRequest } from '../platform/http';
 import type { MemoryStorage } from '../platform/storage';
 import { installRecipes, Recipes } from './recipe-collection';
-import { setUpFoundation } from './test-setup';
+import { setUpFoundation } from '../testing/foundation';
 
 const CATALOGUE = 'assets/mealplans/kalyx/data/recipes.json';
 

@@ -7,8 +7,8 @@
  * which the next start completes (recipes already stored, with the user's likes, are kept)
  * instead of taking it for the whole catalogue.
  */
-import type { RecordCopy } from '../kit/data2/ostrel-collection';
-import type { Fields, RecordId } from '../kit/data2/record-store';
+import type { RecordCopy } from '../kit/records/ostrel-collection';
+import type { Fields, RecordId } from '../kit/records/record-store';
 import { Collection, Model } from '../kit/namespaces';
 import { AppCollection } from './app-collection';
 import { Signals } from '../toolkit/signals';

@@ -3,7 +3,7 @@ import { Model } from '../kit/namespaces';
 import { setLogSink } from '../platform/log';
 import { MemoryStorage } from '../platform/storage';
 import { Settings } from './settings-model';
-import { setUpFoundation, shippedManifest } from './test-setup';
+import { setUpFoundation, shippedManifest } from '../testing/foundation';
 
 let settings: Settings;
 let storage: MemoryStorage;

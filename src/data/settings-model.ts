@@ -3,8 +3,8 @@
  * name, recorded manifest version and two once-only flags), kept in the one-record store
  * named by the manifest's `appName` followed by "-Settings". Every setter saves at once.
  */
-import { DataModel } from '../kit/data2/data-model';
-import type { DataRecord } from '../kit/data2/record-store';
+import { DataModel } from '../kit/records/data-model';
+import type { DataRecord } from '../kit/records/record-store';
 import { DateService } from '../kit/date-service';
 import { Model } from '../kit/namespaces';
 import { getSync } from '../platform/http';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../kit/namespaces';
 import { Component } from '../toolkit/component';
 import { Signals } from '../toolkit/signals';
-import { setUpFoundation, shippedManifest } from './test-setup';
+import { setUpFoundation, shippedManifest } from '../testing/foundation';
 import { Updater } from './updater';
 
 function withVersion(version: string | undefined): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Collection } from '../kit/namespaces';
 import type { MemoryStorage } from '../platform/storage';
 import { installUserData, UserData } from './user-data-collection';
-import { setUpFoundation } from './test-setup';
+import { setUpFoundation } from '../testing/foundation';
 
 let userData: UserData;
 let storage: MemoryStorage;

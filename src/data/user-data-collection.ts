@@ -5,7 +5,7 @@
  *
  * The plan's own user-data class extends this one; every method may be overridden.
  */
-import type { RecordCopy } from '../kit/data2/ostrel-collection';
+import type { RecordCopy } from '../kit/records/ostrel-collection';
 import { Collection } from '../kit/namespaces';
 import { AppCollection } from './app-collection';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFoundation } from '../../data/test-setup';
+import { setUpFoundation } from '../../testing/foundation';
 import { fetchTransport, setTransport, type HttpRequest } from '../../platform/http';
 import { Control } from '../../toolkit/control';
 import { INVALID_EMAIL, OFFER_TEXT, SignupView } from './signup-view';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFoundation } from '../../data/test-setup';
+import { setUpFoundation } from '../../testing/foundation';
 import { app } from '../../kit/namespaces';
 import { setTransport, type HttpTransport } from '../../platform/http';
 import { Control } from '../../toolkit/control';
 import { KalyxDailySummary, NEEDS_MISSING_TEXT, NO_ENTRY_TEXT } from './kalyx-daily-summary';
-import { NEEDS } from './serving-needs.fixture';
+import { NEEDS } from '../../testing/serving-needs';
 
 const meals = (...servings: Record<string, unknown>[]) => {
   const [breakfast, lunch, snack, dinner] = servings.map((s, i) => ({ title: `r${i}`, servings: s }));

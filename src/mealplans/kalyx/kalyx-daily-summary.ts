@@ -1,6 +1,6 @@
 import './kalyx-daily-summary.css';
 import { html, render } from 'lit-html';
-import { DailySummary } from '../../daily-summary';
+import { DailySummary } from '../../day-view/daily-summary';
 import { Model } from '../../kit/namespaces';
 import { formatDate, toDate, WEEKDAY } from '../../platform/date-lib';
 import { getAsync } from '../../platform/http';

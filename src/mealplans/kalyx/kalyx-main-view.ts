@@ -1,10 +1,10 @@
-import { MealPlanMainView } from '../main-view';
+import { MealPlanMainView } from '../../day-view/meal-plan-main-view';
 import { DateService } from '../../kit/date-service';
 import { Collection, app } from '../../kit/namespaces';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { error as logError } from '../../platform/log';
 import type { Component } from '../../toolkit/component';
-import { registerView } from '../../view-registry';
+import { registerView } from '../../app/view-registry';
 import { CycleSelector } from './cycle-selector';
 import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
 import { KalyxDailySummary } from './kalyx-daily-summary';

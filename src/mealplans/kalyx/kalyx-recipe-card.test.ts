@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFoundation } from '../../data/test-setup';
+import { setUpFoundation } from '../../testing/foundation';
 import { app, Collection, Model } from '../../kit/namespaces';
 import { cacheAsset, clearAssetCache } from '../../platform/http';
 import { Control } from '../../toolkit/control';
-import { installUtils } from '../../utils';
+import { installUtils } from '../../app/utils';
 import { installKalyxCollections } from './install';
 import { KalyxRecipeCard } from './kalyx-recipe-card';
-import { EVERY_GROUP_SERVINGS, NEEDS } from './serving-needs.fixture';
+import { EVERY_GROUP_SERVINGS, NEEDS } from '../../testing/serving-needs';
 
 const RECIPE = {
   title: 'Green Bowl',

@@ -1,8 +1,8 @@
 import './kalyx-recipe-card.css';
 import { html, render } from 'lit-html';
-import { RecipeCard } from '../../recipe-card';
-import { CardButton } from '../../recipe-card-button';
-import { RecipeCardViewer } from '../../recipe-card-viewer';
+import { RecipeCard } from '../../recipe/recipe-card';
+import { CardButton } from '../../recipe/recipe-card-button';
+import { RecipeCardViewer } from '../../recipe/recipe-card-viewer';
 import { app, Collection, Model } from '../../kit/namespaces';
 import { getSync } from '../../platform/http';
 import { Control } from '../../toolkit/control';

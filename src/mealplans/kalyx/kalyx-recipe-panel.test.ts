@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFoundation } from '../../data/test-setup';
+import { setUpFoundation } from '../../testing/foundation';
 import { Collection, Model } from '../../kit/namespaces';
 import { cacheAsset } from '../../platform/http';
-import { installUtils } from '../../utils';
+import { installUtils } from '../../app/utils';
 import { installKalyxCollections } from './install';
 import { KalyxRecipeCard } from './kalyx-recipe-card';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
-import { NEEDS } from './serving-needs.fixture';
+import { NEEDS } from '../../testing/serving-needs';
 
 let panel: KalyxRecipePanel | null = null;
 

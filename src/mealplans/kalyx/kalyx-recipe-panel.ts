@@ -1,4 +1,4 @@
-import { RecipePanel } from '../../recipe-panel';
+import { RecipePanel } from '../../recipe/recipe-panel';
 import { KalyxRecipeCard } from './kalyx-recipe-card';
 
 /**

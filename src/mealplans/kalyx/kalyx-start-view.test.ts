@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFoundation } from '../../data/test-setup';
+import { setUpFoundation } from '../../testing/foundation';
 import { app, Collection, Model } from '../../kit/namespaces';
 import { fetchTransport, setTransport } from '../../platform/http';
 import { resetPlatform } from '../../platform/platform';

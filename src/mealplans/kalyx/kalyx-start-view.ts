@@ -1,6 +1,6 @@
 import { Collection } from '../../kit/namespaces';
 import { error as logError } from '../../platform/log';
-import { StartView, tracking } from '../../start-view';
+import { StartView, tracking } from '../../start/start-view';
 import { CycleSelector } from './cycle-selector';
 import type { KalyxUserDataCollection } from './user-data';
 

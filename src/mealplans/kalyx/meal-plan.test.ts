@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpFoundation } from '../../data/test-setup';
-import { installTestUserData, planRecord, spyMealsLoaded } from '../../data/testing/mealplan-fixtures';
+import { setUpFoundation } from '../../testing/foundation';
+import { installTestUserData, planRecord, spyMealsLoaded } from '../../testing/mealplan-fixtures';
 import { cacheAsset } from '../../platform/http';
 import { addDays, DAY_KEY, formatDate } from '../../platform/date-lib';
 import { Collection, Kalyx, Model } from '../../kit/namespaces';

@@ -4,7 +4,7 @@
  * generic collection's.
  */
 import { MealPlan } from '../../data/mealplan-collection';
-import type { Fields } from '../../kit/data2/record-store';
+import type { Fields } from '../../kit/records/record-store';
 import { Kalyx } from '../../kit/namespaces';
 import { makePlanId } from './cycle-records';
 

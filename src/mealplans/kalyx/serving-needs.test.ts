@@ -11,7 +11,7 @@ import {
   servingsListHtml,
   sumDayServings,
 } from './serving-needs';
-import { EVERY_GROUP_SERVINGS, NEEDS } from './serving-needs.fixture';
+import { EVERY_GROUP_SERVINGS, NEEDS } from '../../testing/serving-needs';
 
 const day = (...servings: Record<string, unknown>[]) => {
   const [breakfast, lunch, snack, dinner] = servings.map((s) => ({ title: 'r', servings: s }));

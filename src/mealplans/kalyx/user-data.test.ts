@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpFoundation } from '../../data/test-setup';
+import { setUpFoundation } from '../../testing/foundation';
 import { DateService } from '../../kit/date-service';
 import { Collection, Kalyx } from '../../kit/namespaces';
 import { installKalyxCollections } from './install';

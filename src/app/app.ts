@@ -1,0 +1,226 @@
+import './app.css';
+import { Config } from '../data/config';
+import { updater } from '../data/updater';
+import { Indicator } from './indicator';
+import { DateChanger } from '../kit/date-changer';
+import { app, Collection, Model, TS } from '../kit/namespaces';
+import { hideSplashScreen } from '../platform/bridge';
+import { error } from '../platform/log';
+import { isKindleUserAgent, platform } from '../platform/platform';
+import { Control } from '../toolkit/control';
+import { Panels } from '../toolkit/panels';
+import { Signals } from '../toolkit/signals';
+import { UpdateDialog } from './update-dialog';
+import { getViewKind } from './view-registry';
+
+/** Delay before an ordered overlay shows, in ms. */
+export const OVERLAY_SHOW_DELAY = 10;
+/** Delay before an ordered overlay hides, in ms. */
+export const OVERLAY_HIDE_DELAY = 2000;
+/** Wait between two looks for the manifest's app name at device ready, in ms. */
+export const DEVICE_READY_RETRY = 100;
+/** What the update overlay says when the catalogue could not be read. */
+export const READ_PROBLEM = "We couldn't load the recipes. Please check your connection and try again.";
+/** What the update overlay says when the device has no room left for the catalogue. */
+export const STORAGE_PROBLEM =
+  "There isn't enough room on this device to store the recipes. Please free some space and try again.";
+
+/**
+ * The root of the view tree. It holds the loading indicator, the update overlay and a panel
+ * stack for the start view and the main view, and decides from the stored user name, the
+ * catalogue and the recorded manifest version which of them the user sees.
+ *
+ * Set-up runs inside its creation, after its children (and so its signal listeners) exist;
+ * signals sent during set-up run `start` at once, so a main view can be created before the
+ * app is written into the page (it is then part of the first drawing).
+ *
+ * Handles, from any descendant and without stopping them: `onSetupComplete` (runs `start`),
+ * `onStartLoading` (shows the indicator), `onStopLoading` (hides it); and `onRetryLoad` from
+ * the update overlay (loads the catalogue again; stopped here).
+ * Listens to the signals `ondeviceready`, `onRecipesLoaded`, `onUpdated` and
+ * `onRecipesLoadFailed`.
+ */
+export class App extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** A manifest id that replaces the configuration's at the start of set-up. No value by default. */
+    appName: undefined,
+    /** "true" or another text that replaces the configuration's `testing` flag. No value by default. */
+    testing: undefined,
+  };
+
+  static override handlers: Record<string, string> = {
+    onSetupComplete: 'start',
+    onStartLoading: 'startLoading',
+    onStopLoading: 'stopLoading',
+    onRetryLoad: 'retryRecipes',
+  };
+
+  declare appName: string | undefined;
+  declare testing: string | undefined;
+
+  /** The start view's panel, once created. */
+  startView: Control | null = null;
+  /** Whether the app fills the window (the page entry asks for it). */
+  fit = false;
+
+  override create(): void {
+    super.create();
+    this.addClass('app');
+    this.addRemoveClass('app-fit', this.fit);
+    this.createComponent(Indicator, { name: 'indicator' });
+    this.createComponent(UpdateDialog, { name: 'updateDialog' });
+    this.createComponent(Panels, {
+      name: 'panels',
+      classes: 'app-panels',
+      arrangement: 'card',
+      draggable: false,
+    });
+    this.createComponent(Signals, {
+      name: 'signals',
+      ondeviceready: 'onDeviceReady',
+      onRecipesLoaded: 'start',
+      onUpdated: 'start',
+      onRecipesLoadFailed: 'recipesFailed',
+    });
+    try {
+      this.setup();
+    } catch (err) {
+      // An app that cannot start must not keep listening to signals.
+      this.destroy();
+      throw err;
+    }
+  }
+
+  /** The start-up steps; see the class comment. */
+  setup(): void {
+    platform.kindle = isKindleUserAgent(navigator.userAgent);
+    if (this.appName !== undefined && this.appName !== null) Config.setManifest(this.appName);
+    if (this.testing !== undefined && this.testing !== null) Config.setTesting(this.testing === 'true');
+
+    Model.Settings.init();
+    TS.Date.init(Model.Settings.getSetting('appName'), Config.getDevMode());
+    if (TS.Date.isTestMode()) this.createDateChanger();
+
+    Collection.UserData.init();
+    Collection.Groceries.init();
+    Collection.Recipes.init();
+
+    updater.performUpdates();
+
+    if (!Model.Settings.loggedIn() || Config.getTesting()) {
+      this.startView = this.createPanel(app.utils.getStartViewKind());
+    }
+  }
+
+  /** The date-changer tool of test mode, as the app's last child. */
+  protected createDateChanger(): void {
+    this.createComponent(DateChanger, { name: 'dateChanger' });
+  }
+
+  /**
+   * Creates the main view once a user name is stored, the catalogue is in its store and the
+   * manifest version is recorded; otherwise orders the update overlay. Keeps no state: every
+   * call that finds all three creates one more main view.
+   */
+  start(): void {
+    if (!Model.Settings.loggedIn()) return;
+    if (Collection.Recipes.isLoaded() && updater.updated()) {
+      this.showOverlay(false);
+      const main = this.createPanel(app.utils.getMainViewKind());
+      const panels = this.$.panels as Panels;
+      if (
+        main &&
+        panels.getPanels().length === 2 &&
+        panels.getActive() === this.startView &&
+        this.startView
+      ) {
+        panels.next();
+      }
+    } else {
+      this.showOverlay(true);
+    }
+  }
+
+  /** Creates a view of the named class as the last panel and draws it (with the app, if not yet drawn). */
+  protected createPanel(kindName: string): Control | null {
+    const Kind = getViewKind(kindName);
+    if (!Kind) {
+      error(`No view class named ${kindName}`);
+      this.showFailure(`This screen is not available (${kindName}).`);
+      return null;
+    }
+    const panel = this.createComponent(Kind, { container: this.$.panels });
+    panel.render();
+    return panel;
+  }
+
+  /**
+   * The catalogue could not be read or stored: the update overlay says so and offers to try
+   * again, instead of spinning without end. Shown at once when the overlay is up, else kept
+   * for when it comes up.
+   */
+  recipesFailed(_sender: unknown, event: { reason?: string }): boolean {
+    this.$.updateDialog.showProblem(event?.reason === 'storage' ? STORAGE_PROBLEM : READ_PROBLEM);
+    // a signed-in user is waiting for the catalogue; a first run sees it when its set-up ends
+    if (Model.Settings.loggedIn()) this.showOverlay(true);
+    return true;
+  }
+
+  /** The user asked to load the catalogue again. */
+  retryRecipes(): boolean {
+    Collection.Recipes.retryLoad();
+    return true;
+  }
+
+  /** A plain message across the app, for a start-up that cannot go on. */
+  protected showFailure(text: string): void {
+    if (this.$.failure) return;
+    this.createComponent(Control, {
+      name: 'failure',
+      classes: 'app-failure',
+      content: text,
+      attributes: { role: 'alert' },
+    }).render();
+  }
+
+  /**
+   * Orders the update overlay shown (true, after 10 ms) or hidden (false, after 2000 ms).
+   * Every call sets a timer of its own and none cancels another.
+   */
+  showOverlay(show: boolean): void {
+    setTimeout(
+      () => {
+        if (this.destroyed) return;
+        this.addRemoveClass('startview', show);
+        if (show) this.$.updateDialog.show();
+        else this.$.updateDialog.hide();
+      },
+      show ? OVERLAY_SHOW_DELAY : OVERLAY_HIDE_DELAY,
+    );
+  }
+
+  /** Shows the loading indicator; does not stop the event. */
+  startLoading(): void {
+    this.$.indicator.show();
+  }
+
+  /** Hides the loading indicator, whatever number of `onStartLoading` came before. */
+  stopLoading(): void {
+    this.$.indicator.hide();
+  }
+
+  /**
+   * At device ready, waits for the manifest's app name (looking again every 100 ms), then
+   * hides the splash screen and starts the phone plugins.
+   */
+  onDeviceReady(): void {
+    if (this.destroyed) return;
+    if (!Model.Settings.getSetting('appName')) {
+      setTimeout(() => this.onDeviceReady(), DEVICE_READY_RETRY);
+      return;
+    }
+    hideSplashScreen();
+    app.utils.loadPlugins();
+  }
+}

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONFIG_PATH, MANIFESTS } from '../data/config';
+import { KalyxMealPlanCollection } from '../mealplans/kalyx/meal-plan';
+import { KalyxUserDataCollection } from '../mealplans/kalyx/user-data';
+import { MealPlan } from '../data/mealplan-collection';
+import { UserData } from '../data/user-data-collection';
+import { Collection } from '../kit/namespaces';
+import { clearAssetCache, getSync, setTransport, type HttpTransport } from '../platform/http';
+import { setLogSink } from '../platform/log';
+import { createSingletons, DATABASE_WAIT, loadStartupFiles, StartupFailure } from './startup';
+
+// The database client's load, as the test wants it to behave.
+const database = vi.hoisted(() => ({ load: () => Promise.resolve(null as unknown) }));
+vi.mock('../platform/database', async (original) => ({
+  ...(await original<typeof import('../platform/database')>()),
+  loadDatabase: () => database.load(),
+}));
+
+const shipped = (path: string) => readFileSync(path, 'utf8');
+
+/** Serves the shipped files, with some replaced (null: not found). */
+function serve(files: Record<string, string | null> = {}): string[] {
+  const asked: string[] = [];
+  const transport: HttpTransport = async ({ url }) => {
+    const path = url.split('?')[0];
+    asked.push(path);
+    const text = path in files ? files[path] : shipped(path);
+    return text === null ? { status: 404, text: '' } : { status: 200, text };
+  };
+  setTransport(transport);
+  return asked;
+}
+
+let previousTransport: HttpTransport;
+let restoreLog: ReturnType<typeof setLogSink>;
+
+beforeEach(() => {
+  clearAssetCache();
+  previousTransport = setTransport(async () => ({ status: 404, text: '' }));
+  restoreLog = setLogSink({ log: () => {}, warn: () => {}, error: () => {} });
+  database.load = () => Promise.resolve(null);
+});
+
+afterEach(() => {
+  setTransport(previousTransport);
+  setLogSink(restoreLog);
+  vi.useRealTimers();
+});
+
+describe('loadStartupFiles', () => {
+  it('loads the configuration, the manifest and the files it names for synchronous reads', async () => {
+    const asked = serve();
+    await loadStartupFiles();
+    const manifest = JSON.parse(shipped(MANIFESTS.kalyx));
+    expect(asked.slice(0, 2)).toEqual([CONFIG_PATH, MANIFESTS.kalyx]);
+    expect(getSync(manifest.paths.DefaultMealplans)).toEqual(
+      JSON.parse(shipped(manifest.paths.DefaultMealplans)),
+    );
+    expect(getSync(manifest.paths.Videos)).toBeDefined();
+  });
+
+  it.each([
+    ['missing', null],
+    ['not valid JSON', '{"settings": '],
+    ['not an object', '[1, 2]'],
+  ])('stops with a clear message for a manifest that is %s', async (_label, text) => {
+    serve({ [MANIFESTS.kalyx]: text });
+    const failure = loadStartupFiles();
+    await expect(failure).rejects.toBeInstanceOf(StartupFailure);
+    await expect(failure).rejects.toThrow("The app's plan could not be read.");
+  });
+
+  it('stops on a configuration naming no known manifest', async () => {
+    serve({ [CONFIG_PATH]: '{"manifest":"elsewhere"}' });
+    await expect(loadStartupFiles()).rejects.toThrow('No available manifest specified');
+  });
+
+  it('waits for a database client that does not load only so long, then goes on', async () => {
+    vi.useFakeTimers();
+    database.load = () => new Promise(() => {});
+    serve();
+    let done = false;
+    void loadStartupFiles().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(DATABASE_WAIT - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('asks for no database client when told not to', async () => {
+    const load = vi.fn(() => Promise.resolve(null));
+    database.load = load;
+    serve();
+    await loadStartupFiles({ database: false });
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('createSingletons', () => {
+  it.each([
+    ['by default the plan', {}, KalyxUserDataCollection, KalyxMealPlanCollection],
+    ['without them the generic', { planCollections: false }, UserData, MealPlan],
+  ])('leaves %s collections in place, none opened', (_label, options, UserKind, PlanKind) => {
+    createSingletons(options);
+    expect(Collection.UserData.constructor).toBe(UserKind);
+    expect(Collection.Mealplan.constructor).toBe(PlanKind);
+    expect(Collection.Recipes).toBeDefined();
+    expect(Collection.Groceries).toBeDefined();
+  });
+});

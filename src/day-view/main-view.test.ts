@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Signals } from '../toolkit/signals';
+import { Collection, Model } from '../kit/namespaces';
+import { DAY_KEY, addDays, formatDate } from '../platform/date-lib';
+import { MealPlanMainView } from './meal-plan-main-view';
+import { MEAL_LABEL_FADE_MS } from './main-view';
+import type { RecipePanel } from '../recipe/recipe-panel';
+import { dayPlan, destroyViews, makeView, NOW, recipe, setUpScene, tap, TODAY } from '../testing/main-view-scene';
+
+afterEach(() => {
+  destroyViews();
+  vi.useRealTimers();
+});
+
+function arrows(view: MealPlanMainView): string {
+  return `${view.$.previousButton.showing ? '<' : '_'}${view.$.nextButton.showing ? '>' : '_'}`;
+}
+
+function moveTo(view: MealPlanMainView, index: number): void {
+  view.$.subPanels.animate = false;
+  view.$.subPanels.setIndex(index);
+}
+
+describe('MainView: creation and the day shown', () => {
+  it('builds the panels and shows today inside its creation, with today active in the menu', () => {
+    const scene = setUpScene();
+    const { host, view } = makeView(MealPlanMainView);
+    const panels: RecipePanel[] = view.getRecipePanels();
+    expect(panels.map((p) => [p.name, p.mealTime, p.day, p.recipe.title])).toEqual([
+      ['breakfastPanel', 'breakfast', TODAY, `${TODAY} breakfast`],
+      ['lunchPanel', 'lunch', TODAY, `${TODAY} lunch`],
+      ['snackPanel', 'snack', TODAY, `${TODAY} snack`],
+      ['dinnerPanel', 'dinner', TODAY, `${TODAY} dinner`],
+    ]);
+    expect(view.$.subPanels.index).toBe(0);
+    expect(view.$.toolbarDate.content).toBe('May 21, 2013');
+    expect(view.$.toolbarCycle.content).toBe('');
+    expect(view.recipes?.lunch.title).toBe(`${TODAY} lunch`);
+    expect(view.$.menu.$.day0.active).toBe(true);
+    expect(host.loads).toEqual(['onStartLoading', 'onStopLoading']);
+    expect(scene.events).toEqual([['Open', 'App Opened', `Started - ${NOW.toString()}`, 0]]);
+    expect(view.$.mainPanels.index).toBe(0);
+    // the children stand in their order
+    expect(
+      view
+        .getComponents()
+        .map((c) => c.name)
+        .slice(0, 6),
+    ).toEqual(['slideMenu', 'dailySummary', 'mealtimePopup', 'connectionPopup', 'video', 'videoPlayer']);
+  });
+
+  it('the arrows follow the carousel: none back on breakfast, none on from dinner', () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const seen = [arrows(view)];
+    for (const i of [1, 2, 3, 2, 1, 0]) {
+      moveTo(view, i);
+      seen.push(arrows(view));
+    }
+    expect(seen).toEqual(['_>', '<>', '<>', '<_', '<>', '<>', '_>']);
+  });
+
+  it('flashes the meal name on every move and fades it, leaving it in the display', () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const label = view.$.mealtimePopup;
+    expect([label.content, label.showing, label.node.style.opacity]).toEqual(['breakfast', true, '0.8']);
+    vi.advanceTimersByTime(1000);
+    moveTo(view, 2);
+    expect([label.content, label.node.style.opacity]).toEqual(['snack', '0.8']);
+    // the first timer is not cancelled: it fades the second label early
+    vi.advanceTimersByTime(MEAL_LABEL_FADE_MS - 1000);
+    expect(label.node.style.opacity).toBe('0');
+    expect(label.showing).toBe(true);
+  });
+
+  it('an open card slides the arrows out; closing it brings them back', () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const panel: RecipePanel = view.currentPanel()!;
+    panel.bubble('onRecipeSliderChange', { toggleStatus: true });
+    expect([view.$.previousButton.hasClass('hidden'), view.$.nextButton.hasClass('hidden')]).toEqual([
+      true,
+      true,
+    ]);
+    panel.bubble('onRecipeSliderChange', { toggleStatus: false });
+    expect([view.$.previousButton.hasClass('hidden'), view.$.nextButton.hasClass('hidden')]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['no meals', undefined],
+    ['meals that are a list', [1, 2]],
+    ['meals that are a text', 'eggs'],
+  ])('a stored plan with %s shows the missing-plan display, dated', (_name, meals) => {
+    const scene = setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const dayKey = formatDate(addDays(NOW, 2), DAY_KEY);
+    scene.plans.plans.set(dayKey, { ...scene.plans.plans.get(dayKey), meals });
+    view.$.mainPanels.animate = false;
+    view.$.mainPanels.placeAt(0);
+    tap(view.$.menu.$.day2);
+    expect(arrows(view)).toBe('__');
+    expect(view.getRecipePanels().every((p) => p.$.invalid)).toBe(true);
+    expect(view.$.toolbarDate.content).toBe('May 23, 2013');
+  });
+
+  it('a day without a plan shows the missing-plan display and keeps the page on screen', () => {
+    const scene = setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    scene.plans.plans.delete(formatDate(addDays(NOW, 2), DAY_KEY));
+    view.$.mainPanels.animate = false;
+    view.$.mainPanels.placeAt(0);
+    tap(view.$.menu.$.day2);
+    expect(arrows(view)).toBe('__');
+    expect(view.$.mealtimePopup.showing).toBe(false);
+    expect(view.$.subPanels.draggable).toBe(false);
+    expect(view.getRecipePanels().every((p) => p.$.invalid)).toBe(true);
+    expect(view.$.toolbarDate.content).toBe('May 23, 2013');
+    // a day with a plan brings everything back
+    tap(view.$.menu.$.day1);
+    expect(arrows(view)).toBe('_>');
+    expect(view.$.subPanels.draggable).toBe(true);
+    expect(view.currentPanel()!.recipe.title).toBe(`${formatDate(addDays(NOW, 1), DAY_KEY)} breakfast`);
+  });
+
+  it('creates the day\u2019s user-data record when there is none', () => {
+    setUpScene();
+    makeView(MealPlanMainView);
+    expect(Collection.UserData.filter(TODAY)).toMatchObject({
+      date: TODAY,
+      groceryAdded: [false, false, false, false],
+    });
+  });
+});
+
+describe('MainView: a chosen day row', () => {
+  it('shows that day, closes the open card and keeps the menu open', () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    tap(view.$.menuIcon.$?.menuButton ?? view.$.menuButton);
+    vi.advanceTimersByTime(1000);
+    expect(view.isMenuOpen()).toBe(true);
+    const panel: RecipePanel = view.currentPanel()!;
+    const close = vi.spyOn(panel.$.info, 'animateToMax');
+    tap(view.$.menu.$.day3);
+    vi.advanceTimersByTime(1000);
+    const key = formatDate(addDays(NOW, 3), DAY_KEY);
+    expect(view.day).toEqual(addDays(new Date(2013, 4, 21), 3));
+    expect(view.$.toolbarDate.content).toBe('May 24, 2013');
+    expect(view.currentPanel()!.recipe.title).toBe(`${key} breakfast`);
+    expect(close).toHaveBeenCalled();
+    expect(view.isMenuOpen()).toBe(true);
+    expect(view.$.menu.$.day3.active).toBe(true);
+  });
+
+  it('a day row chosen while the plans still load shows that day once they arrive', () => {
+    const scene = setUpScene();
+    scene.plans.held = true;
+    const { host, view } = makeView(MealPlanMainView);
+    expect(view.getRecipePanels()).toEqual([]);
+    expect(host.loads).toEqual(['onStartLoading']);
+    expect(() => tap(view.$.menu.$.day2)).not.toThrow();
+    expect(view.$.toolbarDate.content).toBe('May 23, 2013');
+    scene.plans.deliver();
+    expect(view.currentPanel()!.recipe.title).toBe(`${formatDate(addDays(NOW, 2), DAY_KEY)} breakfast`);
+    expect(host.loads).toEqual(['onStartLoading', 'onStopLoading']);
+  });
+});
+
+describe('MainView: the like button', () => {
+  it('likes the catalogue recipe of the same title, and a later day with it shows it liked', () => {
+    const shared = 'Raspberry Kefir Smoothie';
+    const scene = setUpScene({ catalogue: [recipe(shared, { id: 'cat-7', liked: false }), recipe('Other')] });
+    scene.plans.add(dayPlan(TODAY, [shared, 'a', 'b', 'c']));
+    const later = formatDate(addDays(NOW, 4), DAY_KEY);
+    scene.plans.add(dayPlan(later, ['x', 'y', 'z', shared]));
+    const { view } = makeView(MealPlanMainView);
+    expect(view.$.like.hasClass('disliked')).toBe(true);
+    tap(view.$.like);
+    expect(Collection.Recipes.filter('title', shared)).toMatchObject({ id: 'cat-7', liked: true });
+    expect(view.currentPanel()!.recipe.liked).toBe(true);
+    expect([view.$.like.hasClass('liked'), view.$.like.hasClass('disliked')]).toEqual([true, false]);
+    expect(scene.events.at(-1)).toEqual(['like', 'liked', shared, 0]);
+    tap(view.$.menu.$.day4);
+    expect(view.$.like.hasClass('disliked')).toBe(true);
+    moveTo(view, 3);
+    expect(view.$.like.hasClass('liked')).toBe(true);
+    tap(view.$.like);
+    expect(Collection.Recipes.filter('title', shared)?.liked).toBe(false);
+    expect(scene.events.at(-1)).toEqual(['like', 'unliked', shared, 0]);
+  });
+
+  it('without a recipe does nothing; without a catalogue record it writes nothing', () => {
+    const scene = setUpScene({ catalogue: [recipe('Kept', { liked: false })] });
+    scene.plans.plans.delete(TODAY);
+    const { view } = makeView(MealPlanMainView);
+    const write = vi.spyOn(Collection.Recipes, 'updateProperty');
+    const before = scene.events.length;
+    expect(() => tap(view.$.like)).not.toThrow();
+    expect(scene.events.length).toBe(before);
+    tap(view.$.menu.$.day1);
+    tap(view.$.like);
+    expect(write).not.toHaveBeenCalled();
+    expect(view.$.like.hasClass('liked')).toBe(true);
+    expect(scene.events.at(-1)?.[0]).toBe('like');
+    expect(Collection.Recipes.filter('title', 'Kept')?.liked).toBe(false);
+  });
+});
+
+describe('MainView: grocery message and resume', () => {
+  it.each([
+    [true, 'Groceries Added'],
+    [false, 'Groceries Already Added'],
+  ])('groceryAdded %s shows "%s" for a while', (added, text) => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const label = view.$.mealtimePopup;
+    vi.spyOn(view.currentPanel()!, 'isRecipeCardOpen').mockReturnValue(true);
+    view.currentPanel()!.bubble('onGroceriesAdded', { groceryAdded: added });
+    expect([
+      label.content,
+      label.showing,
+      label.node.style.opacity,
+      label.hasClass('recipe-card-open'),
+    ]).toEqual([text, true, '0.8', true]);
+    vi.advanceTimersByTime(MEAL_LABEL_FADE_MS);
+    expect([label.node.style.opacity, label.hasClass('recipe-card-open')]).toEqual(['0', false]);
+  });
+
+  it('a resume returns to today, re-dates the menu, reports "Open" and keeps the meal', () => {
+    const scene = setUpScene();
+    const { host, view } = makeView(MealPlanMainView);
+    moveTo(view, 2);
+    tap(view.$.menu.$.day5);
+    expect(view.$.menu.$.day5.active).toBe(true);
+    vi.setSystemTime(new Date(2013, 4, 22, 8, 0));
+    const tomorrow = formatDate(new Date(2013, 4, 22), DAY_KEY);
+    host.loads.length = 0;
+    Signals.send('onresume');
+    expect(host.loads).toEqual(['onStartLoading', 'onStartLoading', 'onStopLoading']);
+    expect(view.day).toEqual(new Date(2013, 4, 22));
+    expect(view.$.toolbarDate.content).toBe('May 22, 2013');
+    expect(view.$.menu.$.day0.$.date.content).toBe('Wednesday');
+    expect(view.$.menu.$.day0.active).toBe(true);
+    expect(view.$.subPanels.index).toBe(2);
+    expect(view.currentPanel()!.recipe.title).toBe(`${tomorrow} snack`);
+    expect(scene.events.filter((e) => e[0] === 'Open')).toHaveLength(2);
+    expect(scene.plans.inits).toBe(2);
+  });
+});
+
+describe('MainView: summary host', () => {
+  it('the info tap removes the meal label, shows the summary 10 ms later and reports the page', () => {
+    const scene = setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    view.$.menu.$.day0.bubble('onDailySummaryInfoTap', {});
+    expect(view.$.mealtimePopup.showing).toBe(false);
+    expect(view.$.dailySummary.showing).toBe(false);
+    vi.advanceTimersByTime(10);
+    expect(view.$.dailySummary.showing).toBe(true);
+    expect(scene.pages).toEqual(['DailySummary']);
+    // its content asks it to close
+    view.$.dailySummary.bubble('onRequestHide', {});
+    vi.advanceTimersByTime(400);
+    expect(view.$.dailySummary.showing).toBe(false);
+  });
+});
+
+void Model;

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Control } from '../toolkit/control';
+import { Menu } from './menu';
+import type { DayMenuItem } from './day-menu-item';
+import type { MenuItem } from './menu-item';
+
+/** Holds a menu and records what its rows report. */
+class Holder extends Control {
+  static override handlers = { onSelect: 'selected', onDailySummaryInfoTap: 'infoTapped' };
+  showInfo = false;
+  seen: { name: string; selected?: MenuItem; content?: unknown }[] = [];
+  override create(): void {
+    super.create();
+    this.createComponent(Menu, { name: 'menu', showInfoButton: this.showInfo });
+  }
+  selected(_s: unknown, e: { selected: MenuItem; content: unknown }): void {
+    this.seen.push({ name: 'onSelect', selected: e.selected, content: e.content });
+  }
+  infoTapped(): void {
+    this.seen.push({ name: 'onDailySummaryInfoTap' });
+  }
+}
+
+function makeMenu(showInfo = false): { holder: Holder; menu: Menu } {
+  const holder = Holder.make({ showInfo }).renderInto(document.body);
+  return { holder, menu: holder.$.menu };
+}
+
+/** The group's rows and dividers as short labels, top to bottom. */
+function layout(menu: Menu): string[] {
+  return menu.$.client.children.map((c: Control) => {
+    if (c.hasClass('setting-menu-divider')) return '==';
+    if (c.hasClass('menu-divider')) return '--';
+    return c.hasClass('day-menu-item') ? c.$.date.content : c.content;
+  });
+}
+
+function activeRows(menu: Menu): string[] {
+  return menu.$.client.children.filter((c: Control) => c.hasClass('active')).map((c: Control) => c.name);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // a Tuesday
+  vi.setSystemTime(new Date(2013, 4, 21, 9, 30));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('Menu', () => {
+  it('lists the seven days from today, then the fixed rows, with today active', () => {
+    const { menu } = makeMenu();
+    expect(menu.$.header.hasClass('menu-header')).toBe(true);
+    expect(layout(menu)).toEqual([
+      'Tuesday',
+      '--',
+      'Wednesday',
+      '--',
+      'Thursday',
+      '--',
+      'Friday',
+      '--',
+      'Saturday',
+      '--',
+      'Sunday',
+      '--',
+      'Monday',
+      '==',
+      'Groceries',
+      '--',
+      'Support',
+      '--',
+    ]);
+    expect(activeRows(menu)).toEqual(['day0']);
+    expect(menu.$.day3.date).toEqual(new Date(2013, 4, 24));
+  });
+
+  it('a later run re-dates the rows in place and makes the first row active again', () => {
+    const { menu } = makeMenu();
+    menu.$.support.node.click();
+    expect(activeRows(menu)).toEqual(['support']);
+    vi.setSystemTime(new Date(2013, 4, 22, 7, 0));
+    const rowsBefore = [...menu.$.client.children];
+    menu.setDays();
+    expect(menu.$.client.children).toEqual(rowsBefore);
+    expect(
+      layout(menu)
+        .slice(0, 13)
+        .filter((t) => t !== '--'),
+    ).toEqual(['Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'Monday', 'Tuesday']);
+    expect(activeRows(menu)).toEqual(['day0']);
+  });
+
+  it('a tap on a row makes it the only active row and reports it', () => {
+    const { holder, menu } = makeMenu();
+    const day2: DayMenuItem = menu.$.day2;
+    day2.node.click();
+    expect(holder.seen).toEqual([{ name: 'onSelect', selected: day2, content: '' }]);
+    expect(activeRows(menu)).toEqual(['day2']);
+    menu.$.groceries.node.click();
+    expect(holder.seen[1]).toMatchObject({ name: 'onSelect', content: 'Groceries' });
+    expect(activeRows(menu)).toEqual(['groceries']);
+    // tapping the active row again still reports it
+    menu.$.groceries.node.click();
+    expect(holder.seen).toHaveLength(3);
+  });
+
+  it('a promotion row goes after the fixed rows with its divider', () => {
+    const { menu } = makeMenu();
+    menu.createPromoItem('Try our app');
+    expect(layout(menu).slice(-4)).toEqual(['Support', '--', 'Try our app', '--']);
+  });
+});
+
+describe('DayMenuItem info button', () => {
+  it('asks for the summary without choosing the row or moving the active row', () => {
+    const { holder, menu } = makeMenu(true);
+    const button: Control = menu.$.day0.$.infoButton;
+    expect(button.showing).toBe(true);
+    expect(button.node.tagName).toBe('BUTTON');
+    button.node.click();
+    expect(holder.seen).toEqual([{ name: 'onDailySummaryInfoTap' }]);
+    expect(activeRows(menu)).toEqual(['day0']);
+  });
+
+  it('is left out of the display unless asked for', () => {
+    const { menu } = makeMenu(false);
+    expect(menu.$.day0.$.infoButton.showing).toBe(false);
+    menu.setShowInfoButton(true);
+    expect(menu.$.day1.$.infoButton.showing).toBe(false);
+    menu.$.day1.setShowInfoButton(true);
+    expect(menu.$.day1.$.infoButton.node.hidden).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+import './menu.css';
+import type { Component, ComponentKind, Props } from '../toolkit/component';
+import { Control } from '../toolkit/control';
+import { Scroller } from '../toolkit/scroller';
+import { addDays, copyDate, isSameDay } from '../platform/date-lib';
+import { DateService } from '../kit/date-service';
+import { MenuItem } from './menu-item';
+import { DayMenuItem } from './day-menu-item';
+
+/** Number of day rows, the first for the current day. */
+export const DAY_ROWS = 7;
+
+/** The weekdays of the day rows: the current day and the six after it. */
+export function dayRowDates(first: Date): Date[] {
+  return Array.from({ length: DAY_ROWS }, (_, k) => addDays(copyDate(first), k));
+}
+
+/**
+ * The group that holds the menu's rows. At most one row is active: when a row becomes
+ * active (also one inside a drawer of the group), the group makes it its active row and the
+ * row that was active before loses that state.
+ */
+export class MenuGroup extends Control {
+  static override handlers: Record<string, string> = { ...Control.handlers, onActivate: 'rowActivated' };
+
+  private activeRow: MenuItem | null = null;
+
+  override create(): void {
+    super.create();
+    this.addClass('menu-group');
+    this.node.setAttribute('role', 'menu');
+  }
+
+  /** The active row, or null while none is. */
+  getActive(): MenuItem | null {
+    return this.activeRow && !this.activeRow.destroyed ? this.activeRow : null;
+  }
+
+  rowActivated(_sender: Component, event: { active?: boolean; originator?: Component }): boolean {
+    // the row itself, also when it stands in a drawer of the group
+    const row = event?.originator;
+    if (!(row instanceof MenuItem)) return false;
+    if (event.active) {
+      const previous = this.activeRow;
+      this.activeRow = row;
+      if (previous && previous !== row && !previous.destroyed) previous.setActive(false);
+    } else if (this.activeRow === row) {
+      this.activeRow = null;
+    }
+    return true;
+  }
+}
+
+/**
+ * The slide-out menu: a vertical scroller with a header decoration over a group of rows:
+ * seven day rows from the current day on, then "Groceries" and "Support" with their
+ * dividers. Choices are reported by the rows (`onSelect`, `onDailySummaryInfoTap`); what a
+ * choice does is the owner's business.
+ *
+ * Rows are owned by the menu (`this.$.day0` ... `this.$.day6`) and stand in `this.$.client`.
+ */
+export class Menu extends Scroller {
+  static override published: Record<string, unknown> = {
+    ...Scroller.published,
+    vertical: 'auto',
+    horizontal: 'hidden',
+    /** Handed to each day row when it is created; later changes leave existing rows alone. Default false. */
+    showInfoButton: false,
+  };
+
+  declare showInfoButton: boolean;
+  declare setShowInfoButton: (show: boolean) => void;
+
+  override create(): void {
+    super.create();
+    this.addClass('menu');
+    this.node.setAttribute('aria-label', 'Menu');
+    this.createComponent(Control, {
+      name: 'header',
+      classes: 'menu-header',
+      attributes: { 'aria-hidden': 'true' },
+    });
+    this.createComponent(MenuGroup, { name: 'client' });
+    this.createMenu();
+  }
+
+  /** The day rows, then the fixed rows. */
+  createMenu(): void {
+    this.setDays();
+    this.baseItems();
+  }
+
+  /** Appends the fixed rows after the day rows. */
+  baseItems(): void {
+    this.createDivider('setting-menu-divider');
+    this.createRow({ name: 'groceries', content: 'Groceries' });
+    this.createDivider();
+    this.createRow({ name: 'support', content: 'Support' });
+    this.createDivider();
+  }
+
+  /**
+   * Dates the seven day rows from the current day, creating them on the first run; the row of
+   * the current day becomes the active row, whatever row was active before.
+   */
+  setDays(): void {
+    const current = DateService.today();
+    dayRowDates(current).forEach((date, k) => {
+      const name = `day${k}`;
+      let row: DayMenuItem | undefined = this.$[name];
+      if (!row) {
+        row = this.createRow({ name, date, showInfoButton: this.showInfoButton }, DayMenuItem);
+        if (k < DAY_ROWS - 1) this.createDivider();
+      } else {
+        row.setDate(date);
+      }
+      if (isSameDay(date, current)) row.setActive(true);
+    });
+  }
+
+  /** Appends a row with that text and a divider (the promotion's row). */
+  createPromoItem(text: string): MenuItem {
+    const row = this.createRow({ name: 'promoItem', content: text });
+    this.createDivider();
+    return row;
+  }
+
+  /** Appends a row to the group (or to `container`, e.g. a drawer of the group) and draws it. */
+  createRow<T extends MenuItem = MenuItem>(props: Props, Kind?: ComponentKind<T>): T {
+    const row = this.createComponent((Kind ?? MenuItem) as ComponentKind<T>, {
+      container: this.$.client,
+      ...props,
+    });
+    row.render();
+    return row;
+  }
+
+  /** Appends a divider line to the group. */
+  createDivider(classes = 'menu-divider'): Control {
+    const line = this.createComponent(Control, {
+      classes,
+      container: this.$.client,
+      attributes: { role: 'separator' },
+    });
+    line.render();
+    return line;
+  }
+}

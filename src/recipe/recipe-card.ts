@@ -1,0 +1,408 @@
+import { escapeAttribute, escapeText } from '../kit/escape';
+import './recipe-card.css';
+import { Control } from '../toolkit/control';
+import { FittableColumns, FittableRows } from '../toolkit/fittable';
+import { Panels } from '../toolkit/panels';
+import { Image } from '../toolkit/image';
+import { RecipeCardViewer } from './recipe-card-viewer';
+import { CardButton } from './recipe-card-button';
+import { TransitionPopup } from '../kit/transition-popup';
+import {
+  EmailSocialButton,
+  FacebookSocialButton,
+  PinterestSocialButton,
+  TwitterSocialButton,
+  shareButtonsFor,
+} from '../kit/social';
+import { Model, app } from '../kit/namespaces';
+import { platform, checkIOSDevice, type PlatformFlags } from '../platform/platform';
+import type {} from '../app/utils';
+import { error as logError } from '../platform/log';
+/**
+ * The sheet over a recipe's picture: tabs, title, the grocery action and the share buttons,
+ * and the ingredient and direction panes. It does not move by itself; its panel slides it and
+ * tells it through `active` whether it is open.
+ *
+ * Events, bubbled from the card:
+ * - `onAddGroceries` {}: the grocery action was tapped.
+ * - `onRecipeCardTap` {}: a tab was tapped (also when its pane already shows).
+ * - `onRecipeCardTitleTap` {}: the title or the tab row's border strip was tapped.
+ * - `onRecipeSliderChange` {toggleStatus}: after every change of `active`, with the new value;
+ *   not sent when a pane switches.
+ * The pane stack's transition notifications stop at the card.
+ *
+ * Extension points for plan cards: `createTabs()` (append a tab to `recipetabs` after
+ * `super.createTabs()`), `createPanes()` (append a `RecipeCardViewer` to `infoPanels`),
+ * `setCategory(text)` (the pane label), `setActiveCard(tab)`, `showIngredients(tab)`,
+ * `showDirections(tab)`, `recipeChanged()`.
+ */
+
+/** Which share buttons a platform shows, and whether the grocery action carries its label. */
+export interface ShareRule {
+  shareButtons: ShareChannel[];
+  groceryLabel: boolean;
+}
+
+export type ShareChannel = 'pinterest' | 'facebook' | 'twitter' | 'email';
+
+const ALL_CHANNELS: ShareChannel[] = ['pinterest', 'facebook', 'twitter', 'email'];
+
+/** The share buttons and grocery label of a platform; Kindle is tested first. */
+export function shareRuleFor(flags: PlatformFlags, isIPad: boolean): ShareRule {
+  const shown = shareButtonsFor('recipeCard', flags);
+  const shareButtons = ALL_CHANNELS.filter((c) => shown[c]);
+  const groceryLabel = flags.kindle || flags.android || flags.androidChrome || isIPad;
+  return { shareButtons, groceryLabel };
+}
+
+/** Whether this device is an iPad, asked through the utility object when there is one. */
+export function isIPad(): boolean {
+  return app.utils?.checkIOSDevice('iPad') ?? checkIOSDevice('iPad');
+}
+
+export { escapeAttribute, escapeText };
+
+function listItems(texts: unknown[]): string {
+  return texts.map((t) => `<li>${escapeText(t)}</li>`).join('');
+}
+
+/**
+ * The ingredient list: one item per ingredient record, its `content` as text. A missing list
+ * gives an empty list; entries without a text are left out.
+ */
+export function formatIngredients(ingredients: unknown): string {
+  const list = Array.isArray(ingredients) ? ingredients : [];
+  const texts = list
+    .map((i) =>
+      typeof i === 'string'
+        ? i
+        : i && typeof i === 'object'
+          ? (i as { content?: unknown }).content
+          : undefined,
+    )
+    .filter((t) => t !== undefined && t !== null);
+  return `<ul>${listItems(texts)}</ul>`;
+}
+
+/** The numbered directions: one item per text. A missing list gives an empty list. */
+export function formatDirections(directions: unknown): string {
+  const list = Array.isArray(directions) ? directions : [];
+  return `<ol>${listItems(list.filter((t) => t !== undefined && t !== null))}</ol>`;
+}
+
+/** The last part of a path, after its last "/". */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The HTML body of a recipe e-mail. Every value is escaped for where it stands: the message
+ * as text, the addresses as attribute values.
+ */
+export function createEmailBody(
+  shareImage: string,
+  shareLink: string,
+  shareMessage: string,
+  kindle: boolean,
+  storeBadge: string,
+): string {
+  const message = escapeText(shareMessage);
+  const link = escapeAttribute(shareLink);
+  const image = escapeAttribute(shareImage);
+  if (kindle) {
+    return `${message}<a href="${link}"> Click Here To Get It!</a> <img src="${image}" style="max-width:100%;">`;
+  }
+  const badge = escapeAttribute(storeBadge);
+  return (
+    `${message}<br><br><a href="${link}"><img src="${image}" style="max-width:100%;"/></a>` +
+    `<br><br><a href="${link}"><img src="${badge}" style="margin-left:auto;margin-right:auto;display:block;"/></a>`
+  );
+}
+
+export class RecipeCard extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** The recipe record shown; its hook refills the title and both lists. Default none. */
+    recipe: null,
+    /** The day key ("MM-dd-yy") of the recipe's day, set by the panel before each recipe; kept for plan cards. Default ''. */
+    day: '',
+    /** Whether the card is open or being opened; its hook sets the open look and sends `onRecipeSliderChange`. Default false. */
+    active: false,
+  };
+
+  static override handlers = {
+    ...Control.handlers,
+    onConnectionError: 'showConnectionError',
+    onTransitionStart: 'paneMoveStarted',
+    onTransitionFinish: 'transit',
+  };
+
+  declare recipe: any;
+  declare day: string;
+  declare active: boolean;
+  declare setRecipe: (r: any) => void;
+  declare setDay: (d: string) => void;
+  declare setActive: (v: boolean) => void;
+
+  override create(): void {
+    super.create();
+    this.addClass('recipe-card');
+    this.createComponent(TransitionPopup, {
+      name: 'connectionPopup',
+      floating: true,
+      centered: true,
+      autoDismiss: true,
+      classes: 'connection-popup notice',
+      content: 'You need a valid internet connection',
+    });
+    this.createComponent(Control, { name: 'fbRoot', attributes: { id: 'fb-root' } });
+    this.createComponent(FittableColumns, { name: 'recipetabs', classes: 'recipe-tabs' });
+    this.createTabs();
+    this.createComponent(FittableRows, { name: 'container', classes: 'recipe-info' });
+    this.createInfo();
+    this.setup();
+    this.$.groceryAddMsg.setShowing(this.shareRule().groceryLabel);
+    if (this.recipe) this.recipeChanged();
+  }
+
+  /** The tab row: the border strip, then the ingredients and directions tabs. */
+  protected createTabs(): void {
+    const row = this.$.recipetabs;
+    this.createComponent(Control, { name: 'fancyborder', container: row, fit: true, ontap: 'titleTapped' });
+    this.createComponent(CardButton, {
+      name: 'ingredientTab',
+      container: row,
+      classes: 'recipe-tab ingredient-tab active',
+      icon: 'assets/icons/ingredients.png',
+      label: 'Ingredients',
+      ontap: 'showIngredients',
+    });
+    this.createComponent(CardButton, {
+      name: 'directionsTab',
+      container: row,
+      classes: 'recipe-tab directions-tab',
+      icon: 'assets/icons/recipe.png',
+      label: 'Directions',
+      ontap: 'showDirections',
+    });
+  }
+
+  /** Title, action row, pane label and pane stack. */
+  protected createInfo(): void {
+    const box = this.$.container;
+    this.createComponent(Control, {
+      name: 'title',
+      container: box,
+      classes: 'recipe-title',
+      ontap: 'titleTapped',
+    });
+    this.createComponent(Control, { name: 'actions', container: box, classes: 'recipe-actions' });
+    const actions = this.$.actions;
+    this.createComponent(CardButton, {
+      name: 'groceryAction',
+      container: actions,
+      classes: 'grocery-action',
+      label: 'Add to grocery list',
+      ontap: 'addGroceries',
+    });
+    this.createComponent(Image, {
+      name: 'cartIcon',
+      container: this.$.groceryAction,
+      src: 'assets/icons/shopping-cart.png',
+      classes: 'card-button-icon',
+    });
+    this.createComponent(Control, {
+      name: 'groceryAddMsg',
+      container: this.$.groceryAction,
+      classes: 'grocery-add-msg',
+      content: 'ADD TO GROCERY LIST',
+    });
+    this.createComponent(Control, { name: 'shareButtons', container: actions, classes: 'share-buttons' });
+    const share = this.$.shareButtons;
+    const facebookAppId = Model.Settings?.getSetting('facebookShareAppId') ?? '';
+    this.createComponent(PinterestSocialButton, {
+      name: 'pinterestButton',
+      container: share,
+      ontap: 'tapHandler',
+    });
+    this.createComponent(FacebookSocialButton, {
+      name: 'facebookButton',
+      container: share,
+      appId: facebookAppId,
+      ontap: 'tapHandler',
+    });
+    this.createComponent(TwitterSocialButton, {
+      name: 'twitterButton',
+      container: share,
+      ontap: 'tapHandler',
+    });
+    this.createComponent(EmailSocialButton, { name: 'emailButton', container: share, ontap: 'tapHandler' });
+    this.createComponent(Control, {
+      name: 'infoCategory',
+      container: box,
+      classes: 'info-category',
+      content: 'Ingredients',
+    });
+    this.createComponent(Panels, {
+      name: 'infoPanels',
+      container: box,
+      arrangement: 'card',
+      draggable: false,
+      fit: true,
+      classes: 'info-panels',
+    });
+    this.createPanes();
+  }
+
+  /** The panes of `infoPanels`: ingredients (0) and directions (1). */
+  protected createPanes(): void {
+    this.createComponent(RecipeCardViewer, { name: 'ingredients', container: this.$.infoPanels });
+    this.createComponent(RecipeCardViewer, { name: 'directions', container: this.$.infoPanels });
+  }
+
+  /** The platform rule for this device. */
+  shareRule(): ShareRule {
+    return shareRuleFor(platform, isIPad());
+  }
+
+  /** Hides the share buttons the platform does not offer. */
+  setup(): void {
+    const shown = this.shareRule().shareButtons;
+    for (const channel of ALL_CHANNELS) this.$[`${channel}Button`].setShowing(shown.includes(channel));
+  }
+
+  recipeChanged(): void {
+    const recipe = this.recipe ?? {};
+    this.$.title.setContent(typeof recipe.title === 'string' ? recipe.title : '');
+    this.$.ingredients.setData(formatIngredients(recipe.ingredients));
+    this.$.directions.setData(formatDirections(recipe.directions));
+  }
+
+  activeChanged(): void {
+    this.$.fancyborder.addRemoveClass('active', this.active);
+    this.$.container.addRemoveClass('active', this.active);
+    this.$.container.resized();
+    this.bubble('onRecipeSliderChange', { toggleStatus: this.active });
+  }
+
+  /** Sets the pane label, also after a plan card has put controls into it. */
+  setCategory(text: string): void {
+    const label: Control = this.$.infoCategory;
+    label.content = text;
+    if (label.children.length === 0) label.node.textContent = text;
+  }
+
+  showIngredients(tab: Control = this.$.ingredientTab): void {
+    this.showPane(0, 'Ingredients', tab);
+  }
+
+  showDirections(tab: Control = this.$.directionsTab): void {
+    this.showPane(1, 'Directions', tab);
+  }
+
+  /** Shows a pane, names it, marks its tab, tells the panel and reports the page. */
+  protected showPane(index: number, label: string, tab: Control): void {
+    this.$.infoPanels.setIndex(index);
+    this.setCategory(label);
+    this.setActiveCard(tab);
+    this.bubble('onRecipeCardTap', {});
+    app.utils?.trackPage(label);
+  }
+
+  /** Marks the tab named like `tab` active and every other tab inactive. */
+  setActiveCard(tab: Control): void {
+    for (const c of this.$.recipetabs.children.slice(1) as Control[]) {
+      const on = c.name === tab.name;
+      c.addRemoveClass('active', on);
+      c.addRemoveClass('inactive', !on);
+    }
+  }
+
+  titleTapped(): void {
+    this.bubble('onRecipeCardTitleTap', {});
+  }
+
+  addGroceries(): void {
+    this.bubble('onAddGroceries', {});
+    app.utils?.trackEvent('Groceries', 'Add', this.recipe?.title ?? '', 0);
+  }
+
+  /** Shares the recipe through the tapped share button, then reports the share. */
+  tapHandler(button: Control): void {
+    const settings = Model.Settings;
+    const recipe = this.recipe ?? {};
+    const title = typeof recipe.title === 'string' ? recipe.title : '';
+    const imgSrc = typeof recipe.imgSrc === 'string' ? recipe.imgSrc : '';
+    const shareImage = `${settings?.getPath('PromoImgPath') ?? ''}${encodeURIComponent(fileNameOf(imgSrc))}`;
+    const shareTitle = settings?.getValue('SocialButtonTitle') ?? '';
+    const shareMessage = settings?.getValue('SocialButtonMessage') ?? '';
+    const storePage = settings?.getPath('AppStoreURL') ?? '';
+    const shareLink = settings?.getPath('SocialButtonLink') ?? '';
+    const b = button as any;
+    let channel: string;
+    if (button === this.$.emailButton) {
+      channel = 'Email';
+      Object.assign(b, {
+        subject: title,
+        body: this.createEmailBody(shareImage, shareLink, shareMessage),
+        image: shareImage,
+      });
+    } else if (button === this.$.twitterButton) {
+      channel = 'Twitter';
+      Object.assign(b, { tweetMessage: `${shareMessage} ${shareLink}`, image: shareImage });
+    } else if (button === this.$.facebookButton) {
+      channel = 'Facebook';
+      Object.assign(b, {
+        title: shareTitle,
+        link: shareLink,
+        description: shareMessage,
+        caption: title,
+        image: shareImage,
+      });
+    } else if (button === this.$.pinterestButton) {
+      channel = 'Pinterest';
+      Object.assign(b, { sourceURL: storePage, imageURL: shareImage, description: shareMessage });
+    } else {
+      return;
+    }
+    try {
+      b.share();
+    } catch (e) {
+      // A share plugin that throws must not cost the report or break the card.
+      logError('Share failed', e);
+    }
+    app.utils?.trackEvent('ShareRecipe', channel, title, 0);
+  }
+
+  /** The e-mail body for this device (a shorter one on Kindle). */
+  createEmailBody(shareImage: string, shareLink: string, shareMessage: string): string {
+    const badge = Model.Settings?.getPath('iosAppStoreBadge') ?? '';
+    return createEmailBody(shareImage, shareLink, shareMessage, platform.kindle, badge);
+  }
+
+  showConnectionError(): boolean {
+    this.$.connectionPopup.show();
+    return true;
+  }
+
+  /** A pane switch begins: every pane is drawn again while it may come into view. */
+  paneMoveStarted(_sender: unknown, event?: { originator?: unknown }): boolean {
+    if (event?.originator === this.$.infoPanels) this.markRestingPanes(false);
+    return true;
+  }
+
+  /** Pane switches stay inside the card; once one has ended, the panes out of view rest. */
+  transit(_sender?: unknown, event?: { originator?: unknown }): boolean {
+    if (event?.originator === this.$.infoPanels) this.markRestingPanes(true);
+    return true;
+  }
+
+  /**
+   * A resting pane is out of view and skips style and layout (its stylesheet says so), so a
+   * new recipe costs the browser only the pane that shows; its content is still current.
+   */
+  protected markRestingPanes(resting: boolean): void {
+    const panes: Panels = this.$.infoPanels;
+    panes.getPanels().forEach((pane, i) => pane.addRemoveClass('resting-pane', resting && i !== panes.index));
+  }
+}

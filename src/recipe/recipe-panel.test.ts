@@ -1,0 +1,355 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Control } from '../toolkit/control';
+import { Collection, Model, app } from '../kit/namespaces';
+import { resetPlatform } from '../platform/platform';
+import { setUpFoundation } from '../testing/foundation';
+import { installUserData, clearedGroceryFlags } from '../data/user-data-collection';
+import { installGroceries } from '../data/grocery-collection';
+import { setLogSink, type LogSink } from '../platform/log';
+import {
+  BLACK_PICTURE,
+  IMAGE_PROBLEM_TEXT,
+  MISSING_PLAN_TEXT,
+  OFFLINE_IMAGE_TEXT,
+  RecipePanel,
+  normalizeGroceryFlags,
+} from './recipe-panel';
+
+const DAY = '05-21-13';
+const RECIPE = {
+  id: 'r1',
+  title: 'Raspberry Kefir Smoothie',
+  imgSrc: 'assets/mealplans/kalyx/recipe-images/raspberrykefirsmoothie.jpg',
+  ingredients: [
+    { content: '1 cup kefir', item: 'kefir', quantity: '1', unit: 'cup', category: 'Dairy' },
+    {
+      content: '1/2 cup raspberries',
+      item: 'raspberries',
+      quantity: '1/2',
+      unit: 'cup',
+      category: 'Produce',
+    },
+  ],
+  directions: ['Blend.'],
+};
+
+const reports: unknown[][] = [];
+let userAgent = 'iPhone';
+
+/** Records the panel's outgoing events with their payloads. */
+class Host extends Control {
+  events: string[] = [];
+  override create(): void {
+    super.create();
+    this.createComponent(RecipePanel, {
+      name: 'lunch',
+      mealTime: 'lunch',
+      day: DAY,
+      recipe: RECIPE,
+      style: 'height:667px',
+    });
+    this.createComponent(RecipePanel, { name: 'dinner', mealTime: 'dinner', day: DAY, recipe: RECIPE });
+    this.createComponent(RecipePanel, { name: 'browse', recipe: RECIPE });
+  }
+  override dispatchEvent(name: string, event: any, sender: any): boolean {
+    if (
+      ['onGroceriesAdded', 'onRecipeCardPullout', 'onRecipeImageTap', 'onRecipeSliderChange'].includes(name)
+    ) {
+      const payload = event?.groceryAdded ?? event?.toggleStatus;
+      this.events.push(payload === undefined ? name : `${name} ${payload}`);
+    }
+    return super.dispatchEvent(name, event, sender);
+  }
+}
+
+const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+const groceries = () =>
+  Collection.Groceries.getGroceryList()
+    .map((g: any) => `${g.quantity} ${g.unit} ${g.item}`)
+    .sort();
+
+let previousSink: LogSink;
+beforeEach(() => {
+  vi.useFakeTimers();
+  setUpFoundation();
+  installUserData().init();
+  installGroceries().init();
+  reports.length = 0;
+  userAgent = 'iPhone';
+  (app as any).utils = {
+    trackEvent: (...a: unknown[]) => reports.push(a),
+    trackPage: () => {},
+    checkIOSDevice: (d: string) => userAgent.includes(d),
+  };
+  previousSink = setLogSink({ log() {}, warn() {}, error() {} });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(previousSink);
+  document.body.replaceChildren();
+  delete (app as any).utils;
+  resetPlatform();
+});
+
+function make(): Host {
+  return Host.make().renderInto(document.body);
+}
+
+describe('grocery request', () => {
+  beforeEach(() => {
+    Collection.UserData.createItem({ date: DAY, groceryAdded: clearedGroceryFlags() });
+  });
+
+  it('adds the meal once per day and meal, setting only that meal flag', () => {
+    const host = make();
+    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
+    expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, false]);
+    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
+    expect(host.events).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
+
+    tap(host.$.dinner.$.recipeCard.$.groceryAction);
+    expect(groceries()).toEqual(['1 cup raspberries', '2 cup kefir']);
+    expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, true]);
+    expect(host.events.at(-1)).toBe('onGroceriesAdded true');
+  });
+
+  it('the same recipe on another day adds again', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    panel.addGroceries();
+    Collection.UserData.createItem({ date: '05-22-13', groceryAdded: clearedGroceryFlags() });
+    panel.setDay('05-22-13');
+    panel.addGroceries();
+    expect(groceries()).toEqual(['1 cup raspberries', '2 cup kefir']);
+    expect(Collection.UserData.filter('05-22-13')!.groceryAdded).toEqual([false, true, false, false]);
+  });
+
+  it.each([
+    ['a panel without a day', (h: Host) => h.$.browse],
+    [
+      'a recipe without ingredients',
+      (h: Host) => (h.$.lunch.setRecipe({ ...RECIPE, ingredients: undefined }), h.$.lunch),
+    ],
+    ['a meal time the day does not have', (h: Host) => ((h.$.lunch.mealTime = 'brunch'), h.$.lunch)],
+  ])('%s is dropped: no flag, no item, no event', (_name, pick) => {
+    const host = make();
+    const panel: RecipePanel = pick(host);
+    panel.addGroceries();
+    expect(groceries()).toEqual([]);
+    expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
+    expect(host.events).toEqual([]);
+  });
+
+  it('a failed grocery write sets no flag and reports nothing as added', () => {
+    const host = make();
+    vi.spyOn(Collection.Groceries, 'addItems').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    host.$.lunch.addGroceries();
+    expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
+    expect(host.events).toEqual([]);
+  });
+
+  it('a flag that cannot be saved adds nothing, so a later tap cannot add the meal twice', () => {
+    const host = make();
+    const save = vi.spyOn(Collection.UserData, 'update').mockImplementationOnce(() => {
+      throw new Error('QuotaExceededError');
+    });
+    host.$.lunch.addGroceries();
+    expect(groceries()).toEqual([]);
+    expect(host.events).toEqual([]);
+    save.mockRestore();
+    host.$.lunch.addGroceries();
+    host.$.lunch.addGroceries();
+    expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
+    expect(host.events).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
+  });
+});
+
+describe('grocery request, bad user data', () => {
+  it('a missing day record is created with cleared flags, then the meal is added', () => {
+    const host = make();
+    host.$.lunch.addGroceries();
+    expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, false]);
+    expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
+    expect(host.events).toEqual(['onGroceriesAdded true']);
+  });
+
+  it.each([
+    [undefined, [false, false, false, false]],
+    ['', [false, false, false, false]],
+    [[true], [true, false, false, false]],
+    [
+      [false, 'yes', true, true, true],
+      [false, false, true, true],
+    ],
+  ])('flags %j read as %j', (stored, flags) => {
+    expect(normalizeGroceryFlags(stored)).toEqual(flags);
+  });
+});
+
+describe('opening and closing the card', () => {
+  it('a title tap on a closed card sends onRecipeCardPullout once and opens it; on an open card it closes it', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    const card = panel.$.recipeCard;
+    expect(panel.$.info.value).toBe(67);
+    tap(card.$.title);
+    expect(card.active).toBe(true);
+    expect(host.events).toEqual(['onRecipeSliderChange true', 'onRecipeCardPullout']);
+    vi.advanceTimersByTime(400);
+    expect(panel.$.info.value).toBe(20);
+    expect(panel.isRecipeCardOpen()).toBe(true);
+    expect(card.active).toBe(true);
+
+    host.events.length = 0;
+    tap(card.$.title);
+    expect(card.active).toBe(false);
+    vi.advanceTimersByTime(400);
+    expect(panel.$.info.value).toBe(67);
+    expect(panel.isRecipeCardOpen()).toBe(false);
+    expect(card.active).toBe(false);
+    expect(host.events).toEqual(['onRecipeSliderChange false']);
+  });
+
+  it('a tab tap opens a closed card and switches the pane; on an open card it only switches', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    const card = panel.$.recipeCard;
+    tap(card.$.directionsTab);
+    vi.advanceTimersByTime(400);
+    expect(panel.isRecipeCardOpen()).toBe(true);
+    expect(card.$.infoPanels.index).toBe(1);
+    tap(card.$.ingredientTab);
+    vi.advanceTimersByTime(400);
+    expect(panel.isRecipeCardOpen()).toBe(true);
+    expect(card.$.infoPanels.index).toBe(0);
+    expect(host.events.filter((e) => e === 'onRecipeCardPullout')).toHaveLength(1);
+  });
+
+  it('a half-open card is opened by the title, and a move by hand marks the card active below the closed place', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    panel.$.info.setValue(50);
+    expect(panel.$.recipeCard.active).toBe(true);
+    panel.$.info.setValue(67);
+    expect(panel.$.recipeCard.active).toBe(false);
+    panel.$.info.setValue(40);
+    panel.togglePullout();
+    expect(panel.$.recipeCard.active).toBe(false);
+    vi.advanceTimersByTime(400);
+    expect(panel.isRecipeCardOpen()).toBe(true);
+    expect(panel.$.recipeCard.active).toBe(true);
+  });
+
+  it('on an iPad the closed card rests at 60 and opens to -30', () => {
+    userAgent = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)';
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    expect([panel.$.info.min, panel.$.info.max, panel.$.info.value]).toEqual([-30, 60, 60]);
+    panel.togglePullout();
+    vi.advanceTimersByTime(400);
+    expect(panel.$.info.value).toBe(-30);
+  });
+
+  it('a tap on the picture sends onRecipeImageTap', () => {
+    const host = make();
+    tap(host.$.lunch.$.image);
+    expect(host.events).toEqual(['onRecipeImageTap']);
+  });
+});
+
+describe('pictures and messages', () => {
+  it('shows the recipe picture, blanks it on transit, and gets it back with the next recipe', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    expect(panel.$.image.src).toBe(RECIPE.imgSrc);
+    panel.transit();
+    expect(panel.$.image.src).toBe(BLACK_PICTURE);
+    panel.recipe = { ...RECIPE };
+    expect(panel.$.image.src).toBe(RECIPE.imgSrc);
+  });
+
+  it('a recipe without a picture shows black, not the previous picture, and a bare recipe does not crash', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    panel.recipe = { id: 'bare' };
+    expect(panel.$.image.src).toBe(BLACK_PICTURE);
+    expect(panel.$.recipeCard.$.title.node.textContent).toBe('');
+    expect(panel.$.recipeCard.$.ingredients.$.info.node.innerHTML).toBe('<ul></ul>');
+  });
+
+  it('refills the card when the same recipe comes again', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    const refill = vi.spyOn(panel.$.recipeCard, 'recipeChanged');
+    panel.recipeChanged();
+    expect(refill).toHaveBeenCalledTimes(1);
+    expect(panel.$.recipeCard.day).toBe(DAY);
+  });
+
+  it.each([
+    [true, IMAGE_PROBLEM_TEXT, 'Missing Image? - 1'],
+    [false, OFFLINE_IMAGE_TEXT, "They aren't online"],
+  ])('online %s: a failed picture shows its message over black and reports it', (online, text, action) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    panel.$.image.buffer.dispatchEvent(new Event('error'));
+    expect(panel.$.image.src).toBe(BLACK_PICTURE);
+    expect(panel.$.imageMsg.showing).toBe(true);
+    expect(panel.$.imageMsg.node.textContent).toBe(text);
+    expect(reports).toEqual([['Error', action, RECIPE.title, 0]]);
+    panel.$.image.buffer.dispatchEvent(new Event('error'));
+    expect(reports).toHaveLength(1);
+    panel.recipeChanged();
+    expect(panel.$.imageMsg.showing).toBe(false);
+  });
+
+  it('a card icon that fails to load is not taken for the recipe picture', () => {
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    panel.$.recipeCard.$.cartIcon.node.dispatchEvent(new Event('error'));
+    expect(panel.$.image.src).toBe(RECIPE.imgSrc);
+    expect(reports).toEqual([]);
+  });
+
+  it('in recipe test mode a failed picture shows the title to copy, once created, and nothing else', () => {
+    vi.spyOn(Model.Settings, 'isRecipeTestMode').mockReturnValue(true);
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    panel.$.image.buffer.dispatchEvent(new Event('error'));
+    const popup = panel.$.errorPopup;
+    expect(popup.showing).toBe(true);
+    expect(popup.node.textContent).toContain('Picture not found for recipe:');
+    expect(panel.$.errorInput.node.value).toBe(RECIPE.title);
+    panel.recipe = { ...RECIPE, title: 'Other', imgSrc: 'other.jpg' };
+    panel.$.image.buffer.dispatchEvent(new Event('error'));
+    expect(panel.$.errorPopup).toBe(popup);
+    expect(panel.$.errorInput.node.value).toBe('Other');
+    expect(panel.$.image.src).toBe('other.jpg');
+    expect(panel.$.imageMsg.showing).toBe(false);
+    expect(reports).toEqual([]);
+  });
+
+  it('the missing-plan overlay is created once, reported each time, and removed by the next recipe', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const host = make();
+    const panel: RecipePanel = host.$.lunch;
+    panel.showInvalidMealPlanMessage();
+    const overlay = panel.$.invalid;
+    expect(overlay.node.textContent).toBe(MISSING_PLAN_TEXT);
+    expect(overlay.node.isConnected).toBe(true);
+    panel.showInvalidMealPlanMessage();
+    expect(panel.$.invalid).toBe(overlay);
+    expect(reports).toEqual([
+      ['Error', 'Invalid State - no meal plan here?', 'offline', 0],
+      ['Error', 'Invalid State - no meal plan here?', 'offline', 0],
+    ]);
+    panel.recipeChanged();
+    expect(panel.$.invalid).toBeUndefined();
+    expect(overlay.node.isConnected).toBe(false);
+  });
+});

@@ -1,0 +1,302 @@
+import './recipe-panel.css';
+import { Control } from '../toolkit/control';
+import { Input } from '../toolkit/input';
+import { SlidingPanel } from '../toolkit/sliding-panel';
+import { ImageView } from '../kit/image-view';
+import { TransitionPopup } from '../kit/transition-popup';
+import { Collection, Model, app } from '../kit/namespaces';
+import { log, warn, error as logError } from '../platform/log';
+import { isOnline } from '../platform/network';
+import { clearedGroceryFlags } from '../data/user-data-collection';
+import { isIPad, RecipeCard } from './recipe-card';
+import type {} from '../app/utils';
+
+/**
+ * One recipe as the user meets it for a meal: its picture fills the panel and the recipe
+ * card lies over the picture's lower part on a sliding panel that opens and closes it. The
+ * panel adds the meal's ingredients to the grocery list once per day and meal.
+ *
+ * Events, bubbled from the panel:
+ * - `onGroceriesAdded` {groceryAdded}: after a grocery request of a panel with a day: true
+ *   when the ingredients were added now, false when that day's meal had been added before.
+ *   Not sent when the request is dropped (no day, no recipe, nothing to add, a failed write).
+ * - `onRecipeCardPullout` {}: when `togglePullout` starts to open the card; not for a drag,
+ *   nor for a close.
+ * - `onRecipeImageTap` {}: the picture was tapped.
+ * The card's `onRecipeSliderChange` {toggleStatus} passes through unchanged.
+ *
+ * Extension points: `createRecipeCard()` (a plan panel creates its own card class named
+ * `recipeCard` inside `info`), `mealIndex()`, `setRecipeInfo()`.
+ */
+
+/** The meal times in their order; a panel's meal index is its place here. */
+export const MEAL_TIMES = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
+
+/** The black picture a panel shows between pages and after a picture failed. */
+export const BLACK_PICTURE = 'assets/images/black.jpg';
+
+/** Limits of the sliding card in percent of its height: open (min), closed (max). */
+export const CARD_LIMITS = { min: 20, max: 67 };
+/** On an iPad the open card rises wholly above its resting place. */
+export const IPAD_CARD_LIMITS = { min: -30, max: 60 };
+
+export const MISSING_PLAN_TEXT =
+  'The meal plan for this day appears to be missing. Please make sure you have an internet connection and then try reopening the app. Or you can contact us through the Feedback option in the Menu.';
+export const IMAGE_PROBLEM_TEXT =
+  'Sorry - it looks like there is a problem with this image & it has been reported.';
+export const OFFLINE_IMAGE_TEXT = 'Oops - to see the recipe images you must be online!';
+
+/** Four grocery-added flags from whatever the record holds (a missing or short list counts as not added). */
+export function normalizeGroceryFlags(flags: unknown): boolean[] {
+  const list = Array.isArray(flags) ? flags : [];
+  return MEAL_TIMES.map((_, i) => list[i] === true);
+}
+
+export class RecipePanel extends Control {
+  static override published: Record<string, unknown> = {
+    ...Control.published,
+    /** The recipe record shown; its hook refills picture and card. Default none. */
+    recipe: null,
+    /** The meal time of the panel ("breakfast", "lunch", "snack" or "dinner"). Default ''. */
+    mealTime: '',
+    /** The day key ("MM-dd-yy") whose meal the panel shows; empty in the recipe browser. Default ''. */
+    day: '',
+  };
+
+  static override handlers = {
+    ...Control.handlers,
+    onAddGroceries: 'addGroceries',
+    onRecipeCardTap: 'recipeCardTogglePullout',
+    onRecipeCardTitleTap: 'togglePullout',
+    onChange: 'changeRecipeCardStatus',
+    onAnimateFinish: 'sliderAnimated',
+    onerror: 'errorHandler',
+  };
+
+  declare recipe: any;
+  declare mealTime: string;
+  declare day: string;
+  declare setRecipe: (r: any) => void;
+  declare setDay: (d: string) => void;
+
+  /** The recipe's place in the recipe browser's list (set by the browser's pager). */
+  number: number | undefined;
+
+  override create(): void {
+    super.create();
+    this.addClass('recipe-panel');
+    this.createComponent(ImageView, { name: 'image', classes: 'recipe-picture', ontap: 'imageTapped' });
+    this.createComponent(SlidingPanel, {
+      name: 'info',
+      classes: 'recipe-slider',
+      axis: 'v',
+      unit: '%',
+      min: CARD_LIMITS.min,
+      max: CARD_LIMITS.max,
+      value: CARD_LIMITS.max,
+      draggable: true,
+    });
+    this.createRecipeCard();
+    if (isIPad()) {
+      const info: SlidingPanel = this.$.info;
+      info.setMin(IPAD_CARD_LIMITS.min);
+      info.setMax(IPAD_CARD_LIMITS.max);
+      info.setValue(IPAD_CARD_LIMITS.max);
+    }
+    if (this.recipe) this.setRecipeInfo();
+    this.createComponent(Control, { name: 'imageMsgBox', classes: 'image-msg-box' });
+    this.createComponent(Control, {
+      name: 'imageMsg',
+      classes: 'image-msg',
+      container: this.$.imageMsgBox,
+      showing: false,
+    });
+  }
+
+  /** Creates the card, named `recipeCard`, inside `info`. */
+  createRecipeCard(): void {
+    this.createComponent(RecipeCard, { name: 'recipeCard', container: this.$.info });
+    this.$.recipeCard.render();
+  }
+
+  recipeChanged(): void {
+    this.$.imageMsg?.hide();
+    this.setRecipeInfo();
+  }
+
+  /** Fills picture and card from the recipe; a recipe clears the missing-plan overlay. */
+  setRecipeInfo(): void {
+    const recipe = this.recipe;
+    if (!recipe) return;
+    this.$.invalid?.destroy();
+    // A recipe without a picture must not keep showing the previous recipe's.
+    const src = typeof recipe.imgSrc === 'string' && recipe.imgSrc ? recipe.imgSrc : BLACK_PICTURE;
+    this.$.image.setSrc(src);
+    const card: RecipeCard | undefined = this.$.recipeCard;
+    if (!card) return;
+    card.setDay(this.day);
+    if (card.recipe === recipe) card.recipeChanged();
+    else card.setRecipe(recipe);
+  }
+
+  /** Opens a card that is not fully open; closes a fully open one. */
+  togglePullout(): void {
+    const info: SlidingPanel = this.$.info;
+    this.$.recipeCard?.setActive(info.isAtMax());
+    if (info.isAtMin()) {
+      info.animateToMax();
+    } else {
+      this.bubble('onRecipeCardPullout', {});
+      info.animateToMin();
+    }
+  }
+
+  /** A tab tap opens a closed card; on an open card the tab only switches the pane. */
+  recipeCardTogglePullout(): void {
+    if (this.$.info.isAtMax()) this.togglePullout();
+  }
+
+  /** True when the card is fully open. */
+  isRecipeCardOpen(): boolean {
+    return this.$.info.isAtMin();
+  }
+
+  /** During a drag the card is active whenever it is above its closed place. */
+  changeRecipeCardStatus(sender: unknown): void {
+    const info: SlidingPanel = this.$.info;
+    if (sender !== info || !this.$.recipeCard || info.isAnimating()) return;
+    this.$.recipeCard.setActive(info.value < info.max);
+  }
+
+  sliderAnimated(sender: unknown): void {
+    const info: SlidingPanel = this.$.info;
+    if (sender !== info || !this.$.recipeCard) return;
+    this.$.recipeCard.setActive(!info.isAtMax());
+  }
+
+  imageTapped(): void {
+    this.bubble('onRecipeImageTap', {});
+  }
+
+  /** Blanks the picture before the owner shows another page; the next recipe brings it back. */
+  transit(): void {
+    this.$.image.setSrc(BLACK_PICTURE);
+  }
+
+  /**
+   * The meal's place in the day (0 to 3): by meal time, or, for a panel given none, by its
+   * place in the carousel that holds it; -1 when neither names a meal.
+   */
+  mealIndex(): number {
+    if (this.mealTime) return (MEAL_TIMES as readonly string[]).indexOf(this.mealTime);
+    return this.parent ? this.parent.children.indexOf(this) : -1;
+  }
+
+  /** Puts the meal's ingredients on the grocery list, once per day and meal. */
+  addGroceries(): void {
+    const day = this.day;
+    const index = this.mealIndex();
+    const recipe = this.recipe;
+    const ingredients = Array.isArray(recipe?.ingredients) ? recipe.ingredients : [];
+    // Without a day there is no flag to guard the request; without ingredients nothing to add.
+    if (!day || index < 0 || index >= MEAL_TIMES.length || ingredients.length === 0) return;
+    const userData = Collection.UserData;
+    let record = userData.filter(day);
+    if (!record) {
+      warn(`No user data for ${day}; creating it before adding groceries`);
+      userData.createItem({ date: day, groceryAdded: clearedGroceryFlags() });
+      record = userData.filter(day);
+      if (!record) return;
+    }
+    const flags = normalizeGroceryFlags(record.groceryAdded);
+    if (flags[index]) {
+      this.bubble('onGroceriesAdded', { groceryAdded: false });
+      return;
+    }
+    // The flag is saved first: if it cannot be kept, adding now would let the next tap add
+    // the same meal twice. If the items then cannot be added, the flag is taken back.
+    const cleared = [...flags];
+    flags[index] = true;
+    try {
+      userData.update(record.id, { groceryAdded: flags });
+    } catch (e) {
+      logError('Could not save the grocery-added flag', e);
+      return;
+    }
+    try {
+      Collection.Groceries.addItems(ingredients);
+    } catch (e) {
+      logError('Could not add groceries', e);
+      try {
+        userData.update(record.id, { groceryAdded: cleared });
+      } catch (e2) {
+        logError('Could not clear the grocery-added flag', e2);
+      }
+      return;
+    }
+    log(`Groceries added for ${day}, meal ${index}`);
+    this.bubble('onGroceriesAdded', { groceryAdded: true });
+  }
+
+  /** Covers the panel with the missing-plan message (created once) and reports it. */
+  showInvalidMealPlanMessage(): void {
+    if (!this.$.invalid) {
+      this.createComponent(Control, { name: 'invalid', classes: 'invalid-meal-plan' });
+      this.createComponent(Control, {
+        name: 'invalidText',
+        owner: this.$.invalid,
+        classes: 'invalid-meal-plan-text',
+        content: MISSING_PLAN_TEXT,
+      });
+      this.$.invalid.render();
+    }
+    this.$.invalid.show();
+    app.utils?.trackEvent(
+      'Error',
+      'Invalid State - no meal plan here?',
+      isOnline() ? 'online' : 'offline',
+      0,
+    );
+  }
+
+  /** The picture failed to load: a message over black, or in recipe test mode the title to copy. */
+  errorHandler(sender: unknown): void {
+    if (sender !== this.$.image) return;
+    const view: ImageView = this.$.image;
+    // The placeholder itself failing leaves the black background; nothing to report.
+    if (view.src === BLACK_PICTURE) return;
+    const title = typeof this.recipe?.title === 'string' ? this.recipe.title : '';
+    if (Model.Settings?.isRecipeTestMode()) {
+      this.showMissingPicturePopup(title);
+      return;
+    }
+    const online = isOnline();
+    app.utils?.trackEvent('Error', online ? 'Missing Image? - 1' : "They aren't online", title, 0);
+    view.setSrc(BLACK_PICTURE);
+    this.$.imageMsg.setContent(online ? IMAGE_PROBLEM_TEXT : OFFLINE_IMAGE_TEXT);
+    this.$.imageMsg.show();
+  }
+
+  /** For testers: the title of the recipe whose picture is missing, ready to copy. */
+  private showMissingPicturePopup(title: string): void {
+    if (!this.$.errorPopup) {
+      this.createComponent(TransitionPopup, {
+        name: 'errorPopup',
+        centered: true,
+        floating: true,
+        autoDismiss: true,
+        classes: 'picture-error-popup',
+      });
+      const popup = this.$.errorPopup;
+      this.createComponent(Control, {
+        name: 'errorText',
+        container: popup,
+        content: 'Picture not found for recipe:',
+      });
+      this.createComponent(Input, { name: 'errorInput', container: popup, classes: 'picture-error-input' });
+      popup.render();
+    }
+    this.$.errorInput.setValue(title);
+    this.$.errorPopup.show();
+  }
+}

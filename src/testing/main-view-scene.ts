@@ -1,0 +1,137 @@
+/**
+ * Test scene for the main screen: a fresh foundation, the user-data and grocery stores, a
+ * small catalogue, a plan store whose loading the test controls, recorded analytics, and a
+ * host that records the loading indicator's requests. Only tests import this file.
+ */
+import { vi } from 'vitest';
+import { Control } from '../toolkit/control';
+import { Signals } from '../toolkit/signals';
+import { Collection, app } from '../kit/namespaces';
+import { cacheAsset } from '../platform/http';
+import { DAY_KEY, addDays, formatDate } from '../platform/date-lib';
+import { setUpFoundation, shippedManifest } from './foundation';
+import { installUserData } from '../data/user-data-collection';
+import { installGroceries } from '../data/grocery-collection';
+import { installRecipes } from '../data/recipe-collection';
+import type { ComponentKind } from '../toolkit/component';
+import type { MainView } from '../day-view/main-view';
+
+/** Tuesday, 21 May 2013, in the morning. */
+export const NOW = new Date(2013, 4, 21, 9, 30);
+export const TODAY = formatDate(NOW, DAY_KEY);
+export const VIDEOS_PATH = 'assets/mealplans/kalyx/data/videos.json';
+
+export function recipe(title: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: title.toLowerCase().replace(/\W+/g, '-'),
+    title,
+    imgSrc: `assets/pictures/${title.length}.jpg`,
+    ingredients: [
+      { content: `1 cup ${title}`, item: title, quantity: '1', unit: 'cup', category: 'Produce' },
+    ],
+    directions: ['Mix.'],
+    ...extra,
+  };
+}
+
+/** A day's plan: four meals with titles "<day> breakfast" ... unless given. */
+export function dayPlan(dayKey: string, titles?: string[]): Record<string, unknown> {
+  const times = ['breakfast', 'lunch', 'snack', 'dinner'];
+  const meals = Object.fromEntries(times.map((t, i) => [t, recipe(titles?.[i] ?? `${dayKey} ${t}`)]));
+  return { id: dayKey, date: dayKey, priority: -1, meals };
+}
+
+/** A plan store whose `init` sends `onMealsLoaded` at once, or only on `deliver()` when held. */
+export class FakePlans {
+  plans = new Map<string, Record<string, unknown>>();
+  held = false;
+  inits = 0;
+  init(): void {
+    this.inits++;
+    if (!this.held) Signals.send('onMealsLoaded');
+  }
+  deliver(): void {
+    this.held = false;
+    Signals.send('onMealsLoaded');
+  }
+  filterFirst(fields: { id?: string }): Record<string, unknown> | undefined {
+    const plan = fields.id ? this.plans.get(fields.id) : undefined;
+    return plan ? structuredClone(plan) : undefined;
+  }
+  add(plan: Record<string, unknown>): void {
+    this.plans.set(String(plan.id), plan);
+  }
+}
+
+/** Stands for the app: records the loading requests of the views under it. */
+export class Host extends Control {
+  loads: string[] = [];
+  Kind!: ComponentKind<MainView>;
+  override create(): void {
+    super.create();
+    this.createComponent(this.Kind, { name: 'main' });
+  }
+  override dispatchEvent(name: string, event: any, sender: any): boolean {
+    if (name === 'onStartLoading' || name === 'onStopLoading') this.loads.push(name);
+    return super.dispatchEvent(name, event, sender);
+  }
+}
+
+export interface Scene {
+  plans: FakePlans;
+  events: unknown[][];
+  pages: string[];
+}
+
+/**
+ * Installs the stores, the catalogue (the given recipes) and a week of plans from today,
+ * and fakes the clock at `NOW`. Call before creating the view.
+ */
+export function setUpScene(
+  options: { catalogue?: Record<string, unknown>[]; videos?: unknown; manifest?: unknown } = {},
+): Scene {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  setUpFoundation({ manifest: options.manifest ?? shippedManifest() });
+  if (options.videos !== undefined) cacheAsset(VIDEOS_PATH, JSON.stringify(options.videos));
+  installUserData().init();
+  installGroceries().init();
+  const recipes = installRecipes();
+  recipes.dbBaseName = 'KalyxMealPlan';
+  recipes.dbName = 'Recipes';
+  recipes.modelTemplate = shippedManifest().models.Recipe;
+  recipes.createCollection();
+  recipes.setList(options.catalogue ?? []);
+  const plans = new FakePlans();
+  for (let k = 0; k < 7; k++) plans.add(dayPlan(formatDate(addDays(NOW, k), DAY_KEY)));
+  (Collection as any).Mealplan = plans;
+  const events: unknown[][] = [];
+  const pages: string[] = [];
+  (app as any).utils = {
+    trackEvent: (...a: unknown[]) => events.push(a),
+    trackPage: (name: string) => pages.push(name),
+    checkIOSDevice: () => false,
+  };
+  return { plans, events, pages };
+}
+
+const hosts: Host[] = [];
+
+/** Destroys the views made so far (their signal listeners included) and empties the page. */
+export function destroyViews(): void {
+  for (const host of hosts.splice(0)) host.destroy();
+  document.body.replaceChildren();
+}
+
+/** Creates the view of that class under a host drawn into the page. */
+export function makeView<T extends MainView>(Kind: ComponentKind<T>): { host: Host; view: T } {
+  const host = Host.make({ Kind }) as Host;
+  hosts.push(host);
+  host.renderInto(document.body);
+  return { host, view: host.$.main as T };
+}
+
+export const tap = (c: Control | Element): boolean =>
+  (c instanceof Control ? c.node : c).dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true }),
+  );
