@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CreateProps } from '../toolkit/component';
 import { App, DEVICE_READY_RETRY, OVERLAY_HIDE_DELAY, OVERLAY_SHOW_DELAY } from './app';
 import { Config } from '../data/config';
 import { installGroceries } from '../data/grocery-collection';
@@ -67,7 +68,7 @@ interface Run {
 }
 
 /** One start of the app: the singletons, then `App` created and written into the page. */
-function startApp(options: { stored?: boolean; props?: Record<string, unknown> } = {}): Run {
+function startApp(options: { stored?: boolean; props?: CreateProps<App> } = {}): Run {
   const recipes = new FakeRecipes(options.stored ?? true);
   (Collection as any).Recipes = recipes;
   installGroceries();

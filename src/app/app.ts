@@ -62,7 +62,7 @@ export class App extends Control {
   /** The start view's panel, once created. */
   startView: Control | null = null;
   /** Whether the app fills the window (the page entry asks for it). */
-  fit = false;
+  override fit = false;
 
   override create(): void {
     super.create();

@@ -6,7 +6,7 @@
  * The singleton is reached through the live binding `Config`, which `installConfig()` sets;
  * the application script calls that first of all.
  */
-import { Component } from '../toolkit/component';
+import { Component, type CreateProps } from '../toolkit/component';
 import { getSync } from '../platform/http';
 import { DEV_LOG_LEVEL, ERROR_LEVEL, setLogLevel } from '../platform/log';
 
@@ -76,7 +76,7 @@ export class Configuration extends Component {
 export let Config: Configuration;
 
 /** Creates the configuration singleton (reading the preloaded file) and returns it. */
-export function installConfig(props: Record<string, unknown> = {}): Configuration {
+export function installConfig(props: CreateProps<Configuration> = {}): Configuration {
   Config = Configuration.make(props);
   return Config;
 }

@@ -10,6 +10,7 @@ import { Model } from '../kit/namespaces';
 import { getSync } from '../platform/http';
 import { error as logError } from '../platform/log';
 import { Config } from './config';
+import type { CreateProps } from '../toolkit/component';
 
 type Section = Record<string, any> | undefined;
 
@@ -159,7 +160,7 @@ declare module '../kit/namespaces' {
 }
 
 /** Creates the settings singleton (nothing read yet) as `Model.Settings`. */
-export function installSettings(props: Record<string, unknown> = {}): Settings {
+export function installSettings(props: CreateProps<Settings> = {}): Settings {
   Model.Settings = Settings.make(props);
   return Model.Settings;
 }

@@ -1,5 +1,5 @@
 import './menu.css';
-import type { Component, ComponentKind, Props } from '../toolkit/component';
+import type { Component, ComponentKind, CreateProps, Props } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Scroller } from '../toolkit/scroller';
 import { addDays, copyDate, isSameDay } from '../platform/date-lib';
@@ -130,7 +130,7 @@ export class Menu extends Scroller {
     const row = this.createComponent((Kind ?? MenuItem) as ComponentKind<T>, {
       container: this.$.client,
       ...props,
-    });
+    } as CreateProps<T, this>);
     row.render();
     return row;
   }

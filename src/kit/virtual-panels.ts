@@ -1,6 +1,6 @@
 import './virtual-panels.css';
 import { Control } from '../toolkit/control';
-import type { ComponentKind, Props } from '../toolkit/component';
+import type { ComponentKind, CreateProps, Props } from '../toolkit/component';
 import { Panels, type PanelsTransition } from '../toolkit/panels';
 
 /** Payload of `onSetupItem`. */
@@ -123,7 +123,7 @@ export class VirtualPanels extends Panels {
       verticalDragPropagation: false,
       ...fields,
       container,
-    });
+    } as CreateProps<Control>);
     container.panelIndex = item;
     panel.render();
     return panel;

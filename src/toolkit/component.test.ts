@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component } from './component';
+import { Component, published, handlersOf } from './component';
 import { Control } from './control';
 import { Signals } from './signals';
 
@@ -9,9 +9,8 @@ afterEach(() => {
 });
 
 class Child extends Control {
-  static override published = { ...Control.published, level: 0 };
-  declare level: number;
-  declare setLevel: (value: number) => void;
+  /** A level; its hook logs each change. */
+  @published accessor level = 0;
   override create(): void {
     log.push(`${this.name}:create`);
     super.create();
@@ -29,7 +28,8 @@ class Child extends Control {
 }
 
 class Parent extends Child {
-  static override handlers = { onPing: 'pinged' };
+  static override handlers = handlersOf<Parent>({ onPing: 'pinged' });
+  declare $: { a: Child; b: Child };
   items: string[] = [];
   override create(): void {
     super.create();
@@ -55,14 +55,16 @@ describe('component model', () => {
     expect(Object.keys(root.$)).toEqual(['a', 'b']);
     expect(root.$.a.level).toBe(1);
     root.renderInto(document.body);
-    root.setLevel(6);
+    root.level = 6;
     root.level = 6;
     root.$.a.destroy();
     root.destroy();
     expect(log).toEqual([
       'root:create',
       'a:create',
+      'a:level 0->1',
       'b:create',
+      'root:level 0->5',
       'root:rendered',
       'a:rendered',
       'b:rendered',
@@ -150,9 +152,23 @@ describe('component model', () => {
     ];
     for (const [value, runs] of steps) {
       log.length = 0;
-      c.setLevel(value as number);
+      c.level = value as number;
       expect([value, log.length]).toEqual([value, runs ? 1 : 0]);
     }
+  });
+
+  it('runs first-value hooks once after create, only for given values that differ from the default', () => {
+    Child.make({ name: 'same', level: 0 });
+    Child.make({ name: 'none' });
+    expect(log).toEqual(['same:create', 'none:create']);
+  });
+
+  it('stores a value quietly without its hook, then hooks again on a real change', () => {
+    const c = Child.make({ name: 'q' });
+    c.setQuietly('level', 3);
+    expect([c.level, log]).toEqual([3, ['q:create']]);
+    c.level = 4;
+    expect(log).toEqual(['q:create', 'q:level 3->4']);
   });
 
   it('turns a click into an ontap event from the clicked control', () => {

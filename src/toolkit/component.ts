@@ -1,19 +1,111 @@
 /**
  * The component model every screen is built from.
  *
+ * Published properties are accessors marked `@published`, declared once with their type,
+ * default and doc comment:
+ *
+ *     /** The recipe shown; its hook refills picture and card. *\/
+ *     @published accessor recipe: Recipe | null = null;
+ *     recipeChanged(old: Recipe | null): void { ... }
+ *
+ * A set that changes the value (`Object.is`) runs `<name>Changed(old)` synchronously; a set to
+ * the same value runs nothing. `setQuietly(name, value)` is the one way to store a value
+ * without its hook (a control taking a value from its own DOM node, say).
+ *
  * Lifecycle of a component made by `Kind.make(props)` or `owner.createComponent(Kind, props)`:
- * 1. construction: class fields of the whole chain are initialised; nothing else runs;
- * 2. `importProps`: `owner`, `name`, published values and event delegates are taken from the
- *    props; published values set here do not run their change hooks;
+ * 1. construction: class fields and accessor defaults of the whole chain are initialised;
+ * 2. `importProps`: `owner`, `name`, published values, event delegates and plain fields are
+ *    taken from the props; published values are stored without running their hooks;
  * 3. the owner registers the component under its name (`owner.$[name]`);
  * 4. `create()`: the component creates its children (a subclass adds its own before or after
- *    `super.create()`) and may call change hooks itself to apply initial values;
- * 5. later sets of a published property run `<name>Changed(old)` synchronously when the value
- *    changes (`Object.is`), and nothing when it does not;
- * 6. `destroy()`: owned components are destroyed first, then the component leaves its owner.
+ *    `super.create()`);
+ * 5. first values: for each published value given in the props that differs from its
+ *    default, the hook runs once, right after `create()`, with the default as `old`, in the
+ *    order the props were given. Defaults never run hooks: a class that must apply a
+ *    default does so in `create()`. A set inside a hook runs that property's hook again;
+ * 6. later sets run `<name>Changed(old)` as above;
+ * 7. `destroy()`: owned components are destroyed first, then the component leaves its owner.
  * Controls add drawing on top of this (see control.ts).
+ *
+ * Named children are typed per class: `declare $: { card: RecipeCard }` (a subclass extends
+ * its parent's: `declare $: RecipePanel['$'] & { extra: Control }`). Handler tables are
+ * checked against the class: `static override handlers = handlersOf<MyView>({ onTap:
+ * 'tapped' })`; the model merges each class's table over its parent's.
  */
 
+/** Names of `T`'s methods. */
+export type MethodNames<T> = {
+  [K in keyof T]-?: T[K] extends (...args: any[]) => unknown ? K : never;
+}[keyof T] &
+  string;
+
+/** A handler table of class `T`: event name to the name of one of `T`'s methods. */
+export type Handlers<T> = Record<string, MethodNames<T>>;
+
+/**
+ * A class's handler table, checked against the class's methods:
+ * `static override handlers = handlersOf<MyView>({ onTap: 'tapped' })`. The table is
+ * widened, so a subclass may map the same event to another method.
+ */
+export function handlersOf<T>(table: Handlers<T>): Record<string, string> {
+  return table;
+}
+
+/** The plain data fields of `T` (no methods, none of the model's own bookkeeping). */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: any[]) => unknown ? never : K extends `_${string}` ? never : K]?: T[K];
+};
+
+/** Creation props of a component of kind `C` made by owner `O`. */
+export type CreateProps<C, O = Component> = Omit<Fields<C>, 'owner' | 'name' | '$' | 'destroyed' | 'isCreating'> & {
+  /** The component that owns the new one; set by `createComponent`. */
+  owner?: Component | null;
+  /** The name the new component is known by in its owner's `$`. */
+  name?: string;
+  /** Style classes of a control's node, space-separated. */
+  classes?: string;
+  /** Inline style of a control's node. */
+  style?: string;
+  /** Attributes of a control's node. */
+  attributes?: Record<string, string>;
+  /** The control whose node the new control's node goes into, instead of the owner's. */
+  container?: Component;
+  /** The sibling the new control's node is placed before. */
+  addBefore?: Component | null;
+} & {
+  /** An event delegate: the event sent by the new component runs this method of its owner. */
+  [event: `on${string}`]: (keyof O & string) | undefined;
+};
+
+const importing = new WeakMap<object, [string, unknown][]>();
+const quiet = new WeakSet<object>();
+
+/**
+ * Marks an accessor as a published property (see the top of this file).
+ */
+export function published<C extends Component, V>(
+  target: ClassAccessorDecoratorTarget<C, V>,
+  context: ClassAccessorDecoratorContext<C, V>,
+): ClassAccessorDecoratorResult<C, V> {
+  const key = String(context.name);
+  const hook = `${key}Changed`;
+  return {
+    set(this: C, value: V) {
+      const old = target.get.call(this);
+      target.set.call(this, value);
+      const given = importing.get(this);
+      if (given) {
+        if (!given.some(([k]) => k === key)) given.push([key, old]);
+        return;
+      }
+      if (Object.is(old, value) || quiet.has(this)) return;
+      const fn = (this as any)[hook];
+      if (typeof fn === 'function') fn.call(this, old);
+    },
+  };
+}
+
+/** Untyped creation props (the base's own bookkeeping). */
 export type Props = Record<string, unknown>;
 
 /** A handler gets the component the event came through and the event's payload. */
@@ -83,9 +175,9 @@ export class Component {
   static handlers: Record<string, string> = {};
 
   /** Makes a root component (one without an owner). */
-  static make<T extends Component>(this: ComponentKind<T>, props: Props = {}): T {
+  static make<T extends Component>(this: ComponentKind<T>, props: CreateProps<T> = {} as CreateProps<T>): T {
     const c = new this();
-    c._init(props);
+    c._init(props as Props);
     return c;
   }
 
@@ -114,12 +206,41 @@ export class Component {
     for (const [k, v] of Object.entries(defaults)) {
       this._values[k] = Array.isArray(v) ? [...v] : v;
     }
-    this.importProps(props);
+    const given: [string, unknown][] = [];
+    importing.set(this, given);
+    try {
+      this.importProps(props);
+    } finally {
+      importing.delete(this);
+    }
     if (!this.name)
       this.name = `${this.constructor.name.charAt(0).toLowerCase()}${this.constructor.name.slice(1)}${++Component._nameCounter}`;
     if (this.owner) this.owner._adopt(this);
     this.create();
     this._creating = false;
+    for (const [key, old] of given) {
+      const value = (this as any)[key];
+      const fn = (this as any)[`${key}Changed`];
+      if (!Object.is(old, value) && typeof fn === 'function') fn.call(this, old);
+    }
+  }
+
+  /**
+   * Stores a published value without running its change hook: the one way to do so, for a
+   * control whose value came from its own node, or a value that is already applied.
+   */
+  setQuietly<K extends keyof this & string>(key: K, value: this[K]): void {
+    const legacy = mergedTable(this.constructor, 'published');
+    if (key in legacy) {
+      this._values[key] = value;
+      return;
+    }
+    quiet.add(this);
+    try {
+      this[key] = value;
+    } finally {
+      quiet.delete(this);
+    }
   }
 
   /** Takes the creation props: owner, name, published values, event delegates, plain fields. */
@@ -148,9 +269,9 @@ export class Component {
   }
 
   /** Creates a component owned by this one. */
-  createComponent<T extends Component>(Kind: ComponentKind<T>, props: Props = {}): T {
+  createComponent<T extends Component>(Kind: ComponentKind<T>, props: CreateProps<T, this> = {} as CreateProps<T, this>): T {
     const c = new Kind();
-    c._init({ owner: this, ...props });
+    c._init({ owner: this, ...(props as Props) });
     return c;
   }
 

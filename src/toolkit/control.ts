@@ -48,6 +48,9 @@ export class Control extends Component {
   declare content: string;
   declare showing: boolean;
 
+  /** Under a fittable container, true makes this child take the room left. */
+  fit?: boolean;
+
   /** The control's DOM node. */
   node!: HTMLElement;
   /** The control this one's node sits in. */

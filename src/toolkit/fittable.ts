@@ -14,7 +14,7 @@ export class FittableRows extends Control {
 
   override addChild(child: Control, before: Control | null = null): void {
     super.addChild(child, before);
-    child.addRemoveClass('fittable-fit', !!(child as Control & { fit?: boolean }).fit);
+    child.addRemoveClass('fittable-fit', !!child.fit);
   }
 }
 
