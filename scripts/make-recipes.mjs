@@ -115,8 +115,8 @@ export function buildCatalogue() {
 /** The fixed past week the default plans are written for (Monday to Sunday). */
 export const DEFAULT_WEEK_START = new Date(2014, 0, 13);
 
-/** The effective cycle of the cycle-4 days, one per day of the week. */
-const CYCLE4_PATTERN = [1, 2, 3, 1, 3, 2, 1];
+/** The effective cycle of the cycle-4 days, one per day of the week, Monday first. */
+const CYCLE4_PATTERN = [1, 3, 2, 1, 2, 3, 1];
 
 function dayKey(date) {
   const mm = String(date.getMonth() + 1).padStart(2, '0');

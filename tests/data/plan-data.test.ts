@@ -215,7 +215,7 @@ describe('default week', () => {
     expect(pattern(1)).toEqual([1, 1, 1, 1, 1, 1, 1]);
     expect(pattern(2)).toEqual([2, 1, 2, 1, 2, 1, 2]);
     expect(pattern(3)).toEqual([3, 3, 3, 3, 3, 3, 3]);
-    for (const s of pattern(4)) expect([1, 2, 3]).toContain(s);
+    expect(pattern(4)).toEqual([1, 3, 2, 1, 2, 3, 1]);
   });
 
   it('fills every meal with a catalogue recipe that suits the meal time and the effective cycle', () => {
