@@ -68,6 +68,8 @@ export class OstrelCollection extends DataCollection {
    * opens and reads the store (nothing is opened without a short name).
    */
   override createCollection(): void {
+    // one store per name: a second call keeps the open store and its name
+    if (this.collection) return;
     if (this.dbBaseName && this.dbName) this.dbName = `${this.dbBaseName}-${this.dbName}`;
     else log('Missing Collection Name');
     super.createCollection();

@@ -71,7 +71,12 @@ export class RecordStore {
   /** Records in store order (creation order; an update keeps a record's place). */
   readonly records: DataRecord[] = [];
   private readonly byId = new Map<RecordId, DataRecord>();
-  private seqOf = new WeakMap<DataRecord, number>();
+  /** Each loaded record's entry key, exactly as stored. */
+  private keyOf = new WeakMap<DataRecord, string>();
+  /** Each loaded record's id as the lookup holds it. */
+  private idOf = new WeakMap<DataRecord, RecordId>();
+  /** Every entry key of this store, readable or not: a new record never takes one. */
+  private readonly taken = new Set<string>();
   private nextSeq = 0;
   private readonly prefix: string;
 
@@ -95,14 +100,16 @@ export class RecordStore {
   }
 
   private load(): void {
-    const found: { seq: number; fields: Fields }[] = [];
+    const found: { key: string; seq: number; fields: Fields }[] = [];
     for (const key of this.storage.keys()) {
       if (!key.startsWith(this.prefix)) continue;
       const rest = key.slice(this.prefix.length);
       if (!/^\d+$/.test(rest)) continue;
       const seq = Number(rest);
       // a skipped entry keeps its key: new records never write over it
-      if (seq >= this.nextSeq) this.nextSeq = seq + 1;
+      this.taken.add(key);
+      // a number past the safe integers would give one key to every later record
+      if (Number.isSafeInteger(seq + 1) && seq >= this.nextSeq) this.nextSeq = seq + 1;
       const text = this.storage.getItem(key);
       let fields: unknown;
       try {
@@ -114,28 +121,46 @@ export class RecordStore {
         warn(`Skipping unreadable record ${key} of ${this.name}`);
         continue;
       }
-      found.push({ seq, fields: fields as Fields });
+      found.push({ key, seq, fields: fields as Fields });
     }
-    found.sort((a, b) => a.seq - b.seq);
-    for (const { seq, fields } of found) {
-      const record = new this.recordClass(fields, this);
-      if (fields.id !== undefined && this.byId.has(fields.id)) {
+    found.sort((a, b) => a.seq - b.seq || (a.key < b.key ? -1 : 1));
+    for (const { key, fields } of found) {
+      if (fields.id === undefined || fields.id === null) this.giveId(key, fields);
+      if (this.byId.has(fields.id)) {
         warn(`Skipping a second record with id ${String(fields.id)} in ${this.name}`);
         continue;
       }
-      this.seqOf.set(record, seq);
+      const record = new this.recordClass(fields, this);
+      this.keyOf.set(record, key);
+      this.idOf.set(record, fields.id);
       this.records.push(record);
-      if (fields.id !== undefined) this.byId.set(fields.id, record);
+      this.byId.set(fields.id, record);
     }
+  }
+
+  /** A stored record without an id gets one, written in place (kept in memory if refused). */
+  private giveId(key: string, fields: Fields): void {
+    fields.id = this.freshId();
+    try {
+      this.storage.setItem(key, JSON.stringify(fields));
+    } catch (e) {
+      warn(`Could not store the new id of ${key}:`, e instanceof Error ? e.message : e);
+    }
+  }
+
+  private freshId(): string {
+    let id = newRecordId();
+    while (this.byId.has(id)) id = newRecordId();
+    return id;
   }
 
   get length(): number {
     return this.records.length;
   }
 
-  private write(seq: number, fields: Fields): void {
+  private write(key: string, fields: Fields): void {
     try {
-      this.storage.setItem(this.prefix + seq, JSON.stringify(fields));
+      this.storage.setItem(key, JSON.stringify(fields));
     } catch (e) {
       logError(`Could not save a record of ${this.name}:`, e instanceof Error ? e.message : e);
       throw e;
@@ -149,14 +174,10 @@ export class RecordStore {
    */
   create(fields: Fields): DataRecord {
     const attributes: Fields = { ...fields };
-    if (attributes.id === undefined || attributes.id === null) {
-      let id = newRecordId();
-      while (this.byId.has(id)) id = newRecordId();
-      attributes.id = id;
-    }
+    if (attributes.id === undefined || attributes.id === null) attributes.id = this.freshId();
     const existing = this.byId.get(attributes.id);
     if (existing) {
-      this.write(this.seqOf.get(existing)!, attributes);
+      this.write(this.keyOf.get(existing)!, attributes);
       existing.attributes = attributes;
       return existing;
     }
@@ -166,12 +187,17 @@ export class RecordStore {
   }
 
   private insert(record: DataRecord, attributes: Fields): void {
-    const seq = this.nextSeq;
-    this.write(seq, attributes);
+    if (attributes.id === undefined || attributes.id === null) attributes.id = this.freshId();
+    let seq = this.nextSeq;
+    while (this.taken.has(this.prefix + seq)) seq += 1;
+    const key = this.prefix + seq;
+    this.write(key, attributes);
     this.nextSeq = seq + 1;
-    this.seqOf.set(record, seq);
+    this.taken.add(key);
+    this.keyOf.set(record, key);
+    this.idOf.set(record, attributes.id);
     this.records.push(record);
-    if (attributes.id !== undefined) this.byId.set(attributes.id, record);
+    this.byId.set(attributes.id, record);
   }
 
   /** The record with that id. */
@@ -186,43 +212,63 @@ export class RecordStore {
 
   /** Whether the record is one of this store's loaded records. */
   holds(record: DataRecord): boolean {
-    return this.seqOf.has(record);
+    return this.keyOf.has(record);
   }
 
   /** Writes the whole record; a record not yet in the store is added at the end. */
   save(record: DataRecord): void {
-    const seq = this.seqOf.get(record);
-    if (seq === undefined) {
+    const key = this.keyOf.get(record);
+    if (key === undefined) {
       record.store = this;
       const existing = record.id !== undefined ? this.byId.get(record.id) : undefined;
       if (existing) {
-        this.write(this.seqOf.get(existing)!, record.attributes);
+        this.write(this.keyOf.get(existing)!, record.attributes);
         existing.attributes = record.attributes;
         return;
       }
       this.insert(record, record.attributes);
       return;
     }
-    this.write(seq, record.attributes);
+    this.saveWith(record, record.attributes);
   }
 
-  /** Writes the record with changed fields; the loaded record changes only when the write succeeds. */
+  /**
+   * Writes the record with changed fields; the loaded record changes only when the write
+   * succeeds. A changed id moves the record's id lookup; an id another record holds is refused
+   * (one record per id).
+   */
   saveWith(record: DataRecord, attributes: Fields): void {
-    const seq = this.seqOf.get(record);
-    if (seq === undefined) return;
-    this.write(seq, attributes);
-    record.attributes = attributes;
+    const key = this.keyOf.get(record);
+    if (key === undefined) return;
+    const oldId = this.idOf.get(record);
+    const newId = attributes.id ?? oldId;
+    const holder = this.byId.get(newId);
+    if (holder && holder !== record) {
+      const message = `Record id ${String(newId)} is taken in ${this.name}`;
+      logError(message);
+      throw new Error(message);
+    }
+    this.write(key, { ...attributes, id: newId });
+    record.attributes = { ...attributes, id: newId };
+    if (oldId !== newId) {
+      if (oldId !== undefined) this.byId.delete(oldId);
+      this.byId.set(newId, record);
+      this.idOf.set(record, newId);
+    }
   }
 
   /** Takes the record out of the store and deletes its entry. */
   remove(record: DataRecord): void {
-    const seq = this.seqOf.get(record);
-    if (seq === undefined) return;
-    this.storage.removeItem(this.prefix + seq);
-    this.seqOf.delete(record);
+    const key = this.keyOf.get(record);
+    if (key === undefined) return;
+    this.storage.removeItem(key);
+    this.keyOf.delete(record);
+    this.taken.delete(key);
     const i = this.records.indexOf(record);
     if (i >= 0) this.records.splice(i, 1);
-    if (record.id !== undefined && this.byId.get(record.id) === record) this.byId.delete(record.id);
+    const id = this.idOf.get(record);
+    if (id !== undefined && this.byId.get(id) === record) this.byId.delete(id);
+    this.idOf.delete(record);
   }
 
   /** Empties the store: no record stays loaded or stored. */
@@ -233,7 +279,9 @@ export class RecordStore {
     }
     this.records.length = 0;
     this.byId.clear();
-    this.seqOf = new WeakMap();
+    this.taken.clear();
+    this.keyOf = new WeakMap();
+    this.idOf = new WeakMap();
     this.nextSeq = 0;
   }
 }
