@@ -25,7 +25,7 @@ beforeEach(() => {
   setTransport(() => new Promise(() => {}));
   saves = [];
   (Collection as any).UserData = {
-    saveCycle: (...a: unknown[]) => saves.push([...a, Model.Settings.getUsername()]),
+    startCycle: (...a: unknown[]) => saves.push([...a, Model.Settings.getUsername()]),
   };
   tracked = [];
   (app as any).utils = {
@@ -116,7 +116,7 @@ describe('KalyxStartView', () => {
 
   it('still finishes when the cycle cannot be written', () => {
     (Collection as any).UserData = {
-      saveCycle: () => {
+      startCycle: () => {
         throw new Error('Storage quota exceeded');
       },
     };

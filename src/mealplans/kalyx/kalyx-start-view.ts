@@ -46,7 +46,10 @@ export class KalyxStartView extends StartView {
     }, STEP_DELAY);
   }
 
-  /** "OK": writes the chosen cycle from today, then finishes the first run 600 ms later. */
+  /**
+   * "OK": writes the chosen cycle from today (over what a first run cut short left), then
+   * finishes the first run 600 ms later.
+   */
   saveCycle(): boolean {
     if (this.cycleSaved) return true;
     this.cycleSaved = true;
@@ -55,7 +58,7 @@ export class KalyxStartView extends StartView {
     const cycle = selector.getSelectedCycle();
     this.showLoadingPopup();
     try {
-      (Collection.UserData as KalyxUserDataCollection).saveCycle(cycle, days);
+      (Collection.UserData as KalyxUserDataCollection).startCycle(cycle, days);
     } catch (e) {
       // A store that refuses the write must not strand the user on this screen; the main view
       // asks for the cycle again when today has none.

@@ -42,6 +42,18 @@ describe('Kalyx.UserData', () => {
     expect(reopened.filter('05-26-13')!.groceryAdded).toEqual([true, true, false, false]);
   });
 
+  it('startCycle writes every day from today, over what a first run cut short left', () => {
+    DateService.init('KalyxMealPlan', true);
+    DateService.setDate(new Date(2014, 1, 27));
+    userData.saveCycle(1, 5);
+    userData.startCycle(3, 17);
+    const keys = Array.from({ length: 18 }, (_, k) => {
+      const d = new Date(2014, 1, 27 + k);
+      return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}-14`;
+    });
+    expect(keys.map((k) => day(k)?.selectedCycle)).toEqual([...Array(17).fill(3), undefined]);
+  });
+
   it('saveCycle without a start begins at the date service today (the stored day in test mode)', () => {
     DateService.init('KalyxMealPlan', true);
     DateService.setDate(new Date(2014, 1, 27));

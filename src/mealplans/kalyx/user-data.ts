@@ -6,6 +6,7 @@
  */
 import { UserData } from '../../data/user-data-collection';
 import { Kalyx, TS } from '../../kit/namespaces';
+import { addDays, DAY_KEY, formatDate } from '../../platform/date-lib';
 import { writeCycleRun, writeDayCycle, type CycleDayStore, type CycleValue } from './cycle-records';
 
 export class KalyxUserDataCollection extends UserData {
@@ -20,6 +21,15 @@ export class KalyxUserDataCollection extends UserData {
    */
   saveCycle(cycle: CycleValue, days: number, start?: Date): void {
     writeCycleRun(this.asCycleStore(), cycle, days, start ?? TS.Date.today());
+  }
+
+  /**
+   * The first run's answer: writes `cycle` to `days` days from today, over whatever an earlier
+   * first run that was cut short wrote (its answer was never confirmed by a stored name).
+   */
+  startCycle(cycle: CycleValue, days: number): void {
+    const today = TS.Date.today();
+    for (let k = 0; k < days; k++) this.setCycle(formatDate(addDays(today, k), DAY_KEY), cycle);
   }
 
   private asCycleStore(): CycleDayStore {
