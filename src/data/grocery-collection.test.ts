@@ -94,15 +94,33 @@ describe('Collection.Groceries', () => {
   });
 
   it('adds a meal all or nothing: a refused step leaves the list as it was, stored and in memory', () => {
-    const grapefruit = { category: 'Produce', content: '1 grapefruit', quantity: '1', item: 'grapefruit', unit: '' };
-    const yogurt = { category: 'Dairy', content: '3/4 cup yogurt', quantity: '3/4', item: 'yogurt', unit: 'cup' };
+    const grapefruit = {
+      category: 'Produce',
+      content: '1 grapefruit',
+      quantity: '1',
+      item: 'grapefruit',
+      unit: '',
+    };
+    const yogurt = {
+      category: 'Dairy',
+      content: '3/4 cup yogurt',
+      quantity: '3/4',
+      item: 'yogurt',
+      unit: 'cup',
+    };
     groceries.addItems([grapefruit, yogurt]);
     const entries = () => storage.keys().map((k) => [k, storage.getItem(k)]);
     const stored = entries();
     const held = stored.reduce((n, [k, v]) => n + k!.length + v!.length, 0);
     // room for the summed amounts, none for a new item
     storage.quota = held + 8;
-    const bread = { category: 'Bakery', content: '2 slices bread', quantity: '2', item: 'bread', unit: 'slices' };
+    const bread = {
+      category: 'Bakery',
+      content: '2 slices bread',
+      quantity: '2',
+      item: 'bread',
+      unit: 'slices',
+    };
     expect(() => groceries.addItems([grapefruit, yogurt, bread])).toThrow();
     expect(entries()).toEqual(stored);
     expect(groceries.getGroceryList().map((g) => [g.item, g.quantity])).toEqual([

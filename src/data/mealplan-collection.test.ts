@@ -279,7 +279,7 @@ describe('a filled store', () => {
     ['a text that is no number', 'soon', 6],
     ['a digit text', '7', 8],
   ])(
-    'a stored priority that is %s: the fetch still asks from the highest whole priority on',
+    'a stored priority that is %s: the fetch asks from above the highest usable priority',
     (_l, bad, from) => {
       const plans = CycleMealPlan.make();
       fill(plans, [planRecord('06-20-24', 1, 5), { ...planRecord('06-21-24', 1, 0), priority: bad }]);
@@ -303,6 +303,89 @@ describe('a filled store', () => {
     expect(spy.calls).toHaveBeenCalledTimes(1);
     expect(db.reads).toEqual([]);
     expect(plans.getMealplans()).toHaveLength(2);
+  });
+
+  describe('gaps', () => {
+    const feedPlan = (day: string, priority: number) => ({
+      ...planRecord(day, 1, priority),
+      '.priority': priority,
+    });
+
+    it('fetches again, from its priority, a plan the storage refused; stored plans keep their changes', async () => {
+      const plans = CycleMealPlan.make();
+      fill(plans, [planRecord('06-12-24', 1, 3)]);
+      const storage = getStorage() as MemoryStorage;
+      const big = { ...feedPlan('06-13-24', 4), note: 'x'.repeat(600) };
+      const db = new MemoryDatabase({
+        mealplans: { '06-13-24-cycle1': big, '06-14-24-cycle1': feedPlan('06-14-24', 5) },
+      });
+      setDatabase(db);
+      // room for the small plan (about 360 characters), not for the big one
+      const held = storage.keys().reduce((n, k) => n + k.length + storage.getItem(k)!.length, 0);
+      storage.quota = held + 500;
+      plans.init();
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+      expect(plans.lastRunRefused).toBe(true);
+      expect(plans.getMealplans().map((p) => p.id)).toEqual(['06-12-24-cycle1', '06-14-24-cycle1']);
+
+      storage.quota = Infinity;
+      plans.updateById('06-14-24-cycle1', { meals: { breakfast: { id: 'replaced' } } });
+      plans.init();
+      expect(db.reads[1]).toBe('mealplans?startAt=4');
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(2));
+      expect(plans.getMealplans().map((p) => p.id)).toEqual([
+        '06-12-24-cycle1',
+        '06-13-24-cycle1',
+        '06-14-24-cycle1',
+      ]);
+      expect(plans.filterFirst({ id: '06-14-24-cycle1' })!.meals).toEqual({ breakfast: { id: 'replaced' } });
+      plans.init();
+      expect(db.reads[2]).toBe('mealplans?startAt=6');
+    });
+
+    it('reads the whole feed when a stored plan no longer reads, adds only what is missing, then drops the entry', async () => {
+      const plans = CycleMealPlan.make();
+      fill(plans, [
+        planRecord('06-12-24', 1, 3),
+        planRecord('06-13-24', 1, 4, { meals: { breakfast: { id: 'replaced' } } }),
+      ]);
+      const storage = getStorage() as MemoryStorage;
+      const broken = storage.keys().find((k) => storage.getItem(k)!.includes('06-12-24-cycle1'))!;
+      storage.setItem(broken, '{"date": "06-12');
+      const reopened = CycleMealPlan.make();
+      const db = new MemoryDatabase({
+        mealplans: { '06-12-24-cycle1': feedPlan('06-12-24', 3), '06-13-24-cycle1': feedPlan('06-13-24', 4) },
+      });
+      setDatabase(db);
+      reopened.init();
+      expect(db.reads).toEqual(['mealplans?startAt=0']);
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+      expect(reopened.getMealplans().map((p) => p.id)).toEqual(['06-12-24-cycle1', '06-13-24-cycle1']);
+      expect(reopened.filterFirst({ id: '06-13-24-cycle1' })!.meals).toEqual({
+        breakfast: { id: 'replaced' },
+      });
+      expect(storage.getItem(broken)).toBeNull();
+      CycleMealPlan.make().init();
+      expect(db.reads[1]).toBe('mealplans?startAt=5');
+    });
+
+    it.each([
+      ['a fraction is a priority like any other', [planRecord('06-20-24', 1, 1.5)], undefined, 2],
+      [
+        'a damaged priority above all the feed has sent does not count',
+        [planRecord('06-20-24', 1, 5), planRecord('06-21-24', 1, 1e15)],
+        5,
+        6,
+      ],
+    ])('%s', (_label, records, top, from) => {
+      const plans = CycleMealPlan.make();
+      fill(plans, records);
+      if (top !== undefined) getStorage().setItem(`${plans.dbName}-feed`, JSON.stringify({ top }));
+      const db = new MemoryDatabase(null);
+      setDatabase(db);
+      plans.init();
+      expect(db.reads).toEqual([`mealplans?startAt=${from}`]);
+    });
   });
 
   it('sends nothing while the feed does not answer, and the next init reads again', async () => {

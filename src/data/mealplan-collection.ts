@@ -13,6 +13,7 @@ import { addDays, DAY_KEY, formatDate, isBefore, parseExact } from '../platform/
 import { getSync } from '../platform/http';
 import { error, log, warn } from '../platform/log';
 import { isOnline } from '../platform/network';
+import { getStorage } from '../platform/storage';
 import { Signals } from '../toolkit/signals';
 import type { RecordCopy } from '../kit/records/ostrel-collection';
 import type { Fields } from '../kit/records/record-store';
@@ -42,15 +43,40 @@ export function mealPlanProblem(record: unknown): string | null {
 }
 
 /**
- * A plan's priority as a number, or no value when it has none. Only whole numbers count: a
- * damaged entry's 1e300 would otherwise make every later fetch ask from above all real plans.
+ * A plan's priority as a number, whole or not, or no value when it has none. A number past the
+ * safe integers is none: a damaged entry's 1e300 would make every later fetch ask from above
+ * all real plans.
  */
 function priorityOf(plan: Fields): number | undefined {
   const p = plan.priority;
   if (typeof p !== 'number' && typeof p !== 'string') return undefined;
   if (p === '') return undefined;
   const n = Number(p);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined;
+}
+
+/**
+ * What the store knows of the feed beside its plans, in one small entry: `top`, the highest
+ * priority the feed has sent, and `from`, the lowest priority of a fetched plan that could not
+ * be stored (read again by the next fetch).
+ */
+interface FeedMark {
+  top?: number;
+  from?: number;
+}
+
+/**
+ * The highest stored priority, -1 when none: the next fetch asks from above it. A priority
+ * above the highest the feed has ever sent is damage and does not count.
+ */
+export function highestPriority(plans: Fields[], top?: number): number {
+  let best = -1;
+  for (const plan of plans) {
+    const p = priorityOf(plan);
+    if (p === undefined || (top !== undefined && p > top)) continue;
+    if (p > best) best = p;
+  }
+  return best;
 }
 
 /**
@@ -118,7 +144,12 @@ export class MealPlan extends AppCollection {
     const feed = db?.ref(feedUrl) ?? null;
 
     if (this.empty()) {
-      if (feed) feed.startAtPriority(0).once((snap) => this.initHelper(feedPlans(snap)));
+      if (feed)
+        feed.startAtPriority(0).once((snap) => {
+          const fetched = feedPlans(snap);
+          this.initHelper(fetched);
+          this.endFeedRun(Object.values(fetched) as Fields[]);
+        });
       else this.readDefaultMealPlan();
       return;
     }
@@ -126,40 +157,92 @@ export class MealPlan extends AppCollection {
       Signals.send(MEALS_LOADED_SIGNAL);
       return;
     }
-    const plans = this.getMealplans();
+    const mark = this.readFeedMark();
     // A store whose plans carry no priority at all fetches everything published.
-    const last = priorityOf(plans[plans.length - 1]) ?? -1;
+    const last = highestPriority(this.findAll(), mark.top);
     log(`last update time is ${last}`);
+    // Plans that could not be stored, or whose entries no longer read, are fetched again.
+    let from = Math.floor(last) + 1;
+    if (mark.from !== undefined) from = Math.min(from, mark.from);
+    if (this.collection?.unreadable.length) from = 0;
     this.removeOldData();
-    feed.startAtPriority(last + 1).once((snap) => this.storeFetched(snap));
+    feed.startAtPriority(from).once((snap) => this.storeFetched(snap, last));
   }
 
-  /** Stores the plans of a feed reply: same id updated (the key stays the id), else added. */
-  private storeFetched(snap: DbSnapshot): void {
+  /**
+   * Stores the plans of a feed reply: same id updated (the key stays the id), else added. A
+   * plan at or below `last` was fetched again to fill a gap: it is only added when missing, so
+   * a stored plan the user changed keeps the change.
+   */
+  private storeFetched(snap: DbSnapshot, last: number): void {
     const fetched = feedPlans(snap);
     const keys = Object.keys(fetched);
     log(keys.length ? 'New data' : 'No new data');
+    this.unstored = [];
     for (const key of keys) {
       // The key wins over an `id` field of the record, also in the update.
       const record = { ...(fetched[key] as Fields), id: key };
-      this.storeSafely(key, () => {
-        if (this.filterFirst({ id: key })) this.updateById(key, record);
-        else this.createItem(record);
+      const fresh = (priorityOf(record) ?? Infinity) > last;
+      this.storeSafely(record, () => {
+        if (!this.filterFirst({ id: key })) this.createItem(record);
+        else if (fresh) this.updateById(key, record);
       });
     }
+    this.endFeedRun(Object.values(fetched) as Fields[]);
     Signals.send(MEALS_LOADED_SIGNAL);
   }
+
+  /** Priorities of the fetched plans the storage refused in this run. */
+  private unstored: (number | undefined)[] = [];
 
   /**
    * Runs one plan's writes; a write the storage refuses (full storage) is reported and the
    * other plans go on, so the signal still comes and the screen does not wait forever.
    */
-  private storeSafely(key: string, write: () => void): void {
+  private storeSafely(plan: Fields, write: () => void): void {
     try {
       write();
     } catch (err) {
-      error(`Meal plan ${key} could not be stored:`, err instanceof Error ? err.message : err);
+      error(`Meal plan ${String(plan.id)} could not be stored:`, err instanceof Error ? err.message : err);
+      this.unstored.push(priorityOf(plan));
     }
+  }
+
+  /** Whether the last fetch or layout left plans out because the storage refused them. */
+  get lastRunRefused(): boolean {
+    return this.unstored.length > 0;
+  }
+
+  private get markKey(): string {
+    return `${String(this.dbName)}-feed`;
+  }
+
+  private readFeedMark(): FeedMark {
+    try {
+      const mark = JSON.parse(getStorage().getItem(this.markKey) ?? '{}');
+      const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+      return { top: num(mark?.top), from: num(mark?.from) };
+    } catch {
+      return {};
+    }
+  }
+
+  /**
+   * After a feed reply is stored: remembers the highest priority the feed has sent and where
+   * a refused plan starts; entries that no longer read are dropped once the feed filled in.
+   */
+  private endFeedRun(fetched: Fields[]): void {
+    const mark = this.readFeedMark();
+    for (const p of fetched.map(priorityOf))
+      if (p !== undefined && !(p <= (mark.top ?? -Infinity))) mark.top = p;
+    const refused = this.unstored.map((p) => p ?? 0);
+    mark.from = refused.length ? Math.min(...refused) : undefined;
+    try {
+      getStorage().setItem(this.markKey, JSON.stringify(mark));
+    } catch (err) {
+      error('The feed position could not be stored:', err instanceof Error ? err.message : err);
+    }
+    if (!refused.length) this.collection?.dropUnreadable();
   }
 
   /** Removes every plan dated before today; plans without a valid day key stay. */
@@ -179,6 +262,7 @@ export class MealPlan extends AppCollection {
    */
   initHelper(plans: Record<string, unknown> | null | undefined): void {
     const userData = Collection.UserData;
+    this.unstored = [];
     for (const [key, value] of Object.entries(plans ?? {})) {
       const problem = mealPlanProblem(value);
       if (problem) {
@@ -186,7 +270,7 @@ export class MealPlan extends AppCollection {
         continue;
       }
       const plan = value as Fields;
-      this.storeSafely(key, () => {
+      this.storeSafely({ ...plan, id: key }, () => {
         const day = userData.filter(plan.date);
         if (day) userData.update(day.id, { groceryAdded: clearedGroceryFlags() });
         else userData.createItem({ date: plan.date, groceryAdded: clearedGroceryFlags() });

@@ -65,13 +65,16 @@ export class OstrelCollection extends DataCollection {
   /**
    * Joins the base name and the short name ("KalyxMealPlan" + "Groceries" gives
    * "KalyxMealPlan-Groceries") when both are set, else logs "Missing Collection Name"; then
-   * opens and reads the store (nothing is opened without a short name).
+   * opens and reads the store (nothing is opened without a short name). A name already
+   * joined is not joined again, and a store already open under it stays open.
    */
   override createCollection(): void {
-    // one store per name: a second call keeps the open store and its name
-    if (this.collection) return;
-    if (this.dbBaseName && this.dbName) this.dbName = `${this.dbBaseName}-${this.dbName}`;
-    else log('Missing Collection Name');
+    if (this.dbBaseName && this.dbName) {
+      const prefix = `${this.dbBaseName}-`;
+      if (!this.dbName.startsWith(prefix)) this.dbName = prefix + this.dbName;
+      // one store per name: opening it again keeps the open store
+      if (this.collection?.name === this.dbName) return;
+    } else log('Missing Collection Name');
     super.createCollection();
   }
 

@@ -33,9 +33,11 @@ describe('entry keys', () => {
     const again = RecordStore.open('S', storage);
     expect(again.length).toBe(keys.length + 20);
     expect(again.get('old0')!.get('n')).toBe(1);
-    expect(stored('S').map((r) => r.id).sort()).toEqual(
-      [...keys.map((_, i) => `old${i}`), ...Array.from({ length: 20 }, (_, i) => `day${i}`)].sort(),
-    );
+    expect(
+      stored('S')
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual([...keys.map((_, i) => `old${i}`), ...Array.from({ length: 20 }, (_, i) => `day${i}`)].sort());
   });
 });
 
@@ -58,7 +60,11 @@ describe('ids', () => {
     expect(store.get('c')).toBe(a);
     expect(() => store.saveWith(a, { id: 'b' })).toThrow();
     expect(store.get('c')!.id).toBe('c');
-    expect(stored('S').map((r) => r.id).sort()).toEqual(['b', 'c']);
+    expect(
+      stored('S')
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual(['b', 'c']);
   });
 });
 

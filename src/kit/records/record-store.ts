@@ -77,6 +77,8 @@ export class RecordStore {
   private idOf = new WeakMap<DataRecord, RecordId>();
   /** Every entry key of this store, readable or not: a new record never takes one. */
   private readonly taken = new Set<string>();
+  /** Keys of the entries skipped at open because they did not parse as records. */
+  readonly unreadable: string[] = [];
   private nextSeq = 0;
   private readonly prefix: string;
 
@@ -119,6 +121,7 @@ export class RecordStore {
       }
       if (!fields || typeof fields !== 'object' || Array.isArray(fields)) {
         warn(`Skipping unreadable record ${key} of ${this.name}`);
+        this.unreadable.push(key);
         continue;
       }
       found.push({ key, seq, fields: fields as Fields });
@@ -271,6 +274,15 @@ export class RecordStore {
     this.idOf.delete(record);
   }
 
+  /** Deletes the entries that were skipped at open as unreadable. */
+  dropUnreadable(): void {
+    for (const key of this.unreadable) {
+      this.storage.removeItem(key);
+      this.taken.delete(key);
+    }
+    this.unreadable.length = 0;
+  }
+
   /** Empties the store: no record stays loaded or stored. */
   clear(): void {
     for (const key of this.storage.keys()) {
@@ -280,6 +292,7 @@ export class RecordStore {
     this.records.length = 0;
     this.byId.clear();
     this.taken.clear();
+    this.unreadable.length = 0;
     this.keyOf = new WeakMap();
     this.idOf = new WeakMap();
     this.nextSeq = 0;
