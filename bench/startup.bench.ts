@@ -1,125 +1,223 @@
-// A returning user's start-up (settings, a catalogue of about 1.4 MB, a week of plans and
-// the user data already stored): from the creation of `App` through its set-up to the main
-// view created (which opens the meal plans, as the real one does), next to a bare read of
-// the same stores. Prints both times and their ratio.
-import { existsSync, readFileSync } from 'node:fs';
-import { register } from 'node:module';
-import { performance } from 'node:perf_hooks';
-import { Window } from 'happy-dom';
-import { benchCatalogue } from './catalogue';
+// A returning user's cold start in Chromium, on the built app at a phone viewport: fresh page
+// loads with the first run finished and the storage kept, offline and online against the
+// local database server, each timed from navigation to the first meal's title and picture
+// painted (Element Timing). Interleaved with the same loads of a static snapshot of the
+// rendered day view, served the same way, which is the floor a page can reach. Prints both
+// medians, their ratio against its goal, and the JS heap after start of both.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build, createServer } from 'vite';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { findChromium } from '../scripts/find-chromium.mjs';
+// @ts-expect-error plain ES module script shared with the dev server
+import { startDbServer } from '../scripts/db-server.mjs';
 
-// Stylesheets are the bundler's business; here they load as nothing.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      'export async function load(url, context, next) {' +
-        " if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };" +
-        ' return next(url, context); }',
-    ),
-);
+const LOADS = 15;
+const GOAL = { offline: 1.5, online: 1.8 };
+const OUT = resolve('test-output/bench-app');
+const VIEWPORT = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
-const win = new Window({ url: 'http://127.0.0.1/' });
-Object.assign(globalThis, {
-  window: win,
-  document: win.document,
-  Node: win.Node,
-  HTMLElement: win.HTMLElement,
-  Event: win.Event,
-  CustomEvent: win.CustomEvent,
-});
-Object.defineProperty(globalThis, 'navigator', { value: win.navigator, configurable: true });
+const OFFLINE_SCRIPT =
+  "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });";
 
-const RUNS = 15;
+/**
+ * Marks the first meal's title and picture for Element Timing as they enter the page, and
+ * keeps the paint times the observer reports.
+ */
+const TIMING_SCRIPT = `
+window.__paints = {};
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (!(e.identifier in window.__paints)) window.__paints[e.identifier] = e.renderTime || e.loadTime;
+}).observe({ type: 'element', buffered: true });
+new MutationObserver(() => {
+  const panel = document.querySelector('.recipe-panel');
+  if (!panel) return;
+  const title = panel.querySelector('.recipe-title');
+  const picture = panel.querySelector('img.image-view-picture');
+  if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'title');
+  if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'picture');
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+`;
 
-const { MemoryStorage, setStorage } = await import('../src/platform/storage');
-const { cacheAsset } = await import('../src/platform/http');
-const { RecordStore } = await import('../src/kit/records/record-store');
-const { CONFIG_PATH, installConfig, MANIFESTS } = await import('../src/data/config');
-const { installSettings } = await import('../src/data/settings-model');
-const { installMealplan } = await import('../src/data/mealplan-collection');
-const { installUserData } = await import('../src/data/user-data-collection');
-const { installKalyxCollections } = await import('../src/mealplans/kalyx/install');
-const { createSingletons } = await import('../src/app/startup');
-const { registerView } = await import('../src/app/view-registry');
-const { Control } = await import('../src/toolkit/control');
-const { Collection } = await import('../src/kit/namespaces');
-const { App } = await import('../src/app/app');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+};
 
-const manifest = JSON.parse(readFileSync(MANIFESTS.kalyx, 'utf8'));
-const appName: string = manifest.settings.appName;
-const defaults = manifest.paths.DefaultMealplans as string;
-cacheAsset(CONFIG_PATH, readFileSync(CONFIG_PATH, 'utf8'));
-cacheAsset(MANIFESTS.kalyx, JSON.stringify(manifest));
-if (existsSync(defaults)) cacheAsset(defaults, readFileSync(defaults, 'utf8'));
+/** Serves a folder as it is, the way a phone shell serves its local files. */
+function serveFolder(root: string): Promise<{ server: Server; base: string }> {
+  const server = createHttpServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = join(root, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      done({ server, base: `http://127.0.0.1:${port}/` });
+    }),
+  );
+}
 
-let mainViewsMade = 0;
-class BenchMainView extends Control {
-  override create(): void {
-    super.create();
-    Collection.Mealplan.init();
-    mainViewsMade++;
+/** A returning user's storage (catalogue, plans, cycle 2 for 17 days, name, version), made on the dev server. */
+async function returningUserStorage(browser: Browser): Promise<Record<string, string>> {
+  const dev = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
+  await dev.listen();
+  const base = dev.resolvedUrls?.local[0] ?? `http://127.0.0.1:${dev.config.server.port}/`;
+  const context = await browser.newContext(VIEWPORT);
+  const page = await context.newPage();
+  await page.addInitScript({ content: OFFLINE_SCRIPT });
+  const inApp = <T>(code: string) =>
+    page.evaluate(
+      `import('/src/kit/namespaces.ts').then(({ Collection, Model }) => { ${code} })`,
+    ) as Promise<T>;
+  try {
+    await page.goto(base);
+    await page.locator('.start-view').waitFor({ timeout: 30_000 });
+    for (
+      let i = 0;
+      i < 600 && !(await inApp<boolean>('return Collection.Recipes?.isLoaded() === true;'));
+      i++
+    )
+      await page.waitForTimeout(100);
+    await inApp(
+      "Model.Settings.setUsername('bench@example.com'); Model.Settings.setVersion(Model.Settings.getSetting('version'));",
+    );
+    await page.reload();
+    await page.locator('.mainview').waitFor();
+    await inApp('Collection.UserData.saveCycle(2, 17);');
+    return await page.evaluate(() => ({ ...localStorage }));
+  } finally {
+    await context.close();
+    await dev.close();
   }
 }
-registerView('KalyxMainView', BenchMainView);
 
-/** Storage as a returning user left it: every store filled by the app's own code. */
-function returningUserStorage(): InstanceType<typeof MemoryStorage> {
-  const storage = new MemoryStorage();
-  setStorage(storage);
-  installConfig();
-  installSettings().init();
-  const recipes = RecordStore.open(`${appName}-Recipes`, storage);
-  for (const r of benchCatalogue()) recipes.create(r);
-  storage.setItem(`${appName}-Recipes:loaded`, '1');
-  installUserData();
-  installMealplan();
-  installKalyxCollections();
-  Collection.UserData.init();
-  Collection.Mealplan.readDefaultMealPlan();
-  const settings = installSettings();
-  settings.init();
-  settings.setUsername('bench@example.com');
-  settings.setVersion(manifest.settings.version);
-  return storage;
+/** A context holding the returning user's storage at the served origin. */
+async function userContext(
+  browser: Browser,
+  base: string,
+  storage: Record<string, string>,
+  offline: boolean,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(VIEWPORT);
+  const page = await context.newPage();
+  await page.goto(`${base}blank.html`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await page.close();
+  if (offline) await context.addInitScript({ content: OFFLINE_SCRIPT });
+  await context.addInitScript({ content: TIMING_SCRIPT });
+  return context;
 }
 
-const storage = returningUserStorage();
-const STORES = ['Settings', 'Groceries', 'Mealplan', 'UserData', 'Recipes'].map((s) => `${appName}-${s}`);
-
-function startUp(): void {
-  installConfig();
-  createSingletons();
-  const app = App.make({ fit: true });
-  app.renderInto(document.body as unknown as HTMLElement);
-  app.destroy();
-}
-
-function bareRead(): number {
-  let n = 0;
-  for (const name of STORES) n += RecordStore.open(name, storage).records.length;
-  return n;
-}
-
-function time(fn: () => unknown): number {
-  for (let i = 0; i < 3; i++) fn(); // warm up
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
+/** One fresh load: ms from navigation to both the title and the picture painted, and the JS heap then. */
+async function load(context: BrowserContext, url: string): Promise<{ ms: number; heap: number }> {
+  const page: Page = await context.newPage();
+  try {
+    await page.goto(url);
+    const ms = await page.waitForFunction(
+      () => {
+        const p = (window as any).__paints;
+        return p.title !== undefined && p.picture !== undefined ? Math.max(p.title, p.picture) : 0;
+      },
+      null,
+      { timeout: 20_000, polling: 10 },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { ms: (await ms.jsonValue()) as number, heap: usedSize };
+  } finally {
+    await page.close();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
 }
 
-const records = bareRead();
-const made = mainViewsMade;
-const startMs = time(startUp);
-if (mainViewsMade - made !== RUNS + 3) throw new Error('the main view was not created at every start');
-const readMs = time(bareRead);
-console.log(
-  `stores: ${records} records, ${(JSON.stringify(storage.keys().map((k) => storage.getItem(k))).length / 1024 / 1024).toFixed(2)} MB`,
-);
-console.log(`start-up to the main view: ${startMs.toFixed(1)} ms (median of ${RUNS})`);
-console.log(`bare read of the same stores: ${readMs.toFixed(1)} ms`);
-console.log(`ratio: ${(startMs / readMs).toFixed(2)}`);
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const db = await startDbServer();
+process.env.VITE_DB_EMULATOR = `127.0.0.1:${db.port}`;
+mkdirSync(OUT, { recursive: true });
+await build({ logLevel: 'error', build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
+writeFileSync(join(OUT, 'blank.html'), '<!doctype html><title>blank</title>');
+const { server, base } = await serveFolder(OUT);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const storage = await returningUserStorage(browser);
+
+  // the static floor: the day view as the built app renders it offline, without its scripts
+  const snapContext = await userContext(browser, base, storage, true);
+  const snapPage = await snapContext.newPage();
+  await snapPage.goto(base);
+  await snapPage
+    .locator('.recipe-panel img.image-view-picture[src*="assets"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
+  await snapPage.waitForTimeout(1500);
+  const snapshot = await snapPage.evaluate(() => {
+    const doc = document.documentElement.cloneNode(true) as HTMLElement;
+    doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((n) => n.remove());
+    doc.querySelectorAll('[elementtiming]').forEach((n) => n.removeAttribute('elementtiming'));
+    return `<!doctype html>${doc.outerHTML}`;
+  });
+  await snapContext.close();
+  writeFileSync(join(OUT, 'static.html'), snapshot);
+
+  for (const mode of ['offline', 'online'] as const) {
+    const context = await userContext(browser, base, storage, mode === 'offline');
+    const app: { ms: number; heap: number }[] = [];
+    const floor: { ms: number; heap: number }[] = [];
+    // one unmeasured load of each warms the server and the browser's code caches alike
+    await load(context, base);
+    await load(context, `${base}static.html`);
+    for (let i = 0; i < LOADS; i++) {
+      app.push(await load(context, base));
+      floor.push(await load(context, `${base}static.html`));
+    }
+    await context.close();
+    const a = median(app.map((r) => r.ms));
+    const f = median(floor.map((r) => r.ms));
+    const ratio = a / f;
+    const verdict = ratio <= GOAL[mode] ? 'within' : 'OVER';
+    console.log(
+      `${mode.padEnd(8)} first meal painted: app ${a.toFixed(0)} ms, static page ${f.toFixed(0)} ms, ` +
+        `ratio ${ratio.toFixed(2)}x (goal ${GOAL[mode]}x: ${verdict}); median of ${LOADS} loads`,
+    );
+    console.log(
+      `${''.padEnd(8)} JS heap after start: app ${(median(app.map((r) => r.heap)) / 1e6).toFixed(1)} MB, ` +
+        `static page ${(median(floor.map((r) => r.heap)) / 1e6).toFixed(1)} MB`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+  await db.close();
+}
