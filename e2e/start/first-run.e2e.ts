@@ -238,7 +238,7 @@ test('with the catalogue still being stored, the update overlay shows over the s
   expect(errors).toEqual([]);
 });
 
-test('an app ended during the first run starts it again, and a repeated cycle answer keeps the days written', async ({
+test('an app ended during the first run starts it again, and the repeated cycle answer is the one kept', async ({
   page,
 }) => {
   await openFresh(page);
@@ -264,11 +264,11 @@ test('an app ended during the first run starts it again, and a repeated cycle an
   await page.getByRole('button', { name: 'No thanks, maybe later' }).tap();
   await answerCycle(page, 4);
   await expect.poll(() => storedUserName(page)).toBe(' ');
-  // the second answer stopped at today, which already had a cycle: the 17 days are unchanged
+  // the answer that finished the first run applies to all 17 days, over the unfinished one's
   const keys = await dayKeys(page, 17);
   const after = new Map((await storedRecords(page, 'UserData')).map((r) => [r.date, r]));
-  for (const key of keys) expect(Number(after.get(key)?.selectedCycle), key).toBe(2);
-  expect([...after.values()].filter((r) => Number(r.selectedCycle) === 4)).toEqual([]);
+  for (const key of keys) expect(Number(after.get(key)?.selectedCycle), key).toBe(4);
+  expect([...after.values()].filter((r) => Number(r.selectedCycle) === 2)).toEqual([]);
 });
 
 test.describe('on an Android web view that is not Chrome-based', () => {

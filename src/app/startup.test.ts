@@ -8,7 +8,7 @@ import { UserData } from '../data/user-data-collection';
 import { Collection } from '../kit/namespaces';
 import { clearAssetCache, getSync, setTransport, type HttpTransport } from '../platform/http';
 import { setLogSink } from '../platform/log';
-import { createSingletons, DATABASE_WAIT, loadStartupFiles, StartupFailure } from './startup';
+import { createSingletons, loadStartupFiles, StartupFailure } from './startup';
 
 // The database client's load, as the test wants it to behave.
 const database = vi.hoisted(() => ({ load: () => Promise.resolve(null as unknown) }));
@@ -76,16 +76,12 @@ describe('loadStartupFiles', () => {
     await expect(loadStartupFiles()).rejects.toThrow('No available manifest specified');
   });
 
-  it('waits for a database client that does not load only so long, then goes on', async () => {
-    vi.useFakeTimers();
-    database.load = () => new Promise(() => {});
+  it('starts loading the database client but never waits for it', async () => {
+    const load = vi.fn(() => new Promise<null>(() => {}));
+    database.load = load;
     serve();
-    let done = false;
-    void loadStartupFiles().then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(DATABASE_WAIT - 1);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
+    await loadStartupFiles();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('asks for no database client when told not to', async () => {

@@ -17,29 +17,20 @@ import { installUtils } from './utils';
 
 /** The manifest's data files read synchronously after start-up. */
 export const SYNC_PATHS = ['DefaultMealplans', 'PromoSettings', 'Videos', 'DailyServingNeeds'] as const;
-/** How long start-up waits for the database client before it goes on without it, in ms. */
-export const DATABASE_WAIT = 8000;
 
 /** A start-up that cannot go on, with the text shown on the page. */
 export class StartupFailure extends Error {}
 
-function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<T>((done) => {
-    timer = setTimeout(() => done(fallback), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Loads the configuration and creates `Config` from it (the first singleton: the manifest's
  * path depends on it), then loads the manifest and the data files it names, and, unless
- * `database` is false, the database client while online (going on without it after
- * `DATABASE_WAIT` ms). Raises "No available manifest specified" for a configuration naming
+ * `database` is false, starts loading the database client while online, without waiting
+ * for it: stored plans never wait for the client (the plans' `init` reads the feed once it is
+ * loaded). Raises "No available manifest specified" for a configuration naming
  * no known manifest, and a `StartupFailure` when the manifest cannot be read.
  */
 export async function loadStartupFiles(options: { database?: boolean } = {}): Promise<void> {
-  const database = options.database === false ? null : within(loadDatabase(), DATABASE_WAIT, null);
+  if (options.database !== false) void loadDatabase();
   await preloadAssets([CONFIG_PATH]);
   installConfig();
   const manifestPath = Config.getManifest() ?? '';
@@ -51,7 +42,7 @@ export async function loadStartupFiles(options: { database?: boolean } = {}): Pr
   const paths = SYNC_PATHS.map((key) => manifest.paths?.[key]).filter(
     (p): p is string => typeof p === 'string',
   );
-  await Promise.all([preloadAssets(paths), database]);
+  await preloadAssets(paths);
 }
 
 /**

@@ -10,7 +10,14 @@ import { setLogSink } from '../platform/log';
 import { getStorage, type MemoryStorage } from '../platform/storage';
 import { setUpFoundation } from '../testing/foundation';
 import type { UserData } from './user-data-collection';
-import { MealPlan, redatePlans, sortByPriority } from './mealplan-collection';
+import {
+  FEED_LATE_SIGNAL,
+  FIRST_FEED_WAIT,
+  MealPlan,
+  redatePlans,
+  sortByPriority,
+} from './mealplan-collection';
+import { spyOnSignals } from '../testing/event-spy';
 import {
   CycleMealPlan,
   defaultWeek,
@@ -53,6 +60,10 @@ afterEach(() => {
 });
 
 describe('first start without the feed', () => {
+  beforeEach(() => {
+    online = false;
+  });
+
   it("lays the default week out from today, four plans a day, and clears each day's flags", () => {
     const plans = CycleMealPlan.make();
     plans.init();
@@ -158,10 +169,25 @@ describe('first start without the feed', () => {
     expect(sink.error.mock.calls.some((c) => String(c[0]).includes('could not be stored'))).toBe(true);
   });
 
-  it('is used also online when the database client is not loaded', () => {
+  it.each([
+    ['no database client loads', false],
+    ['the feed never answers', true],
+  ])('is laid out online too when %s, after a wait, and the user is told', (_label, loaded) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    online = true;
+    const signals = spyOnSignals(FEED_LATE_SIGNAL);
+    const db = new MemoryDatabase({ mealplans: {} });
+    db.hold();
+    if (loaded) setDatabase(db);
     const plans = CycleMealPlan.make();
     plans.init();
+    vi.advanceTimersByTime(FIRST_FEED_WAIT - 1);
+    expect(plans.getMealplans()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
     expect(plans.getMealplans()).toHaveLength(28);
+    expect(spy.calls).toHaveBeenCalledTimes(1);
+    expect(signals.payloads(FEED_LATE_SIGNAL)).toHaveLength(1);
+    signals.stop();
   });
 });
 
@@ -251,7 +277,8 @@ describe('a filled store', () => {
 
     expect(db.reads).toEqual(['mealplans?startAt=6']);
     expect(plans.filterFirst({ id: '06-11-24-cycle1' })).toBeUndefined(); // removed before the reply
-    await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+    // the stored plans at once, the feed's news when they are stored
+    await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(2));
 
     expect(plans.getMealplans().map((p) => [p.id, p.priority])).toEqual([
       ['06-12-24-cycle1', -1],
@@ -324,7 +351,7 @@ describe('a filled store', () => {
       const held = storage.keys().reduce((n, k) => n + k.length + storage.getItem(k)!.length, 0);
       storage.quota = held + 500;
       plans.init();
-      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(2));
       expect(plans.lastRunRefused).toBe(true);
       expect(plans.getMealplans().map((p) => p.id)).toEqual(['06-12-24-cycle1', '06-14-24-cycle1']);
 
@@ -332,7 +359,7 @@ describe('a filled store', () => {
       plans.updateById('06-14-24-cycle1', { meals: { breakfast: { id: 'replaced' } } });
       plans.init();
       expect(db.reads[1]).toBe('mealplans?startAt=4');
-      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(4));
       expect(plans.getMealplans().map((p) => p.id)).toEqual([
         '06-12-24-cycle1',
         '06-13-24-cycle1',
@@ -359,7 +386,7 @@ describe('a filled store', () => {
       setDatabase(db);
       reopened.init();
       expect(db.reads).toEqual(['mealplans?startAt=0']);
-      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(2));
       expect(reopened.getMealplans().map((p) => p.id)).toEqual(['06-12-24-cycle1', '06-13-24-cycle1']);
       expect(reopened.filterFirst({ id: '06-13-24-cycle1' })!.meals).toEqual({
         breakfast: { id: 'replaced' },
@@ -388,7 +415,7 @@ describe('a filled store', () => {
     });
   });
 
-  it('sends nothing while the feed does not answer, and the next init reads again', async () => {
+  it('sends the stored plans at once while the feed does not answer, and the next init reads again', async () => {
     const plans = CycleMealPlan.make();
     fill(plans, [planRecord('06-12-24', 1, 3)]);
     const db = new MemoryDatabase({
@@ -399,12 +426,12 @@ describe('a filled store', () => {
     plans.init();
     await Promise.resolve();
     await Promise.resolve();
-    expect(spy.calls).not.toHaveBeenCalled();
+    expect(spy.calls).toHaveBeenCalledTimes(1);
     plans.init();
     expect(db.reads).toEqual(['mealplans?startAt=4', 'mealplans?startAt=4']);
     db.release();
     // both replies are applied; the plan delivered twice is stored once
-    await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(4));
     expect(plans.getMealplans().map((p) => p.id)).toEqual(['06-12-24-cycle1', '06-15-24-cycle1']);
   });
 });

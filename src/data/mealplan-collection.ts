@@ -3,12 +3,15 @@
  * subclass), kept up to date from the hosted feed of published plans or, on a first start
  * without the feed, from the default week in the app's assets re-dated to begin today.
  *
- * Signal `onMealsLoaded` (no payload): sent once at the end of every `init`: at once when the
- * default week was laid out or the feed cannot be reached, else when the feed's reply has been
- * stored. A feed read that never answers sends nothing; the next `init` reads again.
+ * Signal `onMealsLoaded` (no payload). With plans stored, `init` sends it at once for them, and
+ * again when the feed's reply (read as soon as the database client is loaded) has been stored.
+ * A first start sends it once its plans are stored: the feed's, or the default week's when the
+ * device is offline or the feed has not answered within `FIRST_FEED_WAIT` ms (then
+ * `onFeedLate` follows). A feed read that never answers sends nothing more; the next `init`
+ * reads again.
  */
 import { differenceInCalendarDays } from 'date-fns';
-import { getDatabase, isDatabaseLoaded, type DbSnapshot } from '../platform/database';
+import { whenDatabaseLoaded, type DbRef, type DbSnapshot } from '../platform/database';
 import { addDays, DAY_KEY, formatDate, isBefore, parseExact } from '../platform/date-lib';
 import { getSync } from '../platform/http';
 import { error, log, warn } from '../platform/log';
@@ -23,6 +26,10 @@ import { clearedGroceryFlags } from './user-data-collection';
 
 /** Sent when the plans are up to date; see the file header. */
 export const MEALS_LOADED_SIGNAL = 'onMealsLoaded';
+/** Sent when a first start's feed read did not answer in time and the default week stands in. */
+export const FEED_LATE_SIGNAL = 'onFeedLate';
+/** How long a first start online waits for the feed before it lays out the default week, in ms. */
+export const FIRST_FEED_WAIT = 5000;
 
 /** The day of a day key ("MM-dd-yy"), or no value when the text is not one. */
 export function parseDayKey(text: unknown): Date | undefined {
@@ -135,28 +142,29 @@ export class MealPlan extends AppCollection {
     this.openAppStore('Mealplan', 'MealPlan');
   }
 
-  /** Brings the plans up to date and ends with `onMealsLoaded` (see the file header). */
+  /** Brings the plans up to date and sends `onMealsLoaded` (see the file header). */
   init(): void {
     this.setCollection();
     const feedUrl = Model.Settings.getPath('FireBaseURL');
-    const db =
-      isOnline() && isDatabaseLoaded() && typeof feedUrl === 'string' && feedUrl ? getDatabase() : null;
-    const feed = db?.ref(feedUrl) ?? null;
+    const url = isOnline() && typeof feedUrl === 'string' && feedUrl ? feedUrl : null;
 
     if (this.empty()) {
-      if (feed)
-        feed.startAtPriority(0).once((snap) => {
-          const fetched = feedPlans(snap);
-          this.initHelper(fetched);
-          this.endFeedRun(Object.values(fetched) as Fields[]);
-        });
+      if (url) this.firstFeedRead(url);
       else this.readDefaultMealPlan();
       return;
     }
-    if (!feed) {
-      Signals.send(MEALS_LOADED_SIGNAL);
-      return;
-    }
+    // The stored plans are shown at once; the feed's news follow when it answers.
+    Signals.send(MEALS_LOADED_SIGNAL);
+    if (!url) return;
+    this.cancelWait();
+    this.cancelWait = whenDatabaseLoaded((db) => this.readNews(db.ref(url)));
+  }
+
+  /** Stops waiting for a database client that has not loaded yet. */
+  private cancelWait: () => void = () => {};
+
+  /** Reads the plans published since the stored ones (and any the store lost) and stores them. */
+  private readNews(feed: DbRef): void {
     const mark = this.readFeedMark();
     // A store whose plans carry no priority at all fetches everything published.
     const last = highestPriority(this.findAll(), mark.top);
@@ -167,6 +175,40 @@ export class MealPlan extends AppCollection {
     if (this.collection?.unreadable.length) from = 0;
     this.removeOldData();
     feed.startAtPriority(from).once((snap) => this.storeFetched(snap, last));
+  }
+
+  /**
+   * A first start online reads every published plan. When no answer has come within
+   * `FIRST_FEED_WAIT` ms (no client, or a server that never answers), the default week is laid
+   * out instead and `onFeedLate` tells the user; a reply that comes later is still stored.
+   */
+  private firstFeedRead(url: string): void {
+    let answered = false;
+    let late = false;
+    this.cancelWait();
+    this.cancelWait = whenDatabaseLoaded((db) =>
+      db
+        .ref(url)
+        .startAtPriority(0)
+        .once((snap) => {
+          answered = true;
+          clearTimeout(timer);
+          if (late) {
+            this.storeFetched(snap, -1);
+            return;
+          }
+          const fetched = feedPlans(snap);
+          this.initHelper(fetched);
+          this.endFeedRun(Object.values(fetched) as Fields[]);
+        }),
+    );
+    const timer = setTimeout(() => {
+      if (answered) return;
+      late = true;
+      warn(`The meal-plan feed did not answer within ${FIRST_FEED_WAIT} ms; laying out the default week`);
+      this.readDefaultMealPlan();
+      Signals.send(FEED_LATE_SIGNAL);
+    }, FIRST_FEED_WAIT);
   }
 
   /**

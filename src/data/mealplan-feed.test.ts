@@ -131,7 +131,8 @@ describe('the feed on the local server', () => {
     await seed([planRecord(dayKey(5), 1, 1)]);
 
     plans.init();
-    await mealsLoaded(2);
+    // the stored plans at once, then the feed's news
+    await mealsLoaded(3);
     expect(plans.getMealplans().map((p) => [p.id, p.priority])).toEqual([
       [`${dayKey(2)}-cycle3`, 2],
       [`${dayKey(3)}-cycle1`, 3],
@@ -146,16 +147,17 @@ describe('the feed on the local server', () => {
   });
 
   it('replaces the default week plans of the same id when the feed becomes reachable', async () => {
-    setDatabase(null); // first start offline: the default week from today
+    // first start offline: the default week from today
+    setNetwork({ isOnline: () => false, connectionType: () => 'none' });
     cacheAsset(Model.Settings.getPath('DefaultMealplans'), JSON.stringify(defaultWeek('03-04-13')));
     const plans = CycleMealPlan.make();
     plans.init();
     expect(plans.getMealplans()).toHaveLength(28);
 
     await seed([planRecord(dayKey(0), 3, 0, { selectedCycle: 3, meals: { dinner: { id: 'fed' } } })]);
-    setDatabase(db);
+    setNetwork({ isOnline: () => true, connectionType: () => 'wifi' });
     plans.init();
-    await mealsLoaded(2);
+    await mealsLoaded(3);
     const all = plans.getMealplans();
     expect(all).toHaveLength(28);
     expect(all[all.length - 1]).toMatchObject({

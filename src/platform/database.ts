@@ -83,10 +83,34 @@ export function getDatabase(): Database | null {
   return current;
 }
 
-/** Puts a client in (tests; the loader), or takes it out with null. */
+const waiting = new Set<(db: Database) => void>();
+
+/**
+ * Puts a client in (tests; the loader) and hands it to those waiting for one, or takes it out
+ * with null, which also forgets who waits (a test's leftovers).
+ */
 export function setDatabase(db: Database | null): void {
   current = db;
   loading = null;
+  if (db) for (const done of [...waiting]) done(db);
+  else waiting.clear();
+}
+
+/**
+ * Runs `done` with the client once one is loaded: at once when it is, else when a load
+ * finishes. Gives a function that cancels the wait.
+ */
+export function whenDatabaseLoaded(done: (db: Database) => void): () => void {
+  if (current) {
+    done(current);
+    return () => {};
+  }
+  const once = (db: Database) => {
+    waiting.delete(once);
+    done(db);
+  };
+  waiting.add(once);
+  return () => waiting.delete(once);
 }
 
 /**
@@ -108,7 +132,7 @@ export function loadDatabase(): Promise<Database | null> {
   if (!isOnline()) return Promise.resolve(null);
   const attempt = import('./database-firebase')
     .then((mod) => {
-      if (loading === attempt) current = mod.createFirebaseDatabase(getEmulatorHost());
+      if (loading === attempt) setDatabase(mod.createFirebaseDatabase(getEmulatorHost()));
       return current;
     })
     .catch((err: unknown) => {
