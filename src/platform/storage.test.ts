@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, QuotaExceededError, WebStorage, getStorage, setStorage } from './storage';
+import {
+  MemoryStorage,
+  QuotaExceededError,
+  WebStorage,
+  getStorage,
+  onWriteRefused,
+  setStorage,
+} from './storage';
 
 describe('MemoryStorage', () => {
   it('refuses a write past its quota and keeps what it held', () => {
@@ -19,6 +26,24 @@ describe('MemoryStorage', () => {
     s.setItem('k', 'vv');
     s.setItem('k', 'v');
     expect([s.bytesWritten, s.writeCount, s.keys()]).toEqual([5, 2, ['k']]);
+  });
+});
+
+describe('refused writes', () => {
+  it('are reported to every listener, then raised, for web and memory storage alike', () => {
+    const heard: unknown[] = [];
+    const stop = onWriteRefused((e) => heard.push(e));
+    const full = {
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    expect(() => new WebStorage(full).setItem('a', 'b')).toThrow('full');
+    expect(() => new MemoryStorage(1).setItem('a', 'b')).toThrow(QuotaExceededError);
+    new MemoryStorage().setItem('a', 'b');
+    stop();
+    expect(() => new MemoryStorage(1).setItem('a', 'b')).toThrow();
+    expect(heard.map((e) => (e as Error).name)).toEqual(['QuotaExceededError', 'QuotaExceededError']);
   });
 });
 

@@ -4,8 +4,22 @@
  * current storage through `getStorage()`, and tests inject theirs with `setStorage()`.
  *
  * Writes raise when the storage refuses them (a full quota, for one); callers decide how to
- * report that. Nothing here swallows a failed write.
+ * recover, and `onWriteRefused` listeners hear of every refusal (the app tells the user once).
+ * Nothing here swallows a failed write.
  */
+
+const refusalListeners = new Set<(error: unknown) => void>();
+
+/** Runs `listener` whenever a storage write is refused; gives a function that stops it. */
+export function onWriteRefused(listener: (error: unknown) => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
+}
+
+function refused(error: unknown): never {
+  for (const listener of [...refusalListeners]) listener(error);
+  throw error;
+}
 
 export interface KeyValueStorage {
   /** The stored text, or null when the key is absent. */
@@ -28,7 +42,11 @@ export class WebStorage implements KeyValueStorage {
   }
 
   setItem(key: string, value: string): void {
-    this.store.setItem(key, value);
+    try {
+      this.store.setItem(key, value);
+    } catch (e) {
+      refused(e);
+    }
   }
 
   removeItem(key: string): void {
@@ -79,7 +97,7 @@ export class MemoryStorage implements KeyValueStorage {
     const text = String(value);
     const old = this.map.get(key);
     const next = this.held - (old === undefined ? 0 : key.length + old.length) + key.length + text.length;
-    if (next > this.quota) throw new QuotaExceededError();
+    if (next > this.quota) refused(new QuotaExceededError());
     this.map.set(key, text);
     this.held = next;
     this.bytesWritten += key.length + text.length;
