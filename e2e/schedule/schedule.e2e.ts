@@ -21,7 +21,11 @@ async function openSchedule(page: Page): Promise<string[]> {
 
 /** The cell of a day on the first (0) or second (1) month card. */
 const cell = (page: Page, card: number, day: number): Locator =>
-  page.locator('.calendar').nth(card).locator('.date-cell:not(.blank)').nth(day - 1);
+  page
+    .locator('.calendar')
+    .nth(card)
+    .locator('.date-cell:not(.blank)')
+    .nth(day - 1);
 
 /** Taps the selector's slider where the knob stands for `days` of `max`. */
 async function slideTo(page: Page, days: number, max: number): Promise<void> {
@@ -51,14 +55,17 @@ const april = (from: number, to: number) => Array.from({ length: to - from + 1 }
 
 async function expectRun(page: Page, card: number, from: number, to: number, cycle: number): Promise<void> {
   for (let d = from; d <= to; d++) {
-    await expect(cell(page, card, d)).toHaveClass(new RegExp(`calendar-cell-line-through.*cycle${cycle}|cycle${cycle}.*calendar-cell-line-through`));
+    await expect(cell(page, card, d)).toHaveClass(/calendar-cell-line-through/);
+    await expect(cell(page, card, d)).toHaveClass(new RegExp(`\\bcycle${cycle}\\b`));
   }
   await expect(cell(page, card, from).locator('.date-cell-label')).toHaveText(String(cycle));
   await expect(cell(page, card, from).locator('.date-cell-label')).toBeVisible();
   await expect(cell(page, card, from + 1).locator('.date-cell-label')).toBeHidden();
 }
 
-test('"Schedule" in the menu opens this month with the instruction, which fades after 8 s', async ({ page }) => {
+test('"Schedule" in the menu opens this month with the instruction, which fades after 8 s', async ({
+  page,
+}) => {
   test.setTimeout(45_000);
   const errors = await openSchedule(page);
   await expect(page.locator('.toolbar-month')).toHaveText('March 2027');
@@ -100,7 +107,9 @@ test('a run added over the month end, edited to 17 days and removed; the day vie
   await expect(selector).toBeHidden();
 
   await expectRun(page, 0, 27, 31, 3);
-  expect(await cell(page, 0, 28).evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe(CYCLE3);
+  expect(await cell(page, 0, 28).evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe(
+    CYCLE3,
+  );
   expect(await storedCycles(page, [...march(26, 31), ...april(1, 6)])).toBe('2' + '3'.repeat(10) + '.');
   await page.screenshot({ path: shot('month') });
   await page.getByRole('button', { name: 'Next month' }).tap();

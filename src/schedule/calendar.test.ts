@@ -19,7 +19,9 @@ function calendarOf(date: Date): { spy: EventSpy; calendar: Calendar } {
 /** Day numbers of the grid's rows as texts, blanks as "."; the header row first. */
 function grid(calendar: Calendar): string[] {
   return [...calendar.node.querySelectorAll('tr')].map((tr) =>
-    [...tr.children].map((cell) => cell.querySelector('.date-cell-day')?.textContent || cell.textContent || '.').join(' '),
+    [...tr.children]
+      .map((cell) => cell.querySelector('.date-cell-day')?.textContent || cell.textContent || '.')
+      .join(' '),
   );
 }
 

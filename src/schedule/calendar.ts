@@ -1,6 +1,7 @@
 import './calendar.css';
 import { handlersOf, published, type Component } from '../toolkit/component';
 import { Control } from '../toolkit/control';
+import { DateService } from '../kit/date-service';
 import { addDays, copyDate, firstDayOfMonth, lastDayOfMonth, weekday } from '../platform/date-lib';
 import { DateCell, DayCell } from './calendar-cells';
 import { cycleDays, cycleOf, dayKeyOf, type CycleValue } from './cycle-days';
@@ -50,7 +51,7 @@ export class Calendar extends Control {
   override create(): void {
     super.create();
     this.addClass('calendar');
-    this.setQuietly('date', firstDayOfMonth(this.date ?? new Date()));
+    this.setQuietly('date', firstDayOfMonth(this.date ?? DateService.today()));
     this.buildGrid();
   }
 
@@ -74,7 +75,7 @@ export class Calendar extends Control {
 
   /** The 1st of the calendar's month (a copy). */
   get firstDay(): Date {
-    return copyDate(this.date ?? firstDayOfMonth(new Date()));
+    return copyDate(this.date!);
   }
 
   /** The number of days of the month. */

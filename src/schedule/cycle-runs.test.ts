@@ -92,9 +92,11 @@ describe('selectRun', () => {
     },
   ])('$case', ({ runs, tap, want }) => {
     const selected = selectRun(memoryCycleDays(runs), tap)!;
-    expect({ start: selected.start, runLength: selected.runLength, rangeLength: selected.rangeLength }).toEqual(
-      want,
-    );
+    expect({
+      start: selected.start,
+      runLength: selected.runLength,
+      rangeLength: selected.rangeLength,
+    }).toEqual(want);
   });
 
   it('gives the free days of the range a record without a cycle, and leaves runs as they were', () => {
@@ -114,9 +116,25 @@ describe('editWrites', () => {
 
   it.each([
     ['lengthened to the whole range', 17, 2, [[2, '05-01-13', 17]]],
-    ['shortened to 4: the last 13 days cleared first', 4, 2, [['', '05-05-13', 13], [2, '05-01-13', 4]]],
+    [
+      'shortened to 4: the last 13 days cleared first',
+      4,
+      2,
+      [
+        ['', '05-05-13', 13],
+        [2, '05-01-13', 4],
+      ],
+    ],
     ['removed with 0: the whole range cleared, nothing written', 0, 2, [['', '05-01-13', 17]]],
-    ['a new cycle over 10 days clears the 7 free days again', 10, 4, [['', '05-11-13', 7], [4, '05-01-13', 10]]],
+    [
+      'a new cycle over 10 days clears the 7 free days again',
+      10,
+      4,
+      [
+        ['', '05-11-13', 7],
+        [4, '05-01-13', 10],
+      ],
+    ],
   ])('%s', (_case, days, cycle, want) => {
     expect(summary(editWrites(start, end, days, cycle))).toEqual(want);
   });
@@ -124,11 +142,44 @@ describe('editWrites', () => {
 
 describe('splitAtMonthEnds', () => {
   it.each([
-    ['10 days from the 25th of a 31-day month', day(5, 25), 10, [['05-25-13', 7], ['06-01-13', 3]]],
+    [
+      '10 days from the 25th of a 31-day month',
+      day(5, 25),
+      10,
+      [
+        ['05-25-13', 7],
+        ['06-01-13', 3],
+      ],
+    ],
     ['a range inside one month', day(5, 2), 5, [['05-02-13', 5]]],
-    ['over the year end', day(12, 30), 5, [['12-30-13', 2], ['01-01-14', 3]]],
-    ['February of a leap year', day(2, 27, 2016), 4, [['02-27-16', 3], ['03-01-16', 1]]],
-    ['over two month ends', day(1, 31), 30, [['01-31-13', 1], ['02-01-13', 28], ['03-01-13', 1]]],
+    [
+      'over the year end',
+      day(12, 30),
+      5,
+      [
+        ['12-30-13', 2],
+        ['01-01-14', 3],
+      ],
+    ],
+    [
+      'February of a leap year',
+      day(2, 27, 2016),
+      4,
+      [
+        ['02-27-16', 3],
+        ['03-01-16', 1],
+      ],
+    ],
+    [
+      'over two month ends',
+      day(1, 31),
+      30,
+      [
+        ['01-31-13', 1],
+        ['02-01-13', 28],
+        ['03-01-13', 1],
+      ],
+    ],
     ['nothing for 0 days', day(5, 1), 0, []],
   ])('%s', (_case, start, count, want) => {
     expect(splitAtMonthEnds(start, count).map((p) => [key(p.start), p.count])).toEqual(want);

@@ -6,7 +6,8 @@ import { memoryCycleDays, type MemoryCycleDays } from '../testing/memory-cycle-d
 import { tap } from '../testing/main-view-scene';
 import { BAND_CLASS } from './calendar-cells';
 import type { Calendar } from './calendar';
-import { Scheduler, type CycleChoice } from './scheduler';
+import { Scheduler } from './scheduler';
+import type { CycleChoice } from './cycle-choice';
 
 /** A selector that holds the choice as plain values. */
 class ChoiceStub extends Popup implements CycleChoice {
@@ -187,7 +188,12 @@ describe('Scheduler', () => {
     store.setCycle('05-10-13', 2);
     store.setCycle('05-11-13', 2);
     scheduler.showCycleSelector(scheduler, { date: may(11), cycle: '' });
-    expect([scheduler.startDate, selector.length, selector.value, selector.cycle]).toEqual([may(10), 17, 2, 2]);
+    expect([scheduler.startDate, selector.length, selector.value, selector.cycle]).toEqual([
+      may(10),
+      17,
+      2,
+      2,
+    ]);
     selector.value = 0;
     scheduler.saveCycle();
     expect(stored(store, may(10), 2)).toBe('..');
@@ -228,7 +234,10 @@ describe('Scheduler', () => {
     tap(scheduler.$.nextButton);
     vi.setSystemTime(new Date(2013, 11, 31, 7));
     scheduler.refresh();
-    expect(calendars(scheduler).map((c) => c.firstDay)).toEqual([new Date(2013, 11, 1), new Date(2014, 0, 1)]);
+    expect(calendars(scheduler).map((c) => c.firstDay)).toEqual([
+      new Date(2013, 11, 1),
+      new Date(2014, 0, 1),
+    ]);
     expect(scheduler.$.calendarPanel.index).toBe(0);
     expect([scheduler.$.prevButton.showing, scheduler.$.nextButton.showing]).toEqual([false, true]);
     expect(scheduler.$.toolbarMonth.content).toBe('December 2013');

@@ -5,6 +5,7 @@ import { FittableRows } from '../toolkit/fittable';
 import { IconButton } from '../toolkit/icon-button';
 import { Panels, type PanelsTransition } from '../toolkit/panels';
 import { Popup } from '../toolkit/popup';
+import type { CycleChoice } from './cycle-choice';
 import { Toolbar } from '../kit/toolbar';
 import { DateService } from '../kit/date-service';
 import { app } from '../kit/namespaces';
@@ -32,21 +33,6 @@ export const INSTRUCTION_OPACITY = '0.8';
 export const INSTRUCTION_TEXT = 'Tap a date to add or edit a cycle';
 export const LEFT_ARROW = 'assets/images/left-arrow.png';
 export const RIGHT_ARROW = 'assets/images/right-arrow.png';
-
-/** What the scheduler asks of its cycle selector (the plan's popup with the day slider). */
-export interface CycleChoice extends Popup {
-  /** Shows the "Days: " slider row. */
-  showingDurationSlider: boolean;
-  /** Shows "Cancel". */
-  showingCancelButton: boolean;
-  /** The first line's text. */
-  prompt: string;
-  getSelectedCycle(): number;
-  setActiveCycle(n: number): void;
-  setSliderLength(n: number): void;
-  setSliderValue(n: number): void;
-  getSliderValue(): number;
-}
 
 /**
  * The cycle calendar page: a toolbar (menu, previous and next month, the month's title) over

@@ -17,7 +17,9 @@ export interface MemoryCycleDays extends CycleDays {
 }
 
 /** A store holding `cycle` on `count` days from `start`, for each run given. */
-export function memoryCycleDays(runs: { start: Date; count: number; cycle: CycleValue }[] = []): MemoryCycleDays {
+export function memoryCycleDays(
+  runs: { start: Date; count: number; cycle: CycleValue }[] = [],
+): MemoryCycleDays {
   const records: MemoryCycleDays['records'] = new Map();
   const writes: string[] = [];
   let next = 1;

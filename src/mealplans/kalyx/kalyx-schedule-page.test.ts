@@ -31,7 +31,12 @@ function open(cycles: Record<number, number> = {}) {
   for (let k = 0; k < 7; k++) {
     for (let c = 1; c <= 4; c++) {
       const titles = ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${dayKey(k)} c${c} ${m}`);
-      s.plans.add({ ...dayPlan(dayKey(k), titles), id: `${dayKey(k)}-cycle${c}`, cycle: c, selectedCycle: c });
+      s.plans.add({
+        ...dayPlan(dayKey(k), titles),
+        id: `${dayKey(k)}-cycle${c}`,
+        cycle: c,
+        selectedCycle: c,
+      });
     }
   }
   const userData = installUserData(KalyxUserDataCollection) as KalyxUserDataCollection;
