@@ -86,10 +86,18 @@ export class KalyxMainView extends MealPlanMainView {
     this.createMenuOf(KalyxMenu, true);
   }
 
-  /** "Schedule" opens the cycle calendar; every other choice is the inherited one's. */
+  /**
+   * "Schedule" opens the cycle calendar; every other choice is the inherited one's, and takes
+   * down the calendar's selector, which would otherwise float over the page chosen.
+   */
   override menuChoice(content: string, selected: any): void {
-    if (content === SCHEDULE_ROW) this.showSchedule();
-    else super.menuChoice(content, selected);
+    if (content === SCHEDULE_ROW) {
+      this.showSchedule();
+      return;
+    }
+    const scheduler: Scheduler | undefined = this.$.scheduler;
+    if (scheduler?.$.cycleSelectorPopup.showing) scheduler.cancel();
+    super.menuChoice(content, selected);
   }
 
   /** The calendar page in view, the menu closing, the shown month marked and the instruction up. */

@@ -95,6 +95,17 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
     expect(stored).toEqual([2, '.', 1, 1, '.', '.']);
   });
 
+  it('a day chosen while the calendar offers a run takes the selector down with it', () => {
+    const { view, scheduler } = open({ 0: 2 });
+    view.menuHandler(view, { content: 'Schedule', selected: view.$.menu.$.schedule });
+    scheduler.showCycleSelector(scheduler, { date: addDays(NOW, 4), cycle: '' });
+    expect(scheduler.$.cycleSelectorPopup.showing).toBe(true);
+    tap(view.$.menu.$.day0);
+    settle();
+    expect(scheduler.$.cycleSelectorPopup.showing).toBe(false);
+    expect(view.$.mainPanels.getActive()).toBe(view.$.dayView);
+  });
+
   it('the info button of the active day row opens the summary of the shown day', () => {
     const { view } = open({ 0: 2, 1: 3 });
     view.menuHandler(view, { content: '', selected: view.$.menu.$.day1 });
