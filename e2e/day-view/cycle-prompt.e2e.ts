@@ -13,7 +13,8 @@ test("a day without a cycle asks for one; the answer shows that cycle's plan and
   page,
 }) => {
   const errors = await startWithoutCycles(page);
-  const prompt = page.locator('.scheduler-cycle-popup');
+  // the calendar page has a cycle selector of its own
+  const prompt = page.locator('.scheduler-cycle-popup').filter({ hasText: PROMPT });
   await expect(prompt).toBeVisible();
   await expect(prompt.getByText(PROMPT)).toBeVisible();
   await expect(prompt.getByRole('button', { name: 'Cycle 1' })).toHaveAttribute('aria-pressed', 'true');

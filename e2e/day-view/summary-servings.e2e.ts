@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dayKeys, startAsReturningUser, storedRecords } from '../helpers/app';
+import { settled } from './main-helpers';
 
 const NEEDS = JSON.parse(readFileSync('assets/mealplans/kalyx/data/dailyServingNeeds.json', 'utf8'));
 const PARTNERS = [
@@ -31,10 +32,10 @@ test("the daily summary adds up the shipped day's four meals against its effecti
   page,
 }) => {
   const { plan, errors } = await startOnCycle2(page);
-  await page.evaluate(async () => {
-    const { controlForNode } = await import('/src/toolkit/control.ts' as string);
-    controlForNode(document.querySelector('.mainview'))!.bubble('onDailySummaryInfoTap', {});
-  });
+  // the active day row's info button, as a user opens it
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await settled(page);
+  await page.locator('.menu .day-menu-item.active').getByRole('button', { name: 'Daily summary' }).tap();
   const summary = page.locator('.kalyx-daily-summary');
   await expect(summary).toBeVisible();
   await expect(summary.locator('.summary-title')).toHaveText('Total Servings');

@@ -8,6 +8,8 @@ import { registerView } from '../../app/view-registry';
 import { CycleSelector } from './cycle-selector';
 import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
 import { KalyxDailySummary } from './kalyx-daily-summary';
+import { KalyxMenu, SCHEDULE_ROW } from './kalyx-menu';
+import { Scheduler } from '../../schedule/scheduler';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
 import type { KalyxUserDataCollection } from './user-data';
 
@@ -17,6 +19,8 @@ export const CYCLE_PROMPT = "We need to know which cycle you're on!";
 export const PROMPT_DELAY_MS = 100;
 /** Ms after an answer before the shown day is shown again. */
 export const RESHOW_DELAY_MS = 500;
+/** Ms after "Schedule" is chosen before the menu closes. */
+export const SCHEDULE_MENU_CLOSE_MS = 500;
 
 /**
  * The plan's main screen: the meal-plan main screen that finds a day's plan through the day's
@@ -45,7 +49,13 @@ export class KalyxMainView extends MealPlanMainView {
       showingCancelButton: false,
     });
     this.$.cycleSelectorPopup.render();
-    // the schedule page joins the page stack in `createPlanPages`
+    // ---- schedule page: the cycle calendar after the other pages of the stack ----
+    this.createComponent(Scheduler, {
+      name: 'scheduler',
+      container: this.$.mainPanels,
+      selectorKind: CycleSelector,
+    }).render();
+    // ---- end schedule page ----
     this.createComponent(KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
     this.$.summary.render();
   }
@@ -68,6 +78,50 @@ export class KalyxMainView extends MealPlanMainView {
       if (prompt && !prompt.showing) prompt.show();
     }, PROMPT_DELAY_MS);
   }
+
+  // ---- schedule page and the plan's menu ----
+
+  /** The plan's menu, with the day rows' info buttons and the "Schedule" row. */
+  override setupMenu(): void {
+    this.createMenuOf(KalyxMenu, true);
+  }
+
+  /**
+   * "Schedule" opens the cycle calendar; every other choice is the inherited one's, and takes
+   * down the calendar's selector, which would otherwise float over the page chosen.
+   */
+  override menuChoice(content: string, selected: any): void {
+    if (content === SCHEDULE_ROW) {
+      this.showSchedule();
+      return;
+    }
+    const scheduler: Scheduler | undefined = this.$.scheduler;
+    if (scheduler?.$.cycleSelectorPopup.showing) scheduler.cancel();
+    super.menuChoice(content, selected);
+  }
+
+  /** The calendar page in view, the menu closing, the shown month marked and the instruction up. */
+  showSchedule(): void {
+    const scheduler: Scheduler | undefined = this.$.scheduler;
+    if (!scheduler) return;
+    // its place in the stack: 3 once the grocery and support pages stand before it
+    this.$.mainPanels.setIndex(this.$.mainPanels.getPanels().indexOf(scheduler));
+    this.hideMealTimeImages();
+    this.toggleMenu(SCHEDULE_MENU_CLOSE_MS);
+    scheduler.setupCalender();
+    scheduler.showInstruction();
+    this.hideMealtimePopup();
+    app.utils?.trackPage('Schedule');
+  }
+
+  /** The inherited resume, then the calendar's months rebuilt from the new today. */
+  override resume(): void {
+    super.resume();
+    const scheduler: Scheduler | undefined = this.$.scheduler;
+    scheduler?.refresh();
+  }
+
+  // ---- end schedule page and the plan's menu ----
 
   /** Any menu choice first takes the prompt down at once, then goes to the inherited handler. */
   override menuHandler(sender: Component, event: { selected?: any; content?: unknown }): boolean {

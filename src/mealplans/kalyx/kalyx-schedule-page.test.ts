@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Signals } from '../../toolkit/signals';
+import type { Control } from '../../toolkit/control';
+import { DAY_KEY, addDays, formatDate } from '../../platform/date-lib';
+import { installUserData } from '../../data/user-data-collection';
+import { setTransport, type HttpTransport } from '../../platform/http';
+import { NEEDS } from '../../testing/serving-needs';
+import { dayPlan, destroyViews, makeView, NOW, setUpScene, tap } from '../../testing/main-view-scene';
+import type { Scheduler } from '../../schedule/scheduler';
+import { CycleSelector } from './cycle-selector';
+import { KalyxMainView } from './kalyx-main-view';
+import { KalyxMenu } from './kalyx-menu';
+import { KalyxUserDataCollection } from './user-data';
+
+let previousTransport: HttpTransport | undefined;
+afterEach(() => {
+  destroyViews();
+  if (previousTransport) setTransport(previousTransport);
+  previousTransport = undefined;
+  vi.useRealTimers();
+});
+
+const dayKey = (k: number) => formatDate(addDays(NOW, k), DAY_KEY);
+const settle = () => vi.advanceTimersByTime(1000);
+
+/** The main view over a week of plans per cycle, with the given days' cycles stored. */
+function open(cycles: Record<number, number> = {}) {
+  const s = setUpScene({ videos: { Recipes: 'https://example.com/r.mp4' } });
+  previousTransport = setTransport(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
+  s.plans.plans.clear();
+  for (let k = 0; k < 7; k++) {
+    for (let c = 1; c <= 4; c++) {
+      const titles = ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${dayKey(k)} c${c} ${m}`);
+      s.plans.add({
+        ...dayPlan(dayKey(k), titles),
+        id: `${dayKey(k)}-cycle${c}`,
+        cycle: c,
+        selectedCycle: c,
+      });
+    }
+  }
+  const userData = installUserData(KalyxUserDataCollection) as KalyxUserDataCollection;
+  userData.init();
+  for (const [k, c] of Object.entries(cycles)) userData.setCycle(dayKey(Number(k)), c);
+  const { view } = makeView(KalyxMainView);
+  settle();
+  return { ...s, userData, view, scheduler: view.$.scheduler as Scheduler };
+}
+
+/** The menu's rows after "Support" and its divider: texts, "--" for dividers. */
+const rowsAfterSupport = (view: KalyxMainView) => {
+  const rows = view.$.menu.$.client.children as Control[];
+  const support = rows.findIndex((c) => c.content === 'Support');
+  return rows.slice(support + 2).map((c) => (c.hasClass('menu-divider') ? '--' : c.content || c.name));
+};
+
+describe('KalyxMainView: the schedule page and the plan menu', () => {
+  it('installs the plan menu: info buttons on the day rows, and "Schedule" after the videos', () => {
+    const { view } = open({ 0: 2 });
+    expect(view.$.menu).toBeInstanceOf(KalyxMenu);
+    expect(view.$.menu.$.day0.$.infoButton.showing).toBe(true);
+    expect(rowsAfterSupport(view)).toEqual(['arrowHolder', 'Videos', 'drawer', '--', 'Schedule', '--']);
+    expect(view.$.mainPanels.getPanels().at(-1)).toBe(view.$.scheduler);
+  });
+
+  it('"Schedule" takes the prompt down at once, shows the calendar, closes the menu 500 ms later', () => {
+    const { view, scheduler, pages, userData } = open();
+    userData.setCycle(dayKey(3), 4);
+    tap(view.$.menuButton);
+    settle();
+    expect(view.$.cycleSelectorPopup.showing).toBe(true);
+    tap(view.$.menu.$.schedule);
+    expect(view.$.cycleSelectorPopup.showing).toBe(false);
+    expect(view.$.mainPanels.getActive()).toBe(scheduler);
+    expect(scheduler.$.schedulePopup.showing).toBe(true);
+    expect(scheduler.$.toolbarMonth.content).toBe('May 2013');
+    expect(scheduler.calendarFor(NOW)!.cellOf(24)!.cycle).toBe(4);
+    expect(pages).toContain('Schedule');
+    vi.advanceTimersByTime(499);
+    expect(view.$.slideMenu.isAnimating()).toBe(false);
+    settle();
+    expect(view.isMenuOpen()).toBe(false);
+  });
+
+  it("OK in the calendar's selector writes only the calendar's run, not the prompt's 17 days", () => {
+    const { view, scheduler, userData } = open({ 0: 2 });
+    view.menuHandler(view, { content: 'Schedule', selected: view.$.menu.$.schedule });
+    const selector = scheduler.$.cycleSelectorPopup as CycleSelector;
+    expect(selector).toBeInstanceOf(CycleSelector);
+    expect([selector.$.sliderContainer.showing, selector.$.cancelButton.showing]).toEqual([true, true]);
+    scheduler.showCycleSelector(scheduler, { date: addDays(NOW, 2), cycle: '' });
+    selector.setSliderValue(2);
+    tap(selector.$.okButton);
+    const stored = Array.from({ length: 6 }, (_, k) => userData.filter(dayKey(k))?.selectedCycle ?? '.');
+    expect(stored).toEqual([2, '.', 1, 1, '.', '.']);
+  });
+
+  it('a day chosen while the calendar offers a run takes the selector down with it', () => {
+    const { view, scheduler } = open({ 0: 2 });
+    view.menuHandler(view, { content: 'Schedule', selected: view.$.menu.$.schedule });
+    scheduler.showCycleSelector(scheduler, { date: addDays(NOW, 4), cycle: '' });
+    expect(scheduler.$.cycleSelectorPopup.showing).toBe(true);
+    tap(view.$.menu.$.day0);
+    settle();
+    expect(scheduler.$.cycleSelectorPopup.showing).toBe(false);
+    expect(view.$.mainPanels.getActive()).toBe(view.$.dayView);
+  });
+
+  it('the info button of the active day row opens the summary of the shown day', () => {
+    const { view } = open({ 0: 2, 1: 3 });
+    view.menuHandler(view, { content: '', selected: view.$.menu.$.day1 });
+    tap(view.$.menu.$.day1.$.infoButton);
+    vi.advanceTimersByTime(10);
+    expect(view.$.dailySummary.showing).toBe(true);
+    expect(view.$.summary.dayName).toBe('Wednesday');
+    expect(view.$.summary.selectedCycle).toBe(3);
+  });
+
+  it('a resume while the calendar shows rebuilds its months from the new today', () => {
+    const { view, scheduler } = open();
+    view.menuHandler(view, { content: 'Schedule', selected: view.$.menu.$.schedule });
+    tap(scheduler.$.nextButton);
+    vi.setSystemTime(new Date(2013, 5, 3, 8));
+    Signals.send('onresume');
+    expect(scheduler.$.calendarPanel.index).toBe(0);
+    expect(scheduler.$.toolbarMonth.content).toBe('June 2013');
+    expect(scheduler.calendarFor(new Date(2013, 6, 9))).toBeDefined();
+  });
+});

@@ -1,0 +1,95 @@
+import { published } from '../toolkit/component';
+import { Control } from '../toolkit/control';
+import type { CycleValue } from './cycle-days';
+
+/** The colour classes of the four cycles; a marked cell and its badge carry exactly one. */
+export const CYCLE_CLASSES = ['cycle1', 'cycle2', 'cycle3', 'cycle4'] as const;
+/** The band through the middle of a day of a cycle run. */
+export const BAND_CLASS = 'calendar-cell-line-through';
+
+/** Gives a control the colour class of `cycle` alone (none for ''). */
+export function paintCycle(control: Control, cycle: CycleValue): void {
+  for (const name of CYCLE_CLASSES) control.addRemoveClass(name, name === `cycle${cycle}`);
+}
+
+/** A weekday cell of the calendar's header row. */
+export class DayCell extends Control {
+  static override tag = 'th';
+
+  declare $: { day: Control };
+
+  /** The weekday text shown ("Sun" to "Sat"). Default ''. */
+  @published accessor day = '';
+  dayChanged(): void {
+    this.$.day.content = this.day;
+  }
+
+  override create(): void {
+    super.create();
+    this.addClass('day-cell');
+    this.node.setAttribute('scope', 'col');
+    this.createComponent(Control, { name: 'day' });
+  }
+}
+
+/**
+ * A day of the calendar's grid: its day number, and for a day of a cycle run the band in the
+ * cycle's colour and, where the run begins, the badge with the cycle number. A blank cell (no
+ * day number) stands before the month's 1st and shows nothing.
+ */
+export class DateCell extends Control {
+  static override tag = 'td';
+
+  declare $: { cycle: Control; date: Control };
+
+  /** The day number 1 to 31, or '' for a blank cell. Default ''. */
+  @published accessor date: number | '' = '';
+  dateChanged(): void {
+    this.$.date.content = this.date === '' ? '' : String(this.date);
+    this.addRemoveClass('blank', this.date === '');
+  }
+
+  /** The cycle the cell shows: 1 to 4, or '' when none. Default ''. */
+  @published accessor cycle: CycleValue = '';
+
+  override create(): void {
+    super.create();
+    this.addClass('date-cell');
+    this.addClass('blank');
+    this.createComponent(Control, {
+      name: 'cycle',
+      classes: 'date-cell-label',
+      showing: false,
+      attributes: { 'aria-hidden': 'true' },
+    });
+    this.createComponent(Control, { name: 'date', classes: 'date-cell-day' });
+  }
+
+  /** Marks the cell as a day of a run of `cycle` (band and colour); the badge is left alone. */
+  markCycle(cycle: number): void {
+    this.cycle = cycle;
+    this.addClass(BAND_CLASS);
+    paintCycle(this, cycle);
+  }
+
+  /** Takes band, colour and badge off the cell. */
+  clearCycle(): void {
+    this.cycle = '';
+    this.removeClass(BAND_CLASS);
+    paintCycle(this, '');
+    this.$.cycle.hide();
+  }
+
+  /** Shows the badge with `cycle`'s number in its colour. */
+  showBadge(cycle: number): void {
+    const badge = this.$.cycle;
+    badge.content = String(cycle);
+    paintCycle(badge, cycle);
+    badge.show();
+  }
+
+  /** Whether the badge shows. */
+  get badgeShowing(): boolean {
+    return this.$.cycle.showing;
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * The days' diet cycles as the cycle calendar reads and writes them: the user-data records
+ * (one per day, keyed "MM-dd-yy"), reached through `Collection.UserData`. The plan installs a
+ * user-data collection that can write a day's cycle; the calendar asks only for that.
+ */
+import { Collection } from '../kit/namespaces';
+import type {} from '../data/user-data-collection';
+import { DAY_KEY, formatDate } from '../platform/date-lib';
+
+/** A diet cycle as written to a day: 1 to 4, or '' for a day the calendar cleared. */
+export type CycleValue = number | '';
+
+/** The fields of a day's record the calendar reads. */
+export interface CycleDayRecord {
+  id?: string;
+  date?: string;
+  selectedCycle?: unknown;
+}
+
+/** What the calendar needs of the user-data collection. */
+export interface CycleDays {
+  /** The day's record, or no value. */
+  filter(dayKey: string): CycleDayRecord | undefined;
+  /** Stores a new record. */
+  createItem(fields: Record<string, unknown>): void;
+  /** Writes one day's cycle (or '' to clear it) whatever the day held; resets its grocery flags. */
+  setCycle(dayKey: string, cycle: CycleValue): void;
+}
+
+/** The user-data collection as the calendar uses it; fails clearly when it cannot write cycles. */
+export function cycleDays(): CycleDays {
+  const store = Collection.UserData as unknown as Partial<CycleDays> | undefined;
+  if (!store || typeof store.setCycle !== 'function' || typeof store.filter !== 'function') {
+    throw new Error('The user-data collection cannot write diet cycles');
+  }
+  return store as CycleDays;
+}
+
+/** The day key of a date: "MM-dd-yy". */
+export function dayKeyOf(date: Date): string {
+  return formatDate(date, DAY_KEY);
+}
+
+/**
+ * The cycle a stored value names, 1 to 4, or 0 for none. Only the four cycles count: a
+ * damaged record's 9, 2.5 or "abc" reads as a free day, as it does in the day view.
+ */
+export function cycleOf(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 0;
+}
+
+/** The cycle of a day in the store, 0 when it has none. */
+export function cycleOn(days: Pick<CycleDays, 'filter'>, date: Date): number {
+  return cycleOf(days.filter(dayKeyOf(date))?.selectedCycle);
+}
