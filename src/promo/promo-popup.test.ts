@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpFoundation, shippedManifest } from '../testing/foundation';
 import { EventSpy } from '../testing/event-spy';
 import { app } from '../kit/namespaces';

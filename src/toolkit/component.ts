@@ -53,16 +53,11 @@ export function handlersOf<T>(table: Handlers<T>): Record<string, string> {
 
 /** The plain data fields of `T` (no methods, none of the model's own bookkeeping). */
 export type Fields<T> = {
-  [
-    K in keyof T as T[K] extends (...args: any[]) => unknown ? never : K extends `_${string}` ? never : K
-  ]?: T[K];
+  [K in keyof T as T[K] extends (...args: any[]) => unknown ? never : K extends `_${string}` ? never : K]?: T[K];
 };
 
 /** Creation props of a component of kind `C` made by owner `O`. */
-export type CreateProps<C, O = Component> = Omit<
-  Fields<C>,
-  'owner' | 'name' | '$' | 'destroyed' | 'isCreating'
-> & {
+export type CreateProps<C, O = Component> = Omit<Fields<C>, 'owner' | 'name' | '$' | 'destroyed' | 'isCreating'> & {
   /** The component that owns the new one; set by `createComponent`. */
   owner?: Component | null;
   /** The name the new component is known by in its owner's `$`. */
@@ -274,10 +269,7 @@ export class Component {
   }
 
   /** Creates a component owned by this one. */
-  createComponent<T extends Component>(
-    Kind: ComponentKind<T>,
-    props: CreateProps<T, this> = {} as CreateProps<T, this>,
-  ): T {
+  createComponent<T extends Component>(Kind: ComponentKind<T>, props: CreateProps<T, this> = {} as CreateProps<T, this>): T {
     const c = new Kind();
     c._init({ owner: this, ...(props as Props) });
     return c;
