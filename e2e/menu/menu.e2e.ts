@@ -36,6 +36,7 @@ test('the menu lists the week from today; a day row shows that day and keeps the
     'Groceries',
     'Support',
     'Videos',
+    'Veltra',
   ]);
   await page.screenshot({ path: shot('open') });
 
