@@ -197,7 +197,7 @@ export class MainView extends FittableRows {
       onMealsLoaded: 'setupRecipePanels',
     });
     // survey: the counter key needs the app name before the first resume
-    this.$.surveyPopup.appName = String(Model.Settings.getSetting('appName') ?? '');
+    if (this.$.surveyPopup) this.$.surveyPopup.appName = String(Model.Settings.getSetting('appName') ?? '');
     this.init();
     this.setupMenu();
     this.addPromoItem();
