@@ -232,7 +232,6 @@ export class SurveyPopup extends TransitionPopup {
       }
       this.rows.push({ answer, row, checkbox, input });
     }
-    group.render();
   }
 
   /** The group's active row changed: its box is ticked, every other one unticked. */

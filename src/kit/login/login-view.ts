@@ -1,3 +1,5 @@
+// This file stays whole past 300 lines: most of it is the popup's children, created one by
+// one in their order, and every step works on those same named children.
 import './login-view.css';
 import { TransitionPopup } from '../transition-popup';
 import { Button } from '../../toolkit/button';
