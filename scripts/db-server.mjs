@@ -1,7 +1,7 @@
 // A local server of the hosted database's realtime wire protocol, for development and tests.
 // Run it alone (`node scripts/db-server.mjs [--port N]`) or import `startDbServer`.
 // It starts with a fresh seed every time: a feed of published plans built from the
-// default-plan file, re-dated around today.
+// default-plan file, re-dated around today, and one survey.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -76,9 +76,55 @@ function nest(segments, value) {
   return segments.reduceRight((inner, key) => ({ [key]: inner }), value);
 }
 
-/** The seed: the feed of published plans (starting yesterday) at the manifest's feed path. */
+// ---- survey seed ----
+/** The resume count whose survey the local server holds (the second resume after install). */
+export const SEEDED_SURVEY_COUNT = 1;
+
+/** The one survey of the seed, as the owners of the survey database would write it. */
+export const SEEDED_SURVEY = {
+  question: 'How are you finding the Kalyx Meal Plan so far?',
+  category: 'Satisfaction',
+  answers: {
+    answer1: { type: 'option', value: 'I love it' },
+    answer2: { type: 'option', value: "It's good, with a few gaps" },
+    answer3: { type: 'option', value: 'It needs work' },
+    answer4: { type: 'other', value: '' },
+  },
+};
+
+/** The manifest's survey root and app name, or stand-ins while the manifest is missing. */
+function surveyPlace() {
+  try {
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+    return { root: manifest.paths.SurveyURL, appName: manifest.settings.appName };
+  } catch {
+    return { root: 'https://kalyx-meal-plan.firebaseio.com/survey/', appName: 'KalyxMealPlan' };
+  }
+}
+
+/** The survey tree: root, app name, "sessions", count. */
+export function buildSurveySeed() {
+  const { root, appName } = surveyPlace();
+  return nest([...urlPath(root), appName, 'sessions', String(SEEDED_SURVEY_COUNT)], SEEDED_SURVEY);
+}
+
+/** Merges object trees; `b` wins where both hold a value that is not an object. */
+function mergeTrees(a, b) {
+  const out = { ...a };
+  for (const [k, v] of Object.entries(b)) {
+    const both = out[k] && typeof out[k] === 'object' && v && typeof v === 'object';
+    out[k] = both ? mergeTrees(out[k], v) : v;
+  }
+  return out;
+}
+// ---- end of survey seed ----
+
+/** The seed: the feed of published plans (starting yesterday) at the manifest's feed path, and the survey. */
 export function buildSeed(today = new Date()) {
-  return nest(urlPath(feedUrl()), buildFeed(readDefaultPlans(), addDays(today, -1)));
+  return mergeTrees(
+    nest(urlPath(feedUrl()), buildFeed(readDefaultPlans(), addDays(today, -1))),
+    buildSurveySeed(),
+  );
 }
 
 /**

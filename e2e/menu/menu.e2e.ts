@@ -37,6 +37,7 @@ test('the menu lists the week from today; a day row shows that day and keeps the
     'Support',
     'Videos',
     'Schedule',
+    'Veltra',
   ]);
   await page.screenshot({ path: shot('open') });
 

@@ -19,6 +19,9 @@ import type {} from '../data/recipe-collection';
 import type {} from '../data/settings-model';
 import type {} from '../app/utils';
 import { Menu } from './menu';
+import { SurveyPopup, type SurveySubmit } from '../survey/survey-popup';
+import { PromoPopup } from '../promo/promo-popup';
+import { readPromoSettings } from '../promo/promo-settings';
 import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
 import {
   arrowsFor,
@@ -103,6 +106,7 @@ export class MainView extends FittableRows {
     onVideoAbort: 'hideVideoView',
     onVideoEnded: 'hideVideoView',
     onVideoError: 'showNetworkError',
+    onSurveySubmit: 'surveyComplete',
   };
 
   declare day: Date | undefined;
@@ -112,6 +116,8 @@ export class MainView extends FittableRows {
   readonly mealTimes: readonly string[] = MEAL_TIMES;
   /** The meals (meal time to recipe) of the last shown day whose plan had meals. */
   recipes: Record<string, any> | undefined;
+  /** The menu text of the promotion row (the settings file's `title`); none without a row. */
+  promoTitle: string | undefined;
 
   override create(): void {
     super.create();
@@ -190,8 +196,11 @@ export class MainView extends FittableRows {
       onresume: 'resume',
       onMealsLoaded: 'setupRecipePanels',
     });
+    // survey: the counter key needs the app name before the first resume
+    if (this.$.surveyPopup) this.$.surveyPopup.appName = String(Model.Settings.getSetting('appName') ?? '');
     this.init();
     this.setupMenu();
+    this.addPromoItem();
     this.displayHints();
   }
 
@@ -271,10 +280,14 @@ export class MainView extends FittableRows {
   protected createReplaceView(): void {}
   /** Slot of the replace tab (child 4); empty here. */
   protected createReplacePopup(): void {}
-  /** Slot of the survey popup (child 7); empty here. */
-  protected createSurveyPopup(): void {}
-  /** Slot of the promotion popup (child 9); empty here. */
-  protected createPromoPopup(): void {}
+  /** Child 7: the survey popup, looked up on every resume. */
+  protected createSurveyPopup(): void {
+    this.createComponent(SurveyPopup, { name: 'surveyPopup' });
+  }
+  /** Child 9: the companion-app promotion, opened from its menu row. */
+  protected createPromoPopup(): void {
+    this.createComponent(PromoPopup, { name: 'promoPopup' });
+  }
   /** Slot of page 1, the grocery screen (create it with `container: this.$.mainPanels`); empty here. */
   protected createGroceryPage(): void {}
   /** Slot of page 2, the support panel; empty here. */
@@ -302,6 +315,22 @@ export class MainView extends FittableRows {
   resume(): void {
     this.bubble('onStartLoading', {});
     this.init();
+    // survey: one more resume counted, and the survey for that count looked up
+    this.$.surveyPopup?.update();
+  }
+
+  /** The survey's answer goes to analytics only. */
+  surveyComplete(_sender: Component, event: SurveySubmit): boolean {
+    app.utils?.trackEvent('Survey', event.category, event.choice, 0);
+    return true;
+  }
+
+  /** The promotion row at the end of the menu, titled from the promotion settings; none without them. */
+  addPromoItem(): void {
+    const title = readPromoSettings(Model.Settings.getPath('PromoSettings'))?.title;
+    if (!title || !this.$.menu) return;
+    this.promoTitle = title;
+    this.$.menu.createPromoItem(title);
   }
 
   /** Rebuilds the four panels (the carousel keeps its place) and shows the day. */
@@ -495,8 +524,14 @@ export class MainView extends FittableRows {
    * Acts on a choice by its text; a day row (one that carries a `date`) shows that day and
    * leaves the menu open. The pages' rows ("Groceries", "Support", ...) are added here.
    */
-  menuChoice(_content: string, selected: any): void {
+  menuChoice(content: string, selected: any): void {
     if (selected?.date instanceof Date) this.showChosenDay(selected.date);
+    // promotion: its row opens the popup; the menu stays where it is
+    if (this.promoTitle !== undefined && content === this.promoTitle) {
+      this.$.promoPopup.show();
+      this.$.promoPopup.resized();
+      app.utils?.trackPage('Promo');
+    }
   }
 
   /** Shows a day chosen in the menu; the open card of the current panel closes first. */

@@ -1,0 +1,35 @@
+/**
+ * Opening a URL outside the app: in a phone shell the window target "_system" hands the page
+ * to the system's browser or store app; in a plain browser it opens a new window. The opened
+ * page gets no handle back to the app (`noopener`). Tests inject a fake with `setUrlOpener`.
+ */
+
+export interface UrlOpener {
+  /** Opens `url` in the window `target` ("_system": outside the app). */
+  open(url: string, target: string): void;
+}
+
+export const browserUrlOpener: UrlOpener = {
+  open(url, target) {
+    window.open(url, target, 'noopener');
+  },
+};
+
+let current: UrlOpener = browserUrlOpener;
+
+/** The opener the app uses. */
+export function getUrlOpener(): UrlOpener {
+  return current;
+}
+
+/** Replaces the opener (tests); returns the previous one. */
+export function setUrlOpener(next: UrlOpener): UrlOpener {
+  const previous = current;
+  current = next;
+  return previous;
+}
+
+/** Shorthand: opens `url` in `target` with the current opener. */
+export function openUrl(url: string, target: string): void {
+  current.open(url, target);
+}
