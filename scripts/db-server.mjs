@@ -110,6 +110,7 @@ export async function startDbServer({ port = 0, seed = buildSeed(), rules = read
   await listen(http, port, address);
   const server = new FirebaseServer({ server: http }, 'local', seed);
   server.setRules(rules);
+  inOrder(server.wss);
   const bound = http.address().port;
 
   // The server checks client writes against its own copy of the data; a write made with the
@@ -174,6 +175,28 @@ export async function startDbServer({ port = 0, seed = buildSeed(), rules = read
       await new Promise((done) => http.close(() => done()));
     },
   };
+}
+
+/**
+ * Hands each client's messages to the server one at a time, each in a task of its own: the
+ * server finishes some writes (a priority, a push) a few promise steps later, and without
+ * this a later message of the same client could overtake them, as the hosted service never
+ * lets it.
+ */
+function inOrder(wss) {
+  const handlers = wss.listeners('connection');
+  wss.removeAllListeners('connection');
+  wss.on('connection', (ws, req) => {
+    const on = ws.on.bind(ws);
+    let queue = Promise.resolve();
+    ws.on = (event, listener) => {
+      if (event !== 'message') return on(event, listener);
+      return on('message', (data) => {
+        queue = queue.then(() => new Promise((done) => setImmediate(done))).then(() => listener(data));
+      });
+    };
+    for (const handler of handlers) handler.call(wss, ws, req);
+  });
 }
 
 function listen(http, port, address) {

@@ -19,6 +19,9 @@ import type {} from '../data/recipe-collection';
 import type {} from '../data/settings-model';
 import type {} from '../app/utils';
 import { Menu } from './menu';
+// -- support page --
+import { createSupportPage, openSupportPage } from '../support/support-page';
+// -- end support page --
 import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
 import {
   arrowsFor,
@@ -277,8 +280,12 @@ export class MainView extends FittableRows {
   protected createPromoPopup(): void {}
   /** Slot of page 1, the grocery screen (create it with `container: this.$.mainPanels`); empty here. */
   protected createGroceryPage(): void {}
-  /** Slot of page 2, the support panel; empty here. */
-  protected createSupportPage(): void {}
+  /** Page 2, the support panel. */
+  protected createSupportPage(): void {
+    // -- support page --
+    createSupportPage(this);
+    // -- end support page --
+  }
   /** Slot of the plan's own pages from 3 on; empty here. */
   protected createPlanPages(): void {}
 
@@ -495,8 +502,11 @@ export class MainView extends FittableRows {
    * Acts on a choice by its text; a day row (one that carries a `date`) shows that day and
    * leaves the menu open. The pages' rows ("Groceries", "Support", ...) are added here.
    */
-  menuChoice(_content: string, selected: any): void {
+  menuChoice(content: string, selected: any): void {
     if (selected?.date instanceof Date) this.showChosenDay(selected.date);
+    // -- support page --
+    if (content === 'Support') openSupportPage(this);
+    // -- end support page --
   }
 
   /** Shows a day chosen in the menu; the open card of the current panel closes first. */
