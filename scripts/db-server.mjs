@@ -101,14 +101,20 @@ function segments(path) {
  * Starts a server on 127.0.0.1 under the shipped access rules. `port` 0 picks a free one.
  * `seed` is the whole database's first content. Resolves with the port, `close()`, the staff
  * side's `write()` and `read()` (the server's own privileges, past the rules), and
- * `drop()`/`restore()`, which cut every client's connection and refuse new ones until restored.
+ * `drop()`/`restore()`, which cut clients' connections and refuse new ones until restored.
  */
 export async function startDbServer({ port = 0, seed = buildSeed(), rules = readRules() } = {}) {
   const FirebaseServer = require('firebase-server');
   const http = createServer();
   const address = '127.0.0.1';
   await listen(http, port, address);
-  const server = new FirebaseServer({ server: http }, 'local', seed);
+  const cut = new Set();
+  const isCut = (userAgent = '') => [...cut].some((mark) => mark === '' || userAgent.includes(mark));
+  const server = new FirebaseServer(
+    { server: http, verifyClient: (info) => !isCut(info.req.headers['user-agent']) },
+    'local',
+    seed,
+  );
   server.setRules(rules);
   inOrder(server.wss);
   const bound = http.address().port;
@@ -147,17 +153,17 @@ export async function startDbServer({ port = 0, seed = buildSeed(), rules = read
     return server.exportData(ref);
   }
 
-  let dropped = false;
-  function drop() {
-    if (dropped) return;
-    dropped = true;
-    http.close();
-    for (const client of server.wss.clients) client.terminate();
+  /**
+   * Cuts the connections of the clients whose user agent holds `client` (every client when
+   * none is given) and refuses theirs until `restore`, so one test's drop leaves the others
+   * connected.
+   */
+  function drop(client = '') {
+    cut.add(client);
+    for (const ws of server.wss.clients) if (isCut(ws.userAgent)) ws.terminate();
   }
-  async function restore() {
-    if (!dropped) return;
-    dropped = false;
-    await listen(http, bound, address);
+  function restore(client = '') {
+    cut.delete(client);
   }
 
   return {
@@ -168,7 +174,7 @@ export async function startDbServer({ port = 0, seed = buildSeed(), rules = read
     drop,
     restore,
     close: async () => {
-      dropped = true;
+      cut.add('');
       for (const client of server.wss.clients) client.terminate();
       await server.close();
       http.closeAllConnections();
@@ -187,6 +193,7 @@ function inOrder(wss) {
   const handlers = wss.listeners('connection');
   wss.removeAllListeners('connection');
   wss.on('connection', (ws, req) => {
+    ws.userAgent = req.headers['user-agent'] ?? '';
     const on = ws.on.bind(ws);
     let queue = Promise.resolve();
     ws.on = (event, listener) => {

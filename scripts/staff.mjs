@@ -7,8 +7,9 @@
 //
 //   POST /__dev/database/write    {op, path, value?, priority?} -> {key}
 //   GET  /__dev/database/read?path=support/room -> the exported data
-//   POST /__dev/database/drop     cuts every connection and refuses new ones
-//   POST /__dev/database/restore  accepts connections again
+//   POST /__dev/database/drop     {client?} cuts the connections of the clients whose user
+//                                 agent holds `client` (all without it), refusing new ones
+//   POST /__dev/database/restore  {client?} accepts them again
 
 /** Reads a JSON request body (up to 1 MB). */
 function readJson(req) {
@@ -64,8 +65,9 @@ export function staffEndpoints(db) {
         return reply(res, 415, { error: 'JSON body expected' });
       const body = await readJson(req);
       if (route === 'write') return reply(res, 200, { key: await db.write(body) });
-      if (route === 'drop') db.drop();
-      else await db.restore();
+      const client = typeof body.client === 'string' ? body.client : '';
+      if (route === 'drop') db.drop(client);
+      else db.restore(client);
       return reply(res, 200, {});
     } catch (err) {
       return reply(res, 400, { error: String(err?.message ?? err) });

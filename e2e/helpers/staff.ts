@@ -1,7 +1,7 @@
 /**
  * The support staff's side of the local database, for browser tests: writes and reads with
  * the server's own privileges (past the access rules, as a staff tool), and a switch that
- * drops and restores every client's connection. All go through the dev server's endpoints.
+ * drops and restores the connections of one test's clients. All go through the dev server's endpoints.
  */
 import { expect, type Page } from '@playwright/test';
 import { manifest } from './app';
@@ -62,12 +62,15 @@ export async function staffRequestReview(page: Page, room: string): Promise<void
   });
 }
 
-/** Cuts every client's connection to the database server and refuses new ones. */
-export async function dropDatabaseConnections(page: Page): Promise<void> {
-  expect((await page.request.post('/__dev/database/drop', { data: {} })).ok()).toBe(true);
+/**
+ * Cuts the database connections of the clients whose user agent holds `client` and refuses
+ * theirs until restored (give each test its own mark, so the others stay connected).
+ */
+export async function dropDatabaseConnections(page: Page, client: string): Promise<void> {
+  expect((await page.request.post('/__dev/database/drop', { data: { client } })).ok()).toBe(true);
 }
 
-/** Lets clients connect to the database server again. */
-export async function restoreDatabaseConnections(page: Page): Promise<void> {
-  expect((await page.request.post('/__dev/database/restore', { data: {} })).ok()).toBe(true);
+/** Lets the clients of that mark connect again. */
+export async function restoreDatabaseConnections(page: Page, client: string): Promise<void> {
+  expect((await page.request.post('/__dev/database/restore', { data: { client } })).ok()).toBe(true);
 }
