@@ -7,7 +7,10 @@ import { expect, type Page } from '@playwright/test';
 import { manifest } from './app';
 
 /** The support database's root path ("support"). */
-export const SUPPORT_ROOT = new URL(manifest.paths.SupportChatURL as string).pathname.replace(/^\/+|\/+$/g, '');
+export const SUPPORT_ROOT = new URL(manifest.paths.SupportChatURL as string).pathname.replace(
+  /^\/+|\/+$/g,
+  '',
+);
 export const REVIEW_MARKER = '#$%REVIEW%$#';
 
 type Write =

@@ -7,7 +7,12 @@ const ORIGIN = new URL(manifest.paths.SupportChatURL).origin;
 const FEED = new URL(manifest.paths.FireBaseURL).pathname.replace(/^\/+/, '');
 const SURVEY = new URL(manifest.paths.SurveyURL).pathname.replace(/^\/+|\/+$/g, '');
 
-type Attempt = { op: 'push' | 'update' | 'setPriority' | 'remove'; path: string; value?: unknown; priority?: number };
+type Attempt = {
+  op: 'push' | 'update' | 'setPriority' | 'remove';
+  path: string;
+  value?: unknown;
+  priority?: number;
+};
 
 /** Tries a write through the app's own database client; gives "ok" or the refusal. */
 async function tryWrite(page: Page, attempt: Attempt): Promise<string> {
@@ -48,7 +53,11 @@ test('the app may read the feed but not change it, and may write its room only a
     ['the room priority', { op: 'setPriority', path: `${SUPPORT_ROOT}/${room}`, priority: now }],
     [
       'the room fields',
-      { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { responded: false, timestamp: now, dietname: 'KalyxMealPlan' } },
+      {
+        op: 'update',
+        path: `${SUPPORT_ROOT}/${room}`,
+        value: { responded: false, timestamp: now, dietname: 'KalyxMealPlan' },
+      },
     ],
     ['the review flag', { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { leftReview: true } }],
   ];
@@ -59,29 +68,60 @@ test('the app may read the feed but not change it, and may write its room only a
   const stored = await serverData(page, `${SUPPORT_ROOT}/${room}`);
   const marker = Object.keys(stored).find((k) => stored[k]?.text === REVIEW_MARKER)!;
   const message = Object.keys(stored).find((k) => stored[k]?.text === 'Hello')!;
-  expect(await tryWrite(page, { op: 'remove', path: `${SUPPORT_ROOT}/${room}/${marker}` }), 'marker').toBe('ok');
-  expect(await tryWrite(page, { op: 'remove', path: `${SUPPORT_ROOT}/${room}/responded` }), 'responded').toBe('ok');
+  expect(await tryWrite(page, { op: 'remove', path: `${SUPPORT_ROOT}/${room}/${marker}` }), 'marker').toBe(
+    'ok',
+  );
+  expect(await tryWrite(page, { op: 'remove', path: `${SUPPORT_ROOT}/${room}/responded` }), 'responded').toBe(
+    'ok',
+  );
 
   const refused: [string, Attempt][] = [
     ['a plan rewritten', { op: 'update', path: `${FEED}/${firstPlan}`, value: { meals: {} } }],
-    ['a plan pushed to the top', { op: 'push', path: FEED, value: { id: 'x', priority: 9e15 }, priority: 9e15 }],
+    [
+      'a plan pushed to the top',
+      { op: 'push', path: FEED, value: { id: 'x', priority: 9e15 }, priority: 9e15 },
+    ],
     ['a plan moved', { op: 'setPriority', path: `${FEED}/${firstPlan}`, priority: 9e15 }],
     ['the feed deleted', { op: 'remove', path: FEED }],
     ['a survey written', { op: 'update', path: SURVEY, value: { 1: { question: 'x' } } }],
     ['a new top-level location', { op: 'update', path: 'elsewhere', value: { x: 1 } }],
-    ['a staff answer', { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { ...mine, name: 'Master' }, priority: now }],
+    [
+      'a staff answer',
+      { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { ...mine, name: 'Master' }, priority: now },
+    ],
     [
       'a review marker',
       { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { ...mine, text: REVIEW_MARKER }, priority: now },
     ],
-    ['a message under another name', { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { ...mine, name: other } }],
-    ['a message with a field more', { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { ...mine, html: '<b>' } }],
-    ['a message without a time', { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { name: room, text: 'x' } }],
-    ['a message rewritten', { op: 'update', path: `${SUPPORT_ROOT}/${room}/${message}`, value: { text: 'changed' } }],
+    [
+      'a message under another name',
+      { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { ...mine, name: other } },
+    ],
+    [
+      'a message with a field more',
+      { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { ...mine, html: '<b>' } },
+    ],
+    [
+      'a message without a time',
+      { op: 'push', path: `${SUPPORT_ROOT}/${room}`, value: { name: room, text: 'x' } },
+    ],
+    [
+      'a message rewritten',
+      { op: 'update', path: `${SUPPORT_ROOT}/${room}/${message}`, value: { text: 'changed' } },
+    ],
     ['a message removed', { op: 'remove', path: `${SUPPORT_ROOT}/${room}/${message}` }],
-    ['responded set by the app', { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { responded: true } }],
-    ['the review flag taken back', { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { leftReview: false } }],
-    ['a field of another kind', { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { timestamp: 'soon' } }],
+    [
+      'responded set by the app',
+      { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { responded: true } },
+    ],
+    [
+      'the review flag taken back',
+      { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { leftReview: false } },
+    ],
+    [
+      'a field of another kind',
+      { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { timestamp: 'soon' } },
+    ],
     ['the room removed', { op: 'remove', path: `${SUPPORT_ROOT}/${room}` }],
     ['every room removed', { op: 'remove', path: SUPPORT_ROOT }],
   ];
@@ -92,9 +132,11 @@ test('the app may read the feed but not change it, and may write its room only a
   // nothing of it reached the server
   expect(await feedOnServer(page)).toEqual(feedBefore);
   const after = await serverData(page, `${SUPPORT_ROOT}/${room}`);
-  expect(Object.values(after).filter((v: any) => v?.text).map((v: any) => [v.name, v.text])).toEqual([
-    [room, 'Hello'],
-  ]);
+  expect(
+    Object.values(after)
+      .filter((v: any) => v?.text)
+      .map((v: any) => [v.name, v.text]),
+  ).toEqual([[room, 'Hello']]);
   expect(after.leftReview).toBe(true);
   expect(after.responded).toBeUndefined();
   expect((await serverData(page, FEED))[firstPlan].meals).toBeTruthy();

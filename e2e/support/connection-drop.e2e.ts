@@ -8,7 +8,9 @@ test.use({
   userAgent: `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36 ${MARK}`,
 });
 
-test('a question sent while the database connection is down is delivered when it returns', async ({ page }) => {
+test('a question sent while the database connection is down is delivered when it returns', async ({
+  page,
+}) => {
   const name = uniqueName('dropped');
   const room = roomOf(name);
   const errors = await openAsUser(page, name, { introShown: true });
@@ -26,7 +28,10 @@ test('a question sent while the database connection is down is delivered when it
     await page.getByRole('button', { name: 'Send' }).tap();
     await expect(input).toHaveValue('');
     // the client shows its own write at once and holds it for the server
-    await expect(page.locator('.left-bubble')).toHaveText(['Before the drop', 'Sent while the line was down']);
+    await expect(page.locator('.left-bubble')).toHaveText([
+      'Before the drop',
+      'Sent while the line was down',
+    ]);
     await page.waitForTimeout(1500);
     expect((await roomMessages(page, room)).map((m) => m.text)).toEqual(['Before the drop']);
   } finally {

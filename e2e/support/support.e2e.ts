@@ -52,7 +52,9 @@ test('a question reaches the room, the staff answer shows on the right, a review
   await input.fill('How much <b>fruit</b> on cycle 2?');
   await page.getByRole('button', { name: 'Send' }).tap();
   await expect(input).toHaveValue('');
-  await expect.poll(() => roomMessages(page, room)).toEqual([{ name: room, text: 'How much <b>fruit</b> on cycle 2?' }]);
+  await expect
+    .poll(() => roomMessages(page, room))
+    .toEqual([{ name: room, text: 'How much <b>fruit</b> on cycle 2?' }]);
   const stored = await serverData(page, `${SUPPORT_ROOT}/${room}`);
   expect(stored.responded).toBe(false);
   expect(stored.dietname).toBe('KalyxMealPlan');
@@ -88,13 +90,13 @@ test('a question reaches the room, the staff answer shows on the right, a review
   await staffRequestReview(page, room);
   const review = page.getByRole('button', { name: 'Review' });
   await expect(review).toBeInViewport();
-  await expect
-    .poll(async () => (await review.boundingBox())!.y, { timeout: 3000 })
-    .toBeGreaterThanOrEqual(4);
+  await expect.poll(async () => (await review.boundingBox())!.y, { timeout: 3000 }).toBeGreaterThanOrEqual(4);
   await page.waitForTimeout(1100);
   await page.screenshot({ path: shot('review-request') });
   // the marker is taken out of the room unshown
-  await expect.poll(async () => (await roomMessages(page, room)).map((m) => m.text)).not.toContain('#$%REVIEW%$#');
+  await expect
+    .poll(async () => (await roomMessages(page, room)).map((m) => m.text))
+    .not.toContain('#$%REVIEW%$#');
   await expect(page.locator('.chat-conversation')).not.toContainText('REVIEW');
 
   await review.tap();
@@ -113,7 +115,9 @@ test('a question reaches the room, the staff answer shows on the right, a review
     'And on cycle 3?',
     'Two servings. <img src=x onerror="window.hacked=1">',
   ]);
-  await expect.poll(async () => (await serverData(page, `${SUPPORT_ROOT}/${room}`)).responded).toBeUndefined();
+  await expect
+    .poll(async () => (await serverData(page, `${SUPPORT_ROOT}/${room}`)).responded)
+    .toBeUndefined();
   await expect(review).not.toBeInViewport();
   expect(errors).toEqual([]);
 });

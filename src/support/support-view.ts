@@ -42,8 +42,18 @@ export class SupportView extends Support {
       label: 'Menu',
       ontap: 'menuTapped',
     });
-    this.createComponent(Control, { name: 'title', classes: 'support-title', container: toolbar, content: 'Support' });
-    this.createComponent(Spinner, { name: 'spinner', classes: 'support-spinner', container: toolbar, showing: false });
+    this.createComponent(Control, {
+      name: 'title',
+      classes: 'support-title',
+      container: toolbar,
+      content: 'Support',
+    });
+    this.createComponent(Spinner, {
+      name: 'spinner',
+      classes: 'support-spinner',
+      container: toolbar,
+      showing: false,
+    });
   }
 
   protected override chatURL(): string {
@@ -77,7 +87,8 @@ export class SupportView extends Support {
 
   /** "Got it!": a user without an e-mail gets a name of the app's; the chat opens. */
   override closeJoinMsg(): boolean {
-    if (Model.Settings.getUsername() === ' ') Model.Settings.setUsername(generatedUserName(this.appName, new Date()));
+    if (Model.Settings.getUsername() === ' ')
+      Model.Settings.setUsername(generatedUserName(this.appName, new Date()));
     Model.Settings.supportIntroShown(true);
     this.showSupport();
     return super.closeJoinMsg();

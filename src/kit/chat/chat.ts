@@ -118,7 +118,11 @@ export class Chat extends FittableRows {
     this.setQuietly('username', key);
     const db = getDatabase();
     if (!db || !isUsableRoomKey(key)) {
-      warn(db ? `no chat room for the user name ${JSON.stringify(name)}` : 'chat: the database client is not loaded');
+      warn(
+        db
+          ? `no chat room for the user name ${JSON.stringify(name)}`
+          : 'chat: the database client is not loaded',
+      );
       return;
     }
     const root = db.ref(this.firebaseURL);
@@ -152,7 +156,11 @@ export class Chat extends FittableRows {
     const room = this.chatRoomRef;
     if (!room) return true;
     const now = Date.now();
-    const message: ChatMessage = { name: this.username ?? '', text: this.$.input.value ?? '', timestamp: now };
+    const message: ChatMessage = {
+      name: this.username ?? '',
+      text: this.$.input.value ?? '',
+      timestamp: now,
+    };
     // the client queues these while the connection is down and sends them when it returns
     room.push(message, now);
     this.quietly(room.setPriority(now));

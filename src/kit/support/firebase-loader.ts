@@ -31,8 +31,17 @@ export class FirebaseLoader extends Popup {
     this.autoDismiss = false;
     this.addClass('firebase-loader');
     this.node.setAttribute('role', 'alert');
-    this.createComponent(Control, { name: 'message', classes: 'firebase-loader-text', content: CONNECTION_REQUIRED_TEXT });
-    this.createComponent(Button, { name: 'retry', classes: 'firebase-loader-retry', content: 'Retry', ontap: 'retry' });
+    this.createComponent(Control, {
+      name: 'message',
+      classes: 'firebase-loader-text',
+      content: CONNECTION_REQUIRED_TEXT,
+    });
+    this.createComponent(Button, {
+      name: 'retry',
+      classes: 'firebase-loader-retry',
+      content: 'Retry',
+      ontap: 'retry',
+    });
   }
 
   /** Whether the device has a connection (see connection.ts). */
@@ -40,7 +49,8 @@ export class FirebaseLoader extends Popup {
     const nav = typeof navigator === 'undefined' ? undefined : (navigator as any);
     const constants = (globalThis as any).Connection;
     return isConnected({
-      hasNetworkInformation: !!nav?.connection && !!constants && typeof constants === 'object' && 'NONE' in constants,
+      hasNetworkInformation:
+        !!nav?.connection && !!constants && typeof constants === 'object' && 'NONE' in constants,
       phone: platform.ios || platform.android || platform.androidChrome,
       connectionType: getNetwork().connectionType(),
       onLine: getNetwork().isOnline(),

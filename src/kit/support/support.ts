@@ -76,7 +76,11 @@ export class Support extends FittableRows {
       autoDismiss: false,
       attributes: { role: 'dialog', 'aria-label': 'Support' },
     });
-    this.createComponent(Control, { name: 'joinMessageText', classes: 'support-join-text', container: this.$.joinPopup });
+    this.createComponent(Control, {
+      name: 'joinMessageText',
+      classes: 'support-join-text',
+      container: this.$.joinPopup,
+    });
     this.createComponent(Button, {
       name: 'joinButton',
       classes: 'support-join-button',
