@@ -8,7 +8,7 @@ test('offline: the notice and "Retry"; online: the join message once, then the c
   const name = uniqueName('first');
   const errors = await openAsUser(page, name, { online: false });
   await goToSupport(page);
-  const notice = page.locator('.firebase-loader');
+  const notice = page.locator('.database-loader');
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('An internet connection is required for this feature.');
   await page.screenshot({ path: shot('offline') });

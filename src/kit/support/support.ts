@@ -10,7 +10,7 @@ import { platform } from '../../platform/platform';
 import { openWindow } from '../../platform/open-window';
 import { Toolbar } from '../toolbar';
 import { Chat } from '../chat/chat';
-import { FirebaseLoader } from './firebase-loader';
+import { FirebaseLoader } from './database-loader';
 import { REVIEW_WINDOW, REVIEW_WINDOW_FEATURES, reviewPageUrl, type StoreIds } from './review-page';
 
 /** The review button's slide: from out of sight above the panel to its place, in px and ms. */

@@ -1,4 +1,4 @@
-import './firebase-loader.css';
+import './database-loader.css';
 import { Popup } from '../../toolkit/popup';
 import { Control } from '../../toolkit/control';
 import { Button } from '../../toolkit/button';
@@ -29,7 +29,7 @@ export class FirebaseLoader extends Popup {
   override create(): void {
     super.create();
     this.autoDismiss = false;
-    this.addClass('firebase-loader');
+    this.addClass('database-loader');
     this.node.setAttribute('role', 'alert');
     this.createComponent(Control, {
       name: 'message',

@@ -4,7 +4,7 @@ import { MemoryDatabase } from '../../platform/database-memory';
 import { browserNetwork, setNetwork } from '../../platform/network';
 import { spyOnSignals } from '../../testing/event-spy';
 import { isConnected } from './connection';
-import { FirebaseLoader, RETRY_POLL_MS } from './firebase-loader';
+import { FirebaseLoader, RETRY_POLL_MS } from './database-loader';
 
 let online = false;
 let signals: ReturnType<typeof spyOnSignals>;
