@@ -42,7 +42,7 @@ describe('the support page on the main screen', () => {
     tap(support.$.joinPopup);
     vi.advanceTimersByTime(1000);
     expect(view.isMenuOpen()).toBe(true);
-    tap(support.$.firebaseLoader);
+    tap(support.$.firebaseLoader.$.retry);
     vi.advanceTimersByTime(1000);
     expect(view.$.slideMenu.isAtMin()).toBe(true);
   });

@@ -151,10 +151,10 @@ export class Chat extends FittableRows {
     this.scrollToBottom();
   }
 
-  /** Sends the text area's text as the user's message and empties the box. */
+  /** Sends the text area's text as the user's message and empties the box; the tap goes on up. */
   sendMessage(): boolean {
     const room = this.chatRoomRef;
-    if (!room) return true;
+    if (!room) return false;
     const now = Date.now();
     const message: ChatMessage = {
       name: this.username ?? '',
@@ -166,7 +166,7 @@ export class Chat extends FittableRows {
     this.quietly(room.setPriority(now));
     this.quietly(room.update({ responded: false, timestamp: now, dietname: this.dietname }));
     this.$.input.value = '';
-    return true;
+    return false;
   }
 
   /** Enter in the text area sends; the key goes on up, but puts no line break into the emptied box. */

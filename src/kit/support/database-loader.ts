@@ -81,10 +81,10 @@ export class FirebaseLoader extends Popup {
 
   /** The poll and "Retry": online, the poll stops and the check runs again; offline, nothing. */
   retry(): boolean {
-    if (!this.online()) return true;
+    if (!this.online()) return false;
     this.stopPoll();
     this.check();
-    return true;
+    return false;
   }
 
   private stopPoll(): void {

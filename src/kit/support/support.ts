@@ -169,7 +169,7 @@ export class Support extends FittableRows {
     this.$.chat.sendReviewNotification();
     this.hideReviewButton();
     this.showFeedbackRequest = false;
-    return true;
+    return false;
   }
 
   private slideReview(from: number, to: number): void {
