@@ -1,8 +1,12 @@
 // A local server of the hosted database's realtime wire protocol, for development and tests.
 // Run it alone (`node scripts/db-server.mjs [--port N]`) or import `startDbServer`.
 // It starts with a fresh seed every time: a feed of published plans built from the
-// default-plan file, re-dated around today, and one survey.
+// default-plan file, re-dated around today, and one survey. It enforces the access rules that
+// ship with the app (database.rules.json); the seed and the staff writes below bypass them, as
+// the hosted service's own tools do.
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { setImmediate } from 'node:timers';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,6 +16,7 @@ const require = createRequire(import.meta.url);
 const root = resolve(import.meta.dirname, '..');
 const manifestPath = resolve(root, 'assets/mealplans/kalyx/manifest.json');
 const defaultPlansPath = resolve(root, 'assets/mealplans/kalyx/data/defaultMealPlans.json');
+const rulesPath = resolve(root, 'database.rules.json');
 
 const DAY_KEY = 'MM-dd-yy';
 
@@ -127,24 +132,135 @@ export function buildSeed(today = new Date()) {
   );
 }
 
+/** The access rules that ship with the app (database.rules.json, its root object "rules"). */
+export function readRules() {
+  return JSON.parse(readFileSync(rulesPath, 'utf8'));
+}
+
+/** Path segments of a slash-separated database path ("support/room" -> ["support", "room"]). */
+function segments(path) {
+  return String(path ?? '')
+    .split('/')
+    .filter(Boolean);
+}
+
 /**
- * Starts a server on 127.0.0.1. `port` 0 picks a free one. Resolves with the port and a
- * `close()`. `seed` is the whole database's first content.
+ * Starts a server on 127.0.0.1 under the shipped access rules. `port` 0 picks a free one.
+ * `seed` is the whole database's first content. Resolves with the port, `close()`, the staff
+ * side's `write()` and `read()` (the server's own privileges, past the rules), and
+ * `drop()`/`restore()`, which cut clients' connections and refuse new ones until restored.
  */
-export async function startDbServer({ port = 0, seed = buildSeed() } = {}) {
+export async function startDbServer({ port = 0, seed = buildSeed(), rules = readRules() } = {}) {
   const FirebaseServer = require('firebase-server');
-  const server = new FirebaseServer({ port, address: '127.0.0.1' }, 'local', seed);
-  const wss = server.wss;
-  if (!wss.address())
-    await new Promise((done, fail) => {
-      wss.once('listening', done);
-      wss.once('error', fail);
-    });
+  const http = createServer();
+  const address = '127.0.0.1';
+  await listen(http, port, address);
+  const cut = new Set();
+  const isCut = (userAgent = '') => [...cut].some((mark) => mark === '' || userAgent.includes(mark));
+  const server = new FirebaseServer(
+    { server: http, verifyClient: (info) => !isCut(info.req.headers['user-agent']) },
+    'local',
+    seed,
+  );
+  server.setRules(rules);
+  inOrder(server.wss);
+  const bound = http.address().port;
+
+  // The server checks client writes against its own copy of the data; a write made with the
+  // server's privileges goes into the served data and then into that copy.
+  async function resync() {
+    const data = await server.exportData();
+    server.targaryen = server.targaryen.with({ data: data ?? {} });
+  }
+
+  /**
+   * A write with the server's privileges. `op` is 'set', 'update', 'push', 'setPriority' or
+   * 'remove'; `priority` goes with 'set' and 'push'. Resolves with the written location's key.
+   */
+  async function write({ op, path, value = null, priority = null }) {
+    const ref = segments(path).reduce((r, key) => r.child(key), server.baseRef);
+    let key = ref.key;
+    // the served data lives in an offline client: its writes apply at once and never resolve
+    if (op === 'set') void (priority === null ? ref.set(value) : ref.setWithPriority(value, priority));
+    else if (op === 'update') void ref.update(value);
+    else if (op === 'remove') void ref.remove();
+    else if (op === 'setPriority') void ref.setPriority(priority);
+    else if (op === 'push') {
+      const child = ref.push();
+      key = child.key;
+      void (priority === null ? child.set(value) : child.setWithPriority(value, priority));
+    } else throw new Error(`unknown write: ${op}`);
+    await resync();
+    return key;
+  }
+
+  /** The data at a path as exported (priorities as ".priority"), or null. */
+  async function read(path) {
+    const ref = segments(path).reduce((r, key) => r.child(key), server.baseRef);
+    return server.exportData(ref);
+  }
+
+  /**
+   * Cuts the connections of the clients whose user agent holds `client` (every client when
+   * none is given) and refuses theirs until `restore`, so one test's drop leaves the others
+   * connected.
+   */
+  function drop(client = '') {
+    cut.add(client);
+    for (const ws of server.wss.clients) if (isCut(ws.userAgent)) ws.terminate();
+  }
+  function restore(client = '') {
+    cut.delete(client);
+  }
+
   return {
-    port: server.getPort(),
+    port: bound,
     server,
-    close: () => server.close(),
+    write,
+    read,
+    drop,
+    restore,
+    close: async () => {
+      cut.add('');
+      for (const client of server.wss.clients) client.terminate();
+      await server.close();
+      http.closeAllConnections();
+      await new Promise((done) => http.close(() => done()));
+    },
   };
+}
+
+/**
+ * Hands each client's messages to the server one at a time, each in a task of its own: the
+ * server finishes some writes (a priority, a push) a few promise steps later, and without
+ * this a later message of the same client could overtake them, as the hosted service never
+ * lets it.
+ */
+function inOrder(wss) {
+  const handlers = wss.listeners('connection');
+  wss.removeAllListeners('connection');
+  wss.on('connection', (ws, req) => {
+    ws.userAgent = req.headers['user-agent'] ?? '';
+    const on = ws.on.bind(ws);
+    let queue = Promise.resolve();
+    ws.on = (event, listener) => {
+      if (event !== 'message') return on(event, listener);
+      return on('message', (data) => {
+        queue = queue.then(() => new Promise((done) => setImmediate(done))).then(() => listener(data));
+      });
+    };
+    for (const handler of handlers) handler.call(wss, ws, req);
+  });
+}
+
+function listen(http, port, address) {
+  return new Promise((done, fail) => {
+    http.once('error', fail);
+    http.listen(port, address, () => {
+      http.off('error', fail);
+      done();
+    });
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

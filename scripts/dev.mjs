@@ -4,6 +4,7 @@
 // through VITE_DB_EMULATOR. `--e2e` is the browser tests' run: same services, fresh seed.
 import { createServer } from 'vite';
 import { startDbServer } from './db-server.mjs';
+import { staffEndpoints } from './staff.mjs';
 
 const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
@@ -20,6 +21,8 @@ const server = await createServer({
     {
       name: 'dev-database-info',
       configureServer(vite) {
+        // The staff's side and the connection switch of the database server (staff.mjs).
+        vite.middlewares.use('/__dev/database/', staffEndpoints(db));
         // Lets browser tests find the database server of this run.
         vite.middlewares.use('/__dev/database', (_req, res) => {
           res.setHeader('Content-Type', 'application/json');

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 // @ts-expect-error plain ES module script shared with the dev server
 import { startDbServer } from '../../scripts/db-server.mjs';
 import { createFirebaseDatabase } from '../platform/database-firebase';
-import { setDatabase, type Database } from '../platform/database';
+import { setDatabase, type Database, type DbSnapshot } from '../platform/database';
 import { cacheAsset } from '../platform/http';
 import { browserNetwork, setNetwork } from '../platform/network';
 import { Model } from '../kit/namespaces';
@@ -23,7 +23,11 @@ import {
 const FEED = 'https://kalyx-placeholder.firebaseio.example/mealplans';
 const LIMIT = 5000;
 
-let server: { port: number; close: () => Promise<void> };
+let server: {
+  port: number;
+  close: () => Promise<void>;
+  write: (w: { op: string; path: string; value?: unknown; priority?: number }) => Promise<string>;
+};
 let db: Database;
 let spy: ReturnType<typeof spyMealsLoaded>;
 let run = 0;
@@ -53,13 +57,27 @@ async function mealsLoaded(count: number): Promise<void> {
 /** A feed location of its own per test, seeded with the given plans (key = day and cycle). */
 let feedUrl = FEED;
 async function seed(plans: Record<string, unknown>[]): Promise<void> {
-  const ref = db.ref(feedUrl);
+  const at = new URL(feedUrl).pathname.replace(/^\/+/, '');
   for (const p of plans) {
-    const child = ref.child(`${p.date}-cycle${p.cycle}`);
-    // a whole record with its priority, the way the publishing side writes it
-    await within(child.update({ ...p }), 'seed');
-    await within(child.setPriority(p.priority as number), 'seed priority');
+    const path = `${at}/${p.date}-cycle${p.cycle}`;
+    // a whole record with its priority, the way the publishing side writes it: with the
+    // server's own privileges, since the app may only read the feed
+    await within(server.write({ op: 'update', path, value: { ...p } }), 'seed');
+    await within(server.write({ op: 'setPriority', path, priority: p.priority as number }), 'seed priority');
   }
+  // the server tells the client a moment later; until then a read may answer from its cache
+  const keys = plans.map((p) => `${p.date}-cycle${p.cycle}`);
+  await within(
+    (async () => {
+      for (;;) {
+        const seen = await new Promise<DbSnapshot>((done) => db.ref(feedUrl).once(done));
+        const children = new Map(seen.children().map((c) => [c.key, c.priority]));
+        if (plans.every((p, i) => children.get(keys[i]) === p.priority)) return;
+        await new Promise((done) => setTimeout(done, 20));
+      }
+    })(),
+    'seed seen by the client',
+  );
 }
 
 function manifestWithFeed(url: string): unknown {
@@ -78,7 +96,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  feedUrl = `${FEED}-${++run}`;
+  feedUrl = `${FEED}/run-${++run}`;
   setUpFoundation({ manifest: manifestWithFeed(feedUrl) });
   installTestUserData();
   setDatabase(db);

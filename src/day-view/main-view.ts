@@ -22,6 +22,9 @@ import { Menu } from './menu';
 import { SurveyPopup, type SurveySubmit } from '../survey/survey-popup';
 import { PromoPopup } from '../promo/promo-popup';
 import { readPromoSettings } from '../promo/promo-settings';
+// -- support page --
+import { createSupportPage, openSupportPage } from '../support/support-page';
+// -- end support page --
 import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
 import {
   arrowsFor,
@@ -290,8 +293,12 @@ export class MainView extends FittableRows {
   }
   /** Slot of page 1, the grocery screen (create it with `container: this.$.mainPanels`); empty here. */
   protected createGroceryPage(): void {}
-  /** Slot of page 2, the support panel; empty here. */
-  protected createSupportPage(): void {}
+  /** Page 2, the support panel. */
+  protected createSupportPage(): void {
+    // -- support page --
+    createSupportPage(this);
+    // -- end support page --
+  }
   /** Slot of the plan's own pages from 3 on; empty here. */
   protected createPlanPages(): void {}
 
@@ -532,6 +539,9 @@ export class MainView extends FittableRows {
       this.$.promoPopup.resized();
       app.utils?.trackPage('Promo');
     }
+    // -- support page --
+    if (content === 'Support') openSupportPage(this);
+    // -- end support page --
   }
 
   /** Shows a day chosen in the menu; the open card of the current panel closes first. */

@@ -82,8 +82,10 @@ function databaseFor(origin: string): FirebaseDb {
   let db = databases.get(origin);
   if (db) return db;
   const name = `db:${origin}`;
-  const app: FirebaseApp =
-    getApps().find((a) => a.name === name) ?? initializeApp({ databaseURL: origin }, name);
+  // The local server speaks only web sockets: a ws:// address keeps the client from falling
+  // back to long polling after a dropped connection, so it reconnects and sends what it queued.
+  const databaseURL = emulator ? origin.replace(/^http/, 'ws') : origin;
+  const app: FirebaseApp = getApps().find((a) => a.name === name) ?? initializeApp({ databaseURL }, name);
   db = getDatabase(app);
   if (emulator) connectDatabaseEmulator(db, emulator.host, emulator.port);
   databases.set(origin, db);

@@ -35,7 +35,11 @@ const seed = {
 };
 
 beforeAll(async () => {
-  server = await within(startDbServer({ seed }), 'server start');
+  // the contract of the client, not of the shipped access rules: everything open
+  server = await within(
+    startDbServer({ seed, rules: { rules: { '.read': true, '.write': true } } }),
+    'server start',
+  );
 });
 afterAll(async () => {
   await server?.close();

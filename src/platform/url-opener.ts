@@ -1,17 +1,18 @@
 /**
  * Opening a URL outside the app: in a phone shell the window target "_system" hands the page
- * to the system's browser or store app; in a plain browser it opens a new window. The opened
- * page gets no handle back to the app (`noopener`). Tests inject a fake with `setUrlOpener`.
+ * to the system's browser or store app; in a plain browser it opens a new window. Unless other
+ * window features are given, the opened page gets no handle back to the app (`noopener`).
+ * Tests inject a fake with `setUrlOpener`.
  */
 
 export interface UrlOpener {
-  /** Opens `url` in the window `target` ("_system": outside the app). */
-  open(url: string, target: string): void;
+  /** Opens `url` in the window `target` ("_system": outside the app) with window `features`. */
+  open(url: string, target: string, features?: string): void;
 }
 
 export const browserUrlOpener: UrlOpener = {
-  open(url, target) {
-    window.open(url, target, 'noopener');
+  open(url, target, features = 'noopener') {
+    window.open(url, target, features);
   },
 };
 
@@ -30,6 +31,7 @@ export function setUrlOpener(next: UrlOpener): UrlOpener {
 }
 
 /** Shorthand: opens `url` in `target` with the current opener. */
-export function openUrl(url: string, target: string): void {
-  current.open(url, target);
+export function openUrl(url: string, target: string, features?: string): void {
+  if (features === undefined) current.open(url, target);
+  else current.open(url, target, features);
 }
