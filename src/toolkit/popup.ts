@@ -1,4 +1,5 @@
 import './popup.css';
+import { published } from './component';
 import { Control } from './control';
 
 /**
@@ -30,27 +31,31 @@ export function getFloatingLayer(): HTMLElement {
 }
 
 export class Popup extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** Popups start hidden. */
-    showing: false,
-    /** If true, the popup stands in the middle of the window. Default false. */
-    centered: false,
-    /** If true, taps outside the popup are swallowed while it shows. Default false. */
-    modal: false,
-    /** If true, the popup is moved into the top layer when shown. Default false. */
-    floating: false,
-    /** If true, a dimming layer lies under the popup while it shows. Default false. */
-    scrim: false,
-    /** If true, a tap outside the popup hides it. Default true. */
-    autoDismiss: true,
-  };
+  /** Whether the popup shows; popups start hidden. Showing sends `onShow`, hiding `onHide`. */
+  @published override accessor showing = false;
+  override showingChanged(): void {
+    if (this.showing) this.becomeShown();
+    else this.becomeHidden();
+  }
 
-  declare centered: boolean;
-  declare modal: boolean;
-  declare floating: boolean;
-  declare scrim: boolean;
-  declare autoDismiss: boolean;
+  /** If true, the popup stands in the middle of the window. Default false. */
+  @published accessor centered = false;
+  centeredChanged(): void {
+    this.addRemoveClass('centered', this.centered);
+  }
+
+  /** If true, taps outside the popup are swallowed while it shows. Default false. */
+  @published accessor modal = false;
+  /** If true, the popup is moved into the top layer when shown. Default false. */
+  @published accessor floating = false;
+  /** If true, a dimming layer lies under the popup while it shows. Default false. */
+  @published accessor scrim = false;
+  /** If true, a tap outside the popup hides it. Default true. */
+  @published accessor autoDismiss = true;
+
+  setScrim(scrim: boolean): void {
+    this.scrim = scrim;
+  }
 
   /** The dimming element of this popup while one is wanted. */
   protected scrimNode: HTMLElement | null = null;
@@ -58,16 +63,8 @@ export class Popup extends Control {
   override create(): void {
     super.create();
     this.addClass('toolkit-popup');
+    // kinds of popup that stand centred say so in their defaults
     this.centeredChanged();
-  }
-
-  centeredChanged(): void {
-    this.addRemoveClass('centered', this.centered);
-  }
-
-  override showingChanged(): void {
-    if (this.showing) this.becomeShown();
-    else this.becomeHidden();
   }
 
   private becomeShown(): void {
