@@ -7,9 +7,9 @@
  * default week was laid out or the feed cannot be reached, else when the feed's reply has been
  * stored. A feed read that never answers sends nothing; the next `init` reads again.
  */
-import { differenceInCalendarDays } from 'date-fns';
+import { addDays, differenceInCalendarDays, isBefore } from 'date-fns';
 import { getDatabase, isDatabaseLoaded, type DbSnapshot } from '../platform/database';
-import { addDays, DAY_KEY, formatDate, isBefore, parseExact } from '../platform/date-lib';
+import { DAY_KEY, formatDate, parseExact } from '../platform/date-lib';
 import { getSync } from '../platform/http';
 import { error, log, warn } from '../platform/log';
 import { isOnline } from '../platform/network';

@@ -2,7 +2,8 @@ import './menu.css';
 import type { Component, ComponentKind, CreateProps, Props } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Scroller } from '../toolkit/scroller';
-import { addDays, copyDate, isSameDay } from '../platform/date-lib';
+import { addDays, isSameDay } from 'date-fns';
+import { copyDate } from '../platform/date-lib';
 import { DateService } from '../kit/date-service';
 import { MenuItem } from './menu-item';
 import { DayMenuItem } from './day-menu-item';
@@ -127,10 +128,13 @@ export class Menu extends Scroller {
 
   /** Appends a row to the group (or to `container`, e.g. a drawer of the group) and draws it. */
   createRow<T extends MenuItem = MenuItem>(props: Props, Kind?: ComponentKind<T>): T {
-    const row = this.createComponent((Kind ?? MenuItem) as ComponentKind<T>, {
-      container: this.$.client,
-      ...props,
-    } as CreateProps<T, this>);
+    const row = this.createComponent(
+      (Kind ?? MenuItem) as ComponentKind<T>,
+      {
+        container: this.$.client,
+        ...props,
+      } as CreateProps<T, this>,
+    );
     row.render();
     return row;
   }
