@@ -7,6 +7,7 @@ const box = (left: number, top: number, width: number, height: number) =>
   ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
 
 class Bar extends Control {
+  declare $: { menuIcon: Control; hint: HintPopup; title: Control };
   override create(): void {
     super.create();
     this.createComponent(Control, { name: 'menuIcon', content: 'Menu' });

@@ -4,6 +4,7 @@ import { handlersOf } from './component';
 import { Panels, arrangePanels, type PanelsTransition } from './panels';
 
 class Stack extends Panels {
+  declare $: { a: Control; b: Control; c: Control };
   log: string[] = [];
   static override handlers = handlersOf<Stack>({
     onTransitionStart: 'started',

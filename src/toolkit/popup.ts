@@ -2,19 +2,6 @@ import './popup.css';
 import { published } from './component';
 import { Control } from './control';
 
-/**
- * A popup: created hidden, shown with `show()` and hidden with `hide()` (or by setting
- * `showing`). Options: `centered` (in the middle of the window), `floating` (drawn in the
- * page's top layer above every view, positioned in page coordinates), `scrim` (a dimming
- * layer under it while it shows), `modal` (taps outside reach nothing beneath) and
- * `autoDismiss` (a tap outside hides it).
- *
- * Events, bubbled from the popup:
- * - `onShow` {}: after the popup went from hidden to shown (display and scrim are up).
- * - `onHide` {}: after it went from shown to hidden (display and scrim gone); not sent by
- *   `destroy`.
- */
-
 const BASE_Z = 1000;
 let layer: HTMLElement | null = null;
 /** Popups that show, oldest first; a tap inside a later one is not "outside" an earlier one. */
@@ -30,6 +17,18 @@ export function getFloatingLayer(): HTMLElement {
   return layer;
 }
 
+/**
+ * A popup: created hidden, shown with `show()` and hidden with `hide()` (or by setting
+ * `showing`). Options: `centered` (in the middle of the window), `floating` (drawn in the
+ * page's top layer above every view, positioned in page coordinates), `scrim` (a dimming
+ * layer under it while it shows), `modal` (taps outside reach nothing beneath) and
+ * `autoDismiss` (a tap outside hides it).
+ *
+ * Events, bubbled from the popup:
+ * - `onShow` {}: after the popup went from hidden to shown (display and scrim are up).
+ * - `onHide` {}: after it went from shown to hidden (display and scrim gone); not sent by
+ *   `destroy`.
+ */
 export class Popup extends Control {
   /** Whether the popup shows; popups start hidden. Showing sends `onShow`, hiding `onHide`. */
   @published override accessor showing = false;
@@ -82,6 +81,7 @@ export class Popup extends Control {
     this.node.hidden = false;
     document.addEventListener('click', this.outsideTap, true);
     window.addEventListener('resize', this.windowResized);
+    // a popup whose owner is not on the page yet is first drawn here, in the top layer
     this.render();
     this.resized();
     this.bubble('onShow', {});

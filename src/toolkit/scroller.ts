@@ -2,10 +2,7 @@ import './scroller.css';
 import { published } from './component';
 import { Control } from './control';
 
-/**
- * A touch scroller: its child controls scroll inside it under the finger (the web view's own
- * momentum scrolling), along the axes it allows.
- */
+/** How a scroller treats one axis. */
 export type ScrollStrategy = 'auto' | 'hidden' | 'scroll';
 
 /** The `touch-action` that lets the finger pan only along the allowed axes. */
@@ -18,6 +15,10 @@ export function touchActionFor(horizontal: ScrollStrategy, vertical: ScrollStrat
   return 'none';
 }
 
+/**
+ * A touch scroller: its child controls scroll inside it under the finger (the web view's own
+ * momentum scrolling), along the axes it allows.
+ */
 export class Scroller extends Control {
   /** Sideways scrolling: 'auto' (when the content is wider), 'scroll' or 'hidden'. Default 'hidden'. */
   @published accessor horizontal: ScrollStrategy = 'hidden';

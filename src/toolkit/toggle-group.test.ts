@@ -13,14 +13,13 @@ afterEach(() => {
 function make() {
   spy = EventSpy.make().renderInto(document.body);
   const group = spy.createComponent(ToggleGroup);
-  const [one, two, three] = ['one', 'two', 'three'].map((n) => {
-    const button = spy!.createComponent(Button, { name: n, container: group, content: n });
-    button.createComponent(Control, { name: 'label' });
-    return button;
-  });
+  const [one, two, three] = ['one', 'two', 'three'].map((n) =>
+    spy!.createComponent(Button, { name: n, container: group, content: n }),
+  );
+  const labels = [one, two, three].map((b) => b.createComponent(Control, { name: 'label' }));
   const events = () =>
     spy!.payloads('onActivate').map((e) => ({ active: e.active?.name, previous: e.previous?.name }));
-  return { group, one, two, three, events, spy };
+  return { group, one, two, three, labels, events, spy };
 }
 const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const marks = (group: ToggleGroup) =>
@@ -37,10 +36,10 @@ describe('ToggleGroup', () => {
   });
 
   it('a tap (also on a part inside a button) makes that button the only active one', () => {
-    const { group, two, three, events } = make();
+    const { group, two, labels, events } = make();
     tap(two);
     expect(marks(group)).toEqual(['one:off:false', 'two:on:true', 'three:off:false']);
-    tap(three.$.label as Control);
+    tap(labels[2]);
     expect(marks(group)).toEqual(['one:off:false', 'two:off:false', 'three:on:true']);
     expect(events()).toEqual([
       { active: 'two', previous: undefined },
