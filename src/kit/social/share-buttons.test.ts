@@ -379,6 +379,8 @@ describe('the share buttons', () => {
     expect(b.node.tagName).toBe('BUTTON');
     expect(b.node.getAttribute('type')).toBe('button');
     expect(b.hasClass(cls)).toBe(true);
+    expect(b.node.getAttribute('aria-label')).toBe(b.label);
+    expect(b.label).not.toBe('');
     const path = b.node.querySelector('svg > path');
     expect(path?.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(path?.getAttribute('d')).toMatch(/^M[\d.]/);
