@@ -6,16 +6,7 @@ import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { MealPlanMainView } from './meal-plan-main-view';
 import { MEAL_LABEL_FADE_MS } from './main-view';
 import type { RecipePanel } from '../recipe/recipe-panel';
-import {
-  dayPlan,
-  destroyViews,
-  makeView,
-  NOW,
-  recipe,
-  setUpScene,
-  tap,
-  TODAY,
-} from '../testing/main-view-scene';
+import { dayPlan, destroyViews, makeView, NOW, recipe, setUpScene, tap, TODAY } from '../testing/main-view-scene';
 
 afterEach(() => {
   destroyViews();

@@ -128,13 +128,10 @@ export class Menu extends Scroller {
 
   /** Appends a row to the group (or to `container`, e.g. a drawer of the group) and draws it. */
   createRow<T extends MenuItem = MenuItem>(props: Props, Kind?: ComponentKind<T>): T {
-    const row = this.createComponent(
-      (Kind ?? MenuItem) as ComponentKind<T>,
-      {
-        container: this.$.client,
-        ...props,
-      } as CreateProps<T, this>,
-    );
+    const row = this.createComponent((Kind ?? MenuItem) as ComponentKind<T>, {
+      container: this.$.client,
+      ...props,
+    } as CreateProps<T, this>);
     row.render();
     return row;
   }
