@@ -25,6 +25,9 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: true },
+  // Published accessors are decorated; lowering them in the transform also strips their
+  // `override`, which the build would otherwise leave in the output.
+  oxc: { target: 'es2022' },
   plugins: [copyAssets(), devEndpoints()],
   // Every dependency is bundled when the dev server starts, so a module met later (the lazy
   // database client) never makes the server re-bundle and reload a page mid-run.

@@ -9,7 +9,8 @@ import { installSettings } from '../../src/data/settings-model';
 import { installUserData, clearedGroceryFlags } from '../../src/data/user-data-collection';
 import { installGroceries } from '../../src/data/grocery-collection';
 import { getAsync, preloadAssets } from '../../src/platform/http';
-import { DAY_KEY, formatDate, today } from '../../src/platform/date-lib';
+import { startOfToday } from 'date-fns';
+import { DAY_KEY, formatDate } from '../../src/platform/date-lib';
 import { installUtils } from '../../src/app/utils';
 import { RecipePanel } from '../../src/recipe/recipe-panel';
 
@@ -47,7 +48,7 @@ async function start(): Promise<void> {
   const recipes = await getAsync<any[]>(settings.getPath('Recipes'));
   const wanted = new URLSearchParams(location.search).get('recipe');
   const recipe = recipes.find((r) => String(r.id) === wanted) ?? recipes[0];
-  const day = formatDate(today(), DAY_KEY);
+  const day = formatDate(startOfToday(), DAY_KEY);
   if (!Collection.UserData.filter(day))
     Collection.UserData.createItem({ date: day, groceryAdded: clearedGroceryFlags() });
 

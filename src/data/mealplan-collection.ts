@@ -10,9 +10,9 @@
  * `onFeedLate` follows). A feed read that never answers sends nothing more; the next `init`
  * reads again.
  */
-import { differenceInCalendarDays } from 'date-fns';
+import { addDays, differenceInCalendarDays, isBefore } from 'date-fns';
 import { whenDatabaseLoaded, type DbRef, type DbSnapshot } from '../platform/database';
-import { addDays, DAY_KEY, formatDate, isBefore, parseExact } from '../platform/date-lib';
+import { DAY_KEY, formatDate, parseExact } from '../platform/date-lib';
 import { getSync } from '../platform/http';
 import { error, log, warn } from '../platform/log';
 import { isOnline } from '../platform/network';

@@ -10,7 +10,8 @@ import { setDatabase, type Database, type DbSnapshot } from '../platform/databas
 import { cacheAsset } from '../platform/http';
 import { browserNetwork, setNetwork } from '../platform/network';
 import { Model } from '../kit/namespaces';
-import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { setUpFoundation, shippedManifest } from '../testing/foundation';
 import {
   CycleMealPlan,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Signals } from '../toolkit/signals';
 import { Collection, Model } from '../kit/namespaces';
-import { DAY_KEY, addDays, formatDate } from '../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { MealPlanMainView } from './meal-plan-main-view';
 import { MEAL_LABEL_FADE_MS } from './main-view';
 import type { RecipePanel } from '../recipe/recipe-panel';

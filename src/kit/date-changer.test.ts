@@ -1,26 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Control } from '../toolkit/control';
 import { Popup } from '../toolkit/popup';
+import { EventSpy } from '../testing/event-spy';
 import { MemoryStorage, setStorage } from '../platform/storage';
 import { DateChanger, RESET_HOLD_MS } from './date-changer';
 import { DateService } from './date-service';
 
 let storage: MemoryStorage;
 
-class Host extends Control {
-  changes = 0;
-  static override handlers = { onDateChanged: 'dateChanged' };
-  override create(): void {
-    super.create();
-    this.createComponent(DateChanger, { name: 'changer' });
-  }
-  dateChanged() {
-    this.changes++;
-  }
-}
-
-let host: Host;
+let spy: EventSpy;
 let changer: DateChanger;
+const changes = () => spy.count('onDateChanged');
 const KEY = 'KalyxMealPlan-date';
 
 beforeEach(() => {
@@ -29,17 +18,17 @@ beforeEach(() => {
   storage = new MemoryStorage();
   setStorage(storage);
   DateService.init('KalyxMealPlan', true);
-  host = Host.make().renderInto(document.body) as Host;
-  changer = host.$.changer;
+  spy = EventSpy.make().renderInto(document.body);
+  changer = spy.createComponent(DateChanger);
 });
 
 afterEach(() => {
-  host.destroy();
+  spy.destroy();
   vi.useRealTimers();
 });
 
-const tap = (name: string) => (changer.$[name].node as HTMLElement).click();
-const picker = () => (changer.$.picker.node as HTMLInputElement).value;
+const tap = (name: keyof DateChanger['$']) => changer.$[name].node.click();
+const picker = () => changer.$.picker.node.value;
 
 describe('DateChanger', () => {
   it('starts closed, showing today, with its buttons in order', () => {
@@ -52,17 +41,17 @@ describe('DateChanger', () => {
   it('moves the test day with + and -, shows it and reports each change', () => {
     tap('nextButton');
     tap('nextButton');
-    expect([picker(), storage.getItem(KEY), host.changes]).toEqual(['2013-05-23', '23-May-2013', 2]);
+    expect([picker(), storage.getItem(KEY), changes()]).toEqual(['2013-05-23', '23-May-2013', 2]);
     tap('previousButton');
-    expect([picker(), DateService.today(), host.changes]).toEqual(['2013-05-22', new Date(2013, 4, 22), 3]);
+    expect([picker(), DateService.today(), changes()]).toEqual(['2013-05-22', new Date(2013, 4, 22), 3]);
   });
 
   it('sets the picked day with Set', () => {
-    const input = changer.$.picker.node as HTMLInputElement;
+    const input = changer.$.picker.node;
     input.value = '2014-03-05';
     input.dispatchEvent(new Event('change'));
     tap('setButton');
-    expect([storage.getItem(KEY), host.changes]).toEqual(['5-Mar-2014', 1]);
+    expect([storage.getItem(KEY), changes()]).toEqual(['5-Mar-2014', 1]);
   });
 
   it('opens and closes the drawer from the tab; cancel closes it', () => {
@@ -79,13 +68,13 @@ describe('DateChanger', () => {
     const reload = vi.fn();
     changer.reload = reload;
     storage.setItem('KalyxMealPlan-Settings:0', '{"id":1}');
-    const node = changer.$.resetButton.node as HTMLElement;
+    const node = changer.$.resetButton.node;
     node.dispatchEvent(new Event('pointerdown'));
     vi.advanceTimersByTime(RESET_HOLD_MS - 100);
     node.dispatchEvent(new Event('pointerup'));
     node.click();
     vi.advanceTimersByTime(1000);
-    expect([reload.mock.calls.length, storage.keys().length, host.changes]).toEqual([0, 1, 0]);
+    expect([reload.mock.calls.length, storage.keys().length, changes()]).toEqual([0, 1, 0]);
     node.dispatchEvent(new Event('pointerdown'));
     vi.advanceTimersByTime(RESET_HOLD_MS);
     expect([reload.mock.calls.length, storage.keys()]).toEqual([1, []]);
@@ -98,7 +87,7 @@ describe('DateChanger', () => {
     document.addEventListener('click', elsewhere);
     tap('tab');
     tap('nextButton');
-    expect([changer.$.drawer.open, storage.getItem(KEY), host.changes]).toEqual([true, '22-May-2013', 1]);
+    expect([changer.$.drawer.open, storage.getItem(KEY), changes()]).toEqual([true, '22-May-2013', 1]);
     expect([popup.showing, elsewhere.mock.calls.length]).toEqual([true, 0]);
     document.removeEventListener('click', elsewhere);
     popup.destroy();

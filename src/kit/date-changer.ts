@@ -19,6 +19,16 @@ export class DateChanger extends Control {
   /** Event `onDateChanged` (no payload): bubbled after "Set", "+" or "-" changed the test day. */
   static readonly DATE_CHANGED = 'onDateChanged';
 
+  declare $: {
+    drawer: Drawer;
+    picker: DatePicker;
+    resetButton: Button;
+    previousButton: Button;
+    nextButton: Button;
+    setButton: Button;
+    tab: Button;
+  };
+
   /** Reloads the page after a reset; tests replace it. */
   reload: () => void = () => window.location.reload();
 
@@ -27,8 +37,11 @@ export class DateChanger extends Control {
   override create(): void {
     super.create();
     this.addClass('date-changer');
-    this.createComponent(Drawer, { name: 'drawer', open: false, classes: 'date-changer-drawer' });
-    const drawer = this.$.drawer as Drawer;
+    const drawer = this.createComponent(Drawer, {
+      name: 'drawer',
+      open: false,
+      classes: 'date-changer-drawer',
+    });
     const row = { container: drawer, owner: this };
     this.createComponent(DatePicker, {
       ...row,
@@ -70,7 +83,7 @@ export class DateChanger extends Control {
       ontap: 'tabTapped',
       attributes: { 'aria-label': 'Date tool' },
     });
-    this.listenForHold(this.$.resetButton.node as HTMLElement);
+    this.listenForHold(this.$.resetButton.node);
     window.addEventListener('click', this.ownTap, true);
   }
 
@@ -120,7 +133,7 @@ export class DateChanger extends Control {
 
   /** "Set": the picker's day becomes the test day. */
   setTapped(): boolean {
-    DateService.setDate(this.$.picker.getValue());
+    DateService.setDate(this.$.picker.value);
     this.bubble(DateChanger.DATE_CHANGED);
     return true;
   }
@@ -128,7 +141,7 @@ export class DateChanger extends Control {
   /** "+": one day on. */
   nextTapped(): boolean {
     DateService.next();
-    this.$.picker.setValue(DateService.today());
+    this.$.picker.value = DateService.today();
     this.bubble(DateChanger.DATE_CHANGED);
     return true;
   }
@@ -136,20 +149,20 @@ export class DateChanger extends Control {
   /** "-": one day back. */
   previousTapped(): boolean {
     DateService.previous();
-    this.$.picker.setValue(DateService.today());
+    this.$.picker.value = DateService.today();
     this.bubble(DateChanger.DATE_CHANGED);
     return true;
   }
 
   /** The tab: opens the drawer when closed, closes it when open. */
   tabTapped(): boolean {
-    (this.$.drawer as Drawer).toggle();
+    this.$.drawer.toggle();
     return true;
   }
 
   /** Closes the drawer. */
   cancel(): void {
-    (this.$.drawer as Drawer).setOpen(false);
+    this.$.drawer.open = false;
   }
 
   override destroy(): void {

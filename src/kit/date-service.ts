@@ -6,15 +6,8 @@
  */
 import { Component } from '../toolkit/component';
 import { TS } from './namespaces';
-import {
-  addDays,
-  copyDate,
-  formatDate,
-  midnight,
-  TEST_DATE,
-  toDate,
-  today as realToday,
-} from '../platform/date-lib';
+import { addDays, startOfDay, startOfToday } from 'date-fns';
+import { formatDate, TEST_DATE, toDate } from '../platform/date-lib';
 import { getStorage } from '../platform/storage';
 
 export class DateService extends Component {
@@ -39,9 +32,9 @@ export class DateService extends Component {
     if (this.testMode) {
       const stored = getStorage().getItem(this.dateKey());
       const parsed = stored === null ? undefined : toDate(stored);
-      if (parsed) return midnight(parsed);
+      if (parsed) return startOfDay(parsed);
     }
-    return realToday();
+    return startOfToday();
   }
 
   /** The same as `date`: the operation the rest of the app calls. */
@@ -74,7 +67,7 @@ export class DateService extends Component {
   static setDate(value: unknown): void {
     if (!this.testMode) return;
     const d = toDate(value);
-    if (d) this.saveDate(midnight(copyDate(d)));
+    if (d) this.saveDate(startOfDay(d));
   }
 
   static isTestMode(): boolean {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Control } from '../toolkit/control';
+import { IconButton } from '../toolkit/icon-button';
 import { HintPopup } from './hint-popup';
 import { TS } from './namespaces';
 
@@ -7,6 +8,7 @@ const box = (left: number, top: number, width: number, height: number) =>
   ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
 
 class Bar extends Control {
+  declare $: { menuIcon: Control; hint: HintPopup; title: Control };
   override create(): void {
     super.create();
     this.createComponent(Control, { name: 'menuIcon', content: 'Menu' });
@@ -67,5 +69,16 @@ describe('TS.HintPopup', () => {
     bar.$.hint.showHint();
     expect(bar.$.hint.showing).toBe(false);
     expect(bar.$.menuIcon.hasClass('active')).toBe(false);
+  });
+
+  it('marks an icon button activator pressed through its own state while the hint shows', () => {
+    const holder = Control.make().renderInto(document.body);
+    const button = holder.createComponent(IconButton, { label: 'Menu' });
+    const hint = holder.createComponent(HintPopup, { content: 'Tap here for the menu' });
+    button.node.getBoundingClientRect = () => box(10, 8, 44, 44);
+    hint.showHint();
+    expect([button.active, button.node.getAttribute('aria-pressed')]).toEqual([true, 'true']);
+    hint.hide();
+    expect([button.active, button.node.getAttribute('aria-pressed')]).toEqual([false, 'false']);
   });
 });

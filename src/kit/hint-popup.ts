@@ -1,4 +1,5 @@
 import './hint-popup.css';
+import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Popup } from '../toolkit/popup';
 import { HINT_METRICS, placeHint, type Rect } from './hint-placement';
@@ -40,17 +41,16 @@ export function getPageOffset(element: Element): Rect {
  * page rectangle and shows the hint beside it; returns true.
  */
 export class HintPopup extends Popup {
-  static override published: Record<string, unknown> = {
-    ...Popup.published,
-    floating: true,
-    autoDismiss: true,
-    /** If true, the bubble points at its activator ("hint-nubs"); never taken off again. Default false. */
-    nubs: false,
-  };
+  static override handlers = handlersOf<HintPopup>({ onRequestShowMenu: 'requestShow' });
 
-  static override handlers = { ...Popup.handlers, onRequestShowMenu: 'requestShow' };
+  /** Hints float above every view. */
+  @published override accessor floating = true;
 
-  declare nubs: boolean;
+  /** If true, the bubble points at its activator ("hint-nubs"); never taken off again. Default false. */
+  @published accessor nubs = false;
+  nubsChanged(): void {
+    if (this.nubs) this.addClass('hint-nubs');
+  }
 
   /** Placement parameters, in px. */
   readonly vertFlushMargin = HINT_METRICS.vertFlushMargin;
@@ -69,11 +69,6 @@ export class HintPopup extends Popup {
     this.addClass('hint-popup');
     const first = this.parent?.children[0];
     this.activator = first && first !== this ? first : null;
-    this.nubsChanged();
-  }
-
-  nubsChanged(): void {
-    if (this.nubs) this.addClass('hint-nubs');
   }
 
   /** Marks the activator active and asks its siblings (this hint among them) to show. */
@@ -126,9 +121,9 @@ export class HintPopup extends Popup {
   }
 }
 
+/** Marks a control active: through its own `active` property when it has one, else by class. */
 function setActive(control: Control, active: boolean): void {
-  const c = control as Control & { setActive?: (v: boolean) => void };
-  if (typeof c.setActive === 'function') c.setActive(active);
+  if ('active' in control) (control as Control & { active: boolean }).active = active;
   else control.addRemoveClass('active', active);
 }
 

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Control } from '../toolkit/control';
+import { EventSpy } from '../testing/event-spy';
 import { setLogSink, setLogLevel, type LogSink } from '../platform/log';
 import { ImageView, fitPicture } from './image-view';
 import { TS } from './namespaces';
 
-class Host extends Control {
-  static override handlers = { onerror: 'failed' };
-  failures: unknown[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(ImageView, { name: 'view', fullscreen: false, size: { width: 320, height: 480 } });
-  }
-  failed(_s: unknown, e: unknown): void {
-    this.failures.push(e);
-  }
+/** A view fitting into 320 x 480 under a spy. */
+function scene() {
+  const spy = EventSpy.make().renderInto(document.body);
+  const view = spy.createComponent(ImageView, { fullscreen: false, size: { width: 320, height: 480 } });
+  return { spy, view };
 }
 
 function loadInBuffer(view: ImageView, w: number, h: number): void {
@@ -50,8 +45,7 @@ describe('TS.ImageView', () => {
   });
 
   it('loads off screen first, then shows the picture fitted and centred', () => {
-    const host = Host.make().renderInto(document.body);
-    const view: ImageView = host.$.view;
+    const { view } = scene();
     view.setSrc('a.jpg');
     expect(view.buffer.getAttribute('src')).toBe('a.jpg');
     expect(view.$.image.node.hasAttribute('src')).toBe(false);
@@ -67,8 +61,7 @@ describe('TS.ImageView', () => {
   });
 
   it('keeps the old picture for the same or an empty address, and until a new one loads', () => {
-    const host = Host.make().renderInto(document.body);
-    const view: ImageView = host.$.view;
+    const { view } = scene();
     view.setSrc('a.jpg');
     loadInBuffer(view, 400, 300);
     const loads = vi.spyOn(view.buffer, 'setAttribute');
@@ -82,8 +75,7 @@ describe('TS.ImageView', () => {
   });
 
   it('shows nothing without a box', () => {
-    const host = Host.make().renderInto(document.body);
-    const view: ImageView = host.$.view;
+    const { view } = scene();
     view.size = {};
     view.setSrc('a.jpg');
     loadInBuffer(view, 400, 300);
@@ -91,15 +83,14 @@ describe('TS.ImageView', () => {
   });
 
   it('logs and reports a failed load, keeping what it showed', () => {
-    const host = Host.make().renderInto(document.body);
-    const view: ImageView = host.$.view;
+    const { spy, view } = scene();
     view.setSrc('a.jpg');
     loadInBuffer(view, 400, 300);
     view.setSrc('missing.jpg');
     const failure = new Event('error');
     view.buffer.dispatchEvent(failure);
     expect(errors).toEqual([['Error loading image: missing.jpg']]);
-    expect(host.failures).toEqual([failure]);
+    expect(spy.payloads('onerror')).toEqual([failure]);
     expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
   });
 

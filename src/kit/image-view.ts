@@ -1,4 +1,5 @@
 import './image-view.css';
+import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Image } from '../toolkit/image';
 import { error as logError } from '../platform/log';
@@ -45,22 +46,33 @@ export function fitPicture(
  *   picture shown keeps what it showed.
  */
 export class ImageView extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The picture's address; a new non-empty one starts loading it, an empty one changes nothing. Default ''. */
-    src: '',
-    /** The box {width, height} in px the picture is fitted into when `fullscreen` is false. Default {}. */
-    size: {},
-    /** If true, the box is the window's inner width and height. Default true. */
-    fullscreen: true,
-  };
+  static override handlers = handlersOf<ImageView>({ onerror: 'pictureError' });
 
-  static override handlers = { onerror: 'pictureError' };
+  declare $: { image: Image };
 
-  declare src: string;
-  declare size: BoxSize;
-  declare fullscreen: boolean;
-  declare setSrc: (v: string) => void;
+  /** The picture's address; a new non-empty one starts loading it, an empty one changes nothing. Default ''. */
+  @published accessor src = '';
+  srcChanged(): void {
+    if (!this.src) return;
+    if (this.buffer.getAttribute('src') === this.src) return;
+    this.buffer.setAttribute('src', this.src);
+  }
+
+  /** The box {width, height} in px the picture is fitted into when `fullscreen` is false. Default {}. */
+  @published accessor size: BoxSize = {};
+  sizeChanged(): void {
+    this.readBox();
+  }
+
+  /** If true, the box is the window's inner width and height. Default true. */
+  @published accessor fullscreen = true;
+  fullscreenChanged(): void {
+    this.readBox();
+  }
+
+  setSrc(src: string): void {
+    this.src = src;
+  }
 
   /** The off-screen picture every new address is loaded into first. */
   readonly buffer: HTMLImageElement = document.createElement('img');
@@ -73,21 +85,7 @@ export class ImageView extends Control {
     this.buffer.addEventListener('load', this.imageLoaded);
     this.buffer.addEventListener('error', this.imageError);
     window.addEventListener('resize', this.resizeHandler);
-    this.fullscreenChanged();
-    this.srcChanged();
-  }
-
-  srcChanged(): void {
-    if (!this.src) return;
-    if (this.buffer.getAttribute('src') === this.src) return;
-    this.buffer.setAttribute('src', this.src);
-  }
-
-  sizeChanged(): void {
-    this.readBox();
-  }
-
-  fullscreenChanged(): void {
+    // the default box is the window
     this.readBox();
   }
 
@@ -113,7 +111,7 @@ export class ImageView extends Control {
     const { width, height } = this.box;
     if (!width || !height) return false;
     const fit = fitPicture(width, height, this.buffer.naturalWidth, this.buffer.naturalHeight);
-    const img: Image = this.$.image;
+    const img = this.$.image;
     img.applyStyle('width', `${fit.width}px`);
     img.applyStyle('height', `${fit.height}px`);
     img.applyStyle('top', `${fit.top}px`);
@@ -123,7 +121,7 @@ export class ImageView extends Control {
 
   private imageLoaded = (): void => {
     if (this.destroyed) return;
-    if (this.place()) this.$.image.setSrc(this.buffer.getAttribute('src') ?? '');
+    if (this.place()) this.$.image.src = this.buffer.getAttribute('src') ?? '';
   };
 
   private imageError = (domEvent: Event): void => {

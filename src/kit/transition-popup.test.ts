@@ -1,25 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Control } from '../toolkit/control';
+import { EventSpy } from '../testing/event-spy';
 import { TransitionPopup } from './transition-popup';
-
-class Owner extends Control {
-  notes: string[] = [];
-  static override handlers = { onShow: 'noted', onHide: 'noted' };
-  override create(): void {
-    super.create();
-    this.createComponent(TransitionPopup, {
-      name: 'popup',
-      floating: true,
-      centered: true,
-      scrim: true,
-      modal: true,
-    });
-  }
-  noted(_s: unknown, _e: unknown): boolean {
-    this.notes.push(this.$.popup.showing ? 'shown' : 'hidden');
-    return true;
-  }
-}
 
 const look = (p: TransitionPopup) =>
   [
@@ -31,12 +12,20 @@ const look = (p: TransitionPopup) =>
     .filter(Boolean)
     .join(' ');
 
-let owner: Owner;
+let owner: EventSpy;
 let popup: TransitionPopup;
+/** The popup's `onShow` and `onHide`, in order. */
+const notes = () =>
+  owner.received.filter((e) => e.name === 'onShow' || e.name === 'onHide').map((e) => e.name);
 beforeEach(() => {
   vi.useFakeTimers();
-  owner = Owner.make().renderInto(document.body);
-  popup = owner.$.popup;
+  owner = EventSpy.make().renderInto(document.body);
+  popup = owner.createComponent(TransitionPopup, {
+    floating: true,
+    centered: true,
+    scrim: true,
+    modal: true,
+  });
 });
 afterEach(() => {
   owner.destroy();
@@ -75,7 +64,7 @@ describe('TransitionPopup', () => {
       [399, 'showing fadeout scrim'],
       [1, 'hidden fadeout'],
     ]);
-    expect(owner.notes).toEqual(['shown', 'hidden']);
+    expect(notes()).toEqual(['onShow', 'onHide']);
   });
 
   it.each([
@@ -115,6 +104,6 @@ describe('TransitionPopup', () => {
     popup.destroy();
     expect(document.querySelector('.toolkit-scrim')).toBeNull();
     vi.advanceTimersByTime(1000);
-    expect(owner.notes).toEqual(['shown']);
+    expect(notes()).toEqual(['onShow']);
   });
 });

@@ -1,4 +1,5 @@
 import './transition-popup.css';
+import { published } from '../toolkit/component';
 import { Popup } from '../toolkit/popup';
 
 /**
@@ -12,16 +13,10 @@ import { Popup } from '../toolkit/popup';
  * is closing stays up, and one hidden while it waits to open does not grow afterwards.
  */
 export class TransitionPopup extends Popup {
-  static override published: Record<string, unknown> = {
-    ...Popup.published,
-    /** Ms between `show` and the start of the opening animation. Default 100. */
-    startDelay: 100,
-    /** Ms between `hide` and the removal from display. Default 400. */
-    hideDelay: 400,
-  };
-
-  declare startDelay: number;
-  declare hideDelay: number;
+  /** Ms between `show` and the start of the opening animation. Default 100. */
+  @published accessor startDelay = 100;
+  /** Ms between `hide` and the removal from display. Default 400. */
+  @published accessor hideDelay = 400;
 
   private pending: ReturnType<typeof setTimeout> | null = null;
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import type { PanelsTransition } from '../toolkit/panels';
 import { VirtualPanels, type SetupItemEvent } from './virtual-panels';
 
 class ItemPanel extends Control {
-  static override published = { ...Control.published, number: -1 };
-  declare number: number;
+  /** The item the panel shows. */
+  @published accessor number = -1;
   verticalDragPropagation?: boolean;
 }
 
@@ -53,9 +54,10 @@ describe('VirtualPanels', () => {
     expect(live(p)).toEqual([]);
     p.count = 5;
     expect([live(p), p.index, shown(p), s.asked]).toEqual([[0, 1], 0, 0, [0, 1]]);
-    expect(p.$.panel0.name).toBe('panel0');
-    expect(p.$.panel0.verticalDragPropagation).toBe(false);
-    expect(p.$.panel0.owner).toBe(p);
+    const first = p.$.panel0 as ItemPanel;
+    expect(first.name).toBe('panel0');
+    expect(first.verticalDragPropagation).toBe(false);
+    expect(first.owner).toBe(p);
 
     const steps: [string, number[], number, number | undefined][] = [];
     const step = (name: 'nextPanel' | 'previousPanel') => {
@@ -98,7 +100,7 @@ describe('VirtualPanels', () => {
     p.previousPanel();
     expect([live(p), shown(p), ownedPanels().sort()]).toEqual([[0, 1], 0, [0, 1]]);
     expect(p.$.panel0).not.toBe(first);
-    expect(p.$.panel0.name).toBe('panel0');
+    expect(p.$.panel0?.name).toBe('panel0');
   });
 
   it.each([

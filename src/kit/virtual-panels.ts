@@ -1,7 +1,13 @@
 import './virtual-panels.css';
 import { Control } from '../toolkit/control';
-import type { ComponentKind, CreateProps, Props } from '../toolkit/component';
-import { Panels, type PanelsTransition } from '../toolkit/panels';
+import {
+  handlersOf,
+  published,
+  type ComponentKind,
+  type CreateProps,
+  type Props,
+} from '../toolkit/component';
+import { Panels, type PanelsArrangement, type PanelsTransition } from '../toolkit/panels';
 
 /** Payload of `onSetupItem`. */
 export interface SetupItemEvent {
@@ -43,31 +49,29 @@ type Direction = 'next' | 'prev';
  * from a finish at 0 to 0).
  */
 export class VirtualPanels extends Panels {
-  static override published: Record<string, unknown> = {
-    ...Panels.published,
-    arrangement: 'carousel',
-    /** Number of items. A change rebuilds the first one or two items and shows item 0. Default 0. */
-    count: 0,
-    /** If true, moving past the last known item raises `count` by one. Default true. */
-    infinite: true,
-  };
-
-  static override handlers = {
-    ...Panels.handlers,
+  static override handlers = handlersOf<VirtualPanels>({
     onTransitionStart: 'transitionStart',
     onTransitionFinish: 'transitionFinish',
-  };
+  });
 
-  declare count: number;
-  declare infinite: boolean;
+  /** The pager's panels stand side by side. */
+  @published override accessor arrangement: PanelsArrangement = 'carousel';
+
+  /** Number of items. A change rebuilds the first one or two items and shows item 0. Default 0. */
+  @published accessor count = 0;
+  /** If true, moving past the last known item raises `count` by one. Default true. */
+  @published accessor infinite = true;
 
   /** Panels built when `count` is set: the smaller of `count` and 2. */
   preload = 0;
 
+  /** Live items' containers and panels, named by item. */
+  declare $: Record<`container${number}`, ItemContainer | undefined> &
+    Record<`panel${number}`, Control | undefined>;
+
   override create(): void {
     super.create();
     this.addClass('virtual-panels');
-    this.initComponents();
   }
 
   /** Builds the containers and panels of the first items. */
@@ -107,13 +111,12 @@ export class VirtualPanels extends Panels {
       panelIndex: item,
       ...(before ? { addBefore: before } : {}),
     });
-    container.render();
     return container;
   }
 
   /** Asks the owner to describe the item's panel and builds it in the item's container. */
   createNewPanel(item: number): Control | undefined {
-    const container = this.$[`container${item}`] as ItemContainer | undefined;
+    const container = this.$[`container${item}`];
     if (!container) return undefined;
     const event: SetupItemEvent = { index: item, panel: {} };
     this.bubble('onSetupItem', event);
@@ -125,7 +128,6 @@ export class VirtualPanels extends Panels {
       container,
     } as CreateProps<Control>);
     container.panelIndex = item;
-    panel.render();
     return panel;
   }
 
@@ -137,7 +139,7 @@ export class VirtualPanels extends Panels {
       if (target >= this.count) {
         if (!this.infinite) return false;
         // more items without end: no rebuild, just one more
-        this._values.count = this.count + 1;
+        this.setQuietly('count', this.count + 1);
       }
     } else {
       target = item - 1;
@@ -165,7 +167,7 @@ export class VirtualPanels extends Panels {
     this.destroyClientControls();
     let last: number;
     if (this.infinite) {
-      this._values.count = item + 1;
+      this.setQuietly('count', item + 1);
       last = item + 1;
     } else {
       last = this.count > item + 1 ? item + 1 : item;

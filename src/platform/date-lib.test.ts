@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addDays,
+  addMonths,
+  getDay,
+  isAfter,
+  isBefore,
+  isSameDay,
+  lastDayOfMonth,
+  startOfMonth,
+  startOfToday,
+} from 'date-fns';
+import {
   DAY_HEADER,
   DAY_KEY,
   MONTH_TITLE,
   TEST_DATE,
   WEEKDAY,
-  addDays,
-  addMonths,
   copyDate,
-  firstDayOfMonth,
   formatDate,
-  isAfter,
-  isBefore,
-  isSameDay,
-  lastDayOfMonth,
   parseExact,
   toDate,
-  today,
-  weekday,
 } from './date-lib';
 
 const may21 = new Date(2013, 4, 21, 15, 30, 5);
@@ -73,6 +75,7 @@ describe('toDate', () => {
   });
 });
 
+// the calendar rules the app relies on, as date-fns gives them
 describe('calendar arithmetic', () => {
   it('rolls days over month and year ends and leaves its input alone', () => {
     const dec31 = new Date(2013, 11, 31);
@@ -93,16 +96,16 @@ describe('calendar arithmetic', () => {
   });
 
   it('gives first and last days, weekdays and comparisons', () => {
-    expect(firstDayOfMonth(may21)).toEqual(new Date(2013, 4, 1));
+    expect(startOfMonth(may21)).toEqual(new Date(2013, 4, 1));
     expect(lastDayOfMonth(new Date(2014, 1, 10))).toEqual(new Date(2014, 1, 28));
-    expect(weekday(new Date(2013, 4, 19))).toBe(0);
+    expect(getDay(new Date(2013, 4, 19))).toBe(0);
     expect(isSameDay(may21, new Date(2013, 4, 21))).toBe(true);
     expect(isBefore(new Date(2013, 4, 20), may21)).toBe(true);
     expect(isAfter(new Date(2013, 4, 20), may21)).toBe(false);
   });
 
   it('today is local midnight and copies are separate', () => {
-    const t = today();
+    const t = startOfToday();
     expect([t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds()]).toEqual([0, 0, 0, 0]);
     const c = copyDate(t);
     c.setDate(c.getDate() + 1);

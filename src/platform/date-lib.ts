@@ -1,21 +1,12 @@
 /**
- * The date library the app's date texts are written in. Patterns use the app's letters:
- * d (day), dd (two-digit day), dddd (weekday name), MM, MMM, MMMM (month), yy, yyyy (year),
- * HH, mm, ss (24-hour time), T (a literal T) and Z (the time-zone offset, "Z" in UTC).
- * They are turned into date-fns tokens here, so no caller needs to know date-fns.
- * Names are English; dates are local.
+ * The app's date texts. Patterns use the app's letters: d (day), dd (two-digit day), dddd
+ * (weekday name), MM, MMM, MMMM (month), yy, yyyy (year), HH, mm, ss (24-hour time), T (a
+ * literal T) and Z (the time-zone offset, "Z" in UTC); they are turned into date-fns tokens
+ * here. Calendar arithmetic and comparisons are date-fns's own functions (`addDays`,
+ * `isSameDay`, `isBefore`, `startOfToday`, ...), imported from it directly. Names are
+ * English; dates are local.
  */
-import {
-  addDays as fnsAddDays,
-  addMonths as fnsAddMonths,
-  format as fnsFormat,
-  isSameDay as fnsIsSameDay,
-  isValid,
-  lastDayOfMonth as fnsLastDayOfMonth,
-  parse as fnsParse,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
+import { format, isValid, parse, startOfToday } from 'date-fns';
 
 /** The day key: "MM-dd-yy". */
 export const DAY_KEY = 'MM-dd-yy';
@@ -27,22 +18,6 @@ export const DAY_HEADER = 'MMMM dd, yyyy';
 export const MONTH_TITLE = 'MMMM yyyy';
 /** Weekday names: "dddd". */
 export const WEEKDAY = 'dddd';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const patternCache = new Map<string, string>();
 
@@ -61,11 +36,6 @@ export function toFnsPattern(pattern: string): string {
   return out;
 }
 
-/** The current day at 00:00 local time. */
-export function today(): Date {
-  return startOfDay(new Date());
-}
-
 /** A new date object holding the same time. */
 export function copyDate(date: Date): Date {
   return new Date(date.getTime());
@@ -73,7 +43,7 @@ export function copyDate(date: Date): Date {
 
 /** The date printed by one of the app's patterns. */
 export function formatDate(date: Date, pattern: string): string {
-  return fnsFormat(date, toFnsPattern(pattern));
+  return format(date, toFnsPattern(pattern));
 }
 
 /**
@@ -82,7 +52,7 @@ export function formatDate(date: Date, pattern: string): string {
  */
 export function parseExact(text: string, pattern: string): Date | undefined {
   if (typeof text !== 'string') return undefined;
-  const parsed = fnsParse(text, toFnsPattern(pattern), startOfDay(new Date()));
+  const parsed = parse(text, toFnsPattern(pattern), startOfToday());
   if (!isValid(parsed)) return undefined;
   if (/(^|[^y])yy([^y]|$)/.test(pattern)) parsed.setFullYear(2000 + (parsed.getFullYear() % 100));
   return parsed;
@@ -110,47 +80,4 @@ export function toDate(value: unknown): Date | undefined {
   }
   const d = new Date(text);
   return isValid(d) ? d : undefined;
-}
-
-/** Whether both dates fall on the same calendar day. */
-export function isSameDay(a: Date, b: Date): boolean {
-  return fnsIsSameDay(a, b);
-}
-
-/** The date that many calendar days later (earlier for a negative count). */
-export function addDays(date: Date, days: number): Date {
-  return fnsAddDays(date, days);
-}
-
-/** The date that many months later; the day is kept inside the target month (Jan 31 + 1 = Feb 28/29). */
-export function addMonths(date: Date, months: number): Date {
-  return fnsAddMonths(date, months);
-}
-
-export function isBefore(a: Date, b: Date): boolean {
-  return a.getTime() < b.getTime();
-}
-
-export function isAfter(a: Date, b: Date): boolean {
-  return a.getTime() > b.getTime();
-}
-
-/** The first day of the date's month at 00:00. */
-export function firstDayOfMonth(date: Date): Date {
-  return startOfMonth(date);
-}
-
-/** The last day of the date's month at 00:00. */
-export function lastDayOfMonth(date: Date): Date {
-  return startOfDay(fnsLastDayOfMonth(date));
-}
-
-/** Weekday of the date, 0 = Sunday. */
-export function weekday(date: Date): number {
-  return date.getDay();
-}
-
-/** The date at 00:00 of its day. */
-export function midnight(date: Date): Date {
-  return startOfDay(date);
 }

@@ -33,50 +33,28 @@ export function amountKind(amount: unknown): AmountKind {
   return 'nan';
 }
 
-function fromDecimalText(text: string): ExactFraction | undefined {
-  const t = text.trim();
-  if (t === '') return { n: 0, d: 1 };
-  if (!DECIMAL.test(t)) return undefined;
-  const negative = t.startsWith('-');
-  const body = t.replace(/^[+-]/, '');
-  const [whole, decimals = ''] = body.split('.');
-  const d = 10 ** decimals.length;
-  const n = Number(whole || '0') * d + Number(decimals || '0');
-  return { n: negative ? -n : n, d };
+/**
+ * The text in the form fraction.js reads: blanks trimmed, none around "/", one between the
+ * whole part and the fraction ("1 +1/2" reads as "1 1/2").
+ */
+function libraryText(text: string): string {
+  return text
+    .trim()
+    .replace(/\s*\/\s*/g, '/')
+    .replace(/\s+/g, ' ')
+    .replace(/ \+(?=\d)/, ' ');
 }
 
-function fromNumber(value: number): ExactFraction | undefined {
-  if (!Number.isFinite(value)) return undefined;
-  return fromDecimalText(String(value).includes('e') ? value.toFixed(12) : String(value));
-}
-
-function isWholeText(t: string): boolean {
-  return /^[+-]?\d+$/.test(t);
-}
-
-/** The amount as an exact fraction, or no value when it is none of the amount forms. */
+/** The amount as an exact fraction in lowest terms, or no value when it is none of the amount forms. */
 export function parseAmount(amount: unknown): ExactFraction | undefined {
-  if (typeof amount === 'number') return fromNumber(amount);
-  const text = (amount === undefined || amount === null ? '' : String(amount)).trim();
-  const kind = amountKind(text);
-  if (kind === 'number') return fromDecimalText(text);
-  if (kind === 'nan') return undefined;
-  let whole = 0;
-  let rest = text;
-  if (kind === 'mixed') {
-    const m = /^(\S+)\s+(.*)$/.exec(text);
-    if (!m || !isWholeText(m[1])) return undefined;
-    whole = Number(m[1]);
-    rest = m[2];
+  if (amountKind(amount) === 'nan') return undefined;
+  const input = typeof amount === 'number' ? amount : libraryText(amount == null ? '' : String(amount));
+  try {
+    return fromLib(new Fraction(input === '' ? 0 : input));
+  } catch {
+    // fraction.js refuses what is not a fraction ("1/", "1/0", "1 2 3/4")
+    return undefined;
   }
-  const parts = rest.split('/');
-  if (parts.length !== 2) return undefined;
-  const num = parts[0].trim().replace(/^\+/, '');
-  const den = parts[1].trim().replace(/^\+/, '');
-  if (!isWholeText(num) || !/^\d+$/.test(den) || Number(den) === 0) return undefined;
-  const n = Number(num);
-  const d = Number(den);
-  return { n: whole * d + (whole < 0 ? -n : n), d };
 }
 
 function toFraction(f: ExactFraction): Fraction {
@@ -107,9 +85,5 @@ export function fractionValue(f: ExactFraction): number {
  * "n/d"; others as the whole part (cut toward zero), a blank and the proper rest ("1 1/2").
  */
 export function formatFraction(f: ExactFraction): string {
-  const { n, d } = reduceFraction(f);
-  if (d === 1) return String(n);
-  if (Math.abs(n) < d) return `${n}/${d}`;
-  const whole = Math.trunc(n / d);
-  return `${whole} ${Math.abs(n % d)}/${d}`;
+  return toFraction(f).toFraction(true);
 }

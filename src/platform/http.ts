@@ -65,16 +65,12 @@ export function assetKey(path: string): string {
   return path.replace(/^(\.\/|\/)+/, '');
 }
 
-/** Form encoding of fields, in the order given. */
+/** Form encoding of fields, in the order given; no value becomes empty text. */
 export function encodeForm(fields: Record<string, unknown> | [string, unknown][]): string {
   const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
-  return pairs
-    .map(
-      ([k, v]) =>
-        `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`,
-    )
-    .join('&')
-    .replace(/%20/g, '+');
+  return new URLSearchParams(
+    pairs.map(([k, v]) => [k, v === undefined || v === null ? '' : String(v)]),
+  ).toString();
 }
 
 function parseReply(text: string, url: string): unknown {
@@ -111,11 +107,6 @@ export function cacheAsset(path: string, text: string): void {
 /** Empties the asset cache (tests). */
 export function clearAssetCache(): void {
   assetCache.clear();
-}
-
-/** Whether the asset is in the cache. */
-export function isAssetCached(path: string): boolean {
-  return assetCache.has(assetKey(path));
 }
 
 /**

@@ -2,7 +2,8 @@ import './calendar.css';
 import { handlersOf, published, type Component } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { DateService } from '../kit/date-service';
-import { addDays, copyDate, firstDayOfMonth, lastDayOfMonth, weekday } from '../platform/date-lib';
+import { addDays, lastDayOfMonth, startOfMonth } from 'date-fns';
+import { copyDate } from '../platform/date-lib';
 import { DateCell, DayCell } from './calendar-cells';
 import { cycleDays, cycleOf, dayKeyOf, type CycleValue } from './cycle-days';
 
@@ -51,7 +52,7 @@ export class Calendar extends Control {
   override create(): void {
     super.create();
     this.addClass('calendar');
-    this.setQuietly('date', firstDayOfMonth(this.date ?? DateService.today()));
+    this.setQuietly('date', startOfMonth(this.date ?? DateService.today()));
     this.buildGrid();
   }
 
@@ -62,11 +63,11 @@ export class Calendar extends Control {
     for (const day of WEEKDAY_TEXTS) this.createComponent(DayCell, { container: header, day });
     const first = this.firstDay;
     let row = this.createComponent(TableRow, { container: table, classes: 'calendar-week' });
-    for (let i = 0; i < weekday(first); i++) this.createComponent(DateCell, { container: row });
+    for (let i = 0; i < first.getDay(); i++) this.createComponent(DateCell, { container: row });
     const last = lastDayOfMonth(first).getDate();
     for (let n = 1; n <= last; n++) {
       const day = addDays(first, n - 1);
-      if (weekday(day) === 0 && row.children.length > 0) {
+      if (day.getDay() === 0 && row.children.length > 0) {
         row = this.createComponent(TableRow, { container: table, classes: 'calendar-week' });
       }
       this.createComponent(DateCell, { name: `date${n}`, container: row, date: n });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { memoryCycleDays } from '../testing/memory-cycle-days';
 import { cycleOf } from './cycle-days';
 import {

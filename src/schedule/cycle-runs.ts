@@ -3,8 +3,8 @@
  * may go, which days a tap on a run selects, how an edit rewrites them, and how a range of
  * days is cut at month ends. The scheduler calls these; they are tested without a page.
  */
-import { differenceInCalendarDays } from 'date-fns';
-import { addDays, addMonths, copyDate, firstDayOfMonth } from '../platform/date-lib';
+import { addDays, addMonths, differenceInCalendarDays, startOfMonth } from 'date-fns';
+import { copyDate } from '../platform/date-lib';
 import { clearedGroceryFlags } from '../data/user-data-collection';
 import { cycleOn, dayKeyOf, type CycleDays, type CycleValue } from './cycle-days';
 
@@ -99,7 +99,7 @@ export function splitAtMonthEnds(start: Date, count: number): MonthPart[] {
   let day = copyDate(start);
   let left = count;
   while (left > 0) {
-    const monthLeft = daysBetween(day, addDays(firstDayOfMonth(addMonths(firstDayOfMonth(day), 1)), -1));
+    const monthLeft = daysBetween(day, addDays(startOfMonth(addMonths(startOfMonth(day), 1)), -1));
     const n = Math.min(left, monthLeft);
     parts.push({ start: day, count: n });
     day = addDays(day, n);

@@ -10,7 +10,8 @@ import { Toolbar } from '../kit/toolbar';
 import { DateService } from '../kit/date-service';
 import { app } from '../kit/namespaces';
 import type {} from '../app/utils';
-import { addDays, copyDate, formatDate, MONTH_TITLE } from '../platform/date-lib';
+import { addDays } from 'date-fns';
+import { copyDate, formatDate, MONTH_TITLE } from '../platform/date-lib';
 import { Calendar, type DateTap } from './calendar';
 import { cycleDays, cycleOn, dayKeyOf, type CycleValue } from './cycle-days';
 import {

@@ -3,7 +3,8 @@
  * fresh user-data store, a subclass that keys plans by day and cycle, and a spy on `onMealsLoaded`. Only tests import this file.
  */
 import { vi } from 'vitest';
-import { addDays, DAY_KEY, formatDate, parseExact } from '../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate, parseExact } from '../platform/date-lib';
 import type { Fields } from '../kit/records/record-store';
 import { Component } from '../toolkit/component';
 import { Signals } from '../toolkit/signals';

@@ -3,7 +3,8 @@
  * of the cycle calendar; `install` makes it `Collection.UserData`. Only tests import this file.
  */
 import { Collection } from '../kit/namespaces';
-import { addDays, DAY_KEY, formatDate } from '../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../platform/date-lib';
 import type { CycleDayRecord, CycleDays, CycleValue } from '../schedule/cycle-days';
 
 export interface MemoryCycleDays extends CycleDays {

@@ -1,31 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Button } from './button';
-import { Control } from './control';
-
-class Host extends Control {
-  tapped = vi.fn();
-  override create(): void {
-    super.create();
-    this.createComponent(Button, { name: 'b', content: 'Set', ontap: 'onB' });
-  }
-  onB(...args: unknown[]) {
-    this.tapped(...args);
-  }
-}
+import { EventSpy } from '../testing/event-spy';
 
 describe('Button', () => {
-  it('is a native button that bubbles a tap to its owner, and none while disabled', () => {
-    const host = Host.make().renderInto(document.body);
-    const b = host.$.b as Button;
+  it('is a native button that bubbles a tap, and none while disabled', () => {
+    const spy = EventSpy.make().renderInto(document.body);
+    const b = spy.createComponent(Button, { content: 'Set' });
     expect(b.node.tagName).toBe('BUTTON');
     expect(b.node.getAttribute('type')).toBe('button');
     expect(b.node.textContent).toBe('Set');
     b.node.click();
-    expect(host.tapped).toHaveBeenCalledTimes(1);
-    b.setDisabled(true);
+    expect(spy.count('ontap')).toBe(1);
+    b.disabled = true;
     b.node.click();
-    expect(host.tapped).toHaveBeenCalledTimes(1);
-    expect((b.node as HTMLButtonElement).disabled).toBe(true);
-    host.destroy();
+    expect(spy.count('ontap')).toBe(1);
+    expect(b.node.disabled).toBe(true);
+    spy.destroy();
+  });
+
+  it('starts disabled when created so', () => {
+    expect(Button.make({ disabled: true }).node.disabled).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import './button.css';
+import { published } from './component';
 import { Control } from './control';
 
 /**
@@ -8,23 +9,17 @@ import { Control } from './control';
 export class Button extends Control {
   static override tag = 'button';
 
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** If `true`, the button cannot be pressed and sends no tap. Default false. */
-    disabled: false,
-  };
+  declare node: HTMLButtonElement;
 
-  declare disabled: boolean;
-  declare setDisabled: (v: boolean) => void;
+  /** If `true`, the button cannot be pressed and sends no tap. Default false. */
+  @published accessor disabled = false;
+  disabledChanged(): void {
+    this.node.disabled = !!this.disabled;
+  }
 
   override create(): void {
     super.create();
     this.node.setAttribute('type', 'button');
     this.addClass('toolkit-button');
-    this.disabledChanged();
-  }
-
-  disabledChanged(): void {
-    (this.node as HTMLButtonElement).disabled = !!this.disabled;
   }
 }

@@ -1,5 +1,5 @@
 import './base.css';
-import { Component, type Props } from './component';
+import { Component, published, type Props } from './component';
 
 const controlOfNode = new WeakMap<Node, Control>();
 let tapListening = false;
@@ -37,16 +37,25 @@ export class Control extends Component {
   /** The element the control's node is made of. */
   static tag = 'div';
 
-  static override published: Record<string, unknown> = {
-    ...Component.published,
-    /** Text shown in the node when the control has no child controls; always set as text. Default ''. */
-    content: '',
-    /** Whether the control shows; false hides its node. Default true. */
-    showing: true,
-  };
+  /** Text shown in the node when the control has no child controls; always set as text. Default ''. */
+  @published accessor content = '';
+  contentChanged(): void {
+    if (this.children.length === 0) this.node.textContent = String(this.content ?? '');
+  }
 
-  declare content: string;
-  declare showing: boolean;
+  /** Whether the control shows; false hides its node. Default true. */
+  @published accessor showing = true;
+  showingChanged(): void {
+    this.node.hidden = !this.showing;
+  }
+
+  setContent(content: string): void {
+    this.content = content;
+  }
+
+  setShowing(showing: boolean): void {
+    this.showing = showing;
+  }
 
   /** Under a fittable container, true makes this child take the room left. */
   fit?: boolean;
@@ -69,6 +78,7 @@ export class Control extends Component {
     controlOfNode.set(this.node, this);
     listenForTaps();
     super._init(props);
+    // values given at creation ran their hooks; a class's own defaults are applied here
     if (this.content && this.children.length === 0) this.node.textContent = String(this.content);
     if (!this.showing) this.node.hidden = true;
     // under a parent still being created, that parent draws its children after itself
@@ -181,14 +191,6 @@ export class Control extends Component {
 
   /** Lays out this control; controls whose layout depends on size override it. */
   reflow(): void {}
-
-  contentChanged(): void {
-    if (this.children.length === 0) this.node.textContent = String(this.content ?? '');
-  }
-
-  showingChanged(): void {
-    this.node.hidden = !this.showing;
-  }
 
   show(): void {
     this.showing = true;

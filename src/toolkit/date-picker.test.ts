@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Control } from './control';
+import { describe, expect, it } from 'vitest';
 import { DatePicker, fromInputValue, toInputValue } from './date-picker';
+import { EventSpy } from '../testing/event-spy';
 
 describe('date input values', () => {
   it.each([
@@ -21,29 +21,23 @@ describe('date input values', () => {
   });
 });
 
-class Host extends Control {
-  changed = vi.fn();
-  override create(): void {
-    super.create();
-    this.createComponent(DatePicker, { name: 'p', value: new Date(2013, 4, 21), onChange: 'picked' });
-  }
-  picked(_s: unknown, e: unknown) {
-    this.changed(e);
-  }
-}
-
 describe('DatePicker', () => {
   it('shows its value and reports the user’s pick, not a set in code', () => {
-    const host = Host.make();
-    const p = host.$.p as DatePicker;
-    const input = p.node as HTMLInputElement;
+    const spy = EventSpy.make();
+    const p = spy.createComponent(DatePicker, { value: new Date(2013, 4, 21) });
+    const input = p.node;
     expect([input.type, input.value]).toEqual(['date', '2013-05-21']);
-    p.setValue(new Date(2013, 5, 1));
+    p.value = new Date(2013, 5, 1);
     expect(input.value).toBe('2013-06-01');
-    expect(host.changed).not.toHaveBeenCalled();
+    expect(spy.count('onChange')).toBe(0);
     input.value = '2013-07-04';
     input.dispatchEvent(new Event('change'));
-    expect(host.changed).toHaveBeenCalledWith({ value: new Date(2013, 6, 4) });
-    expect(p.getValue()).toEqual(new Date(2013, 6, 4));
+    expect(spy.payloads('onChange')).toEqual([{ value: new Date(2013, 6, 4) }]);
+    expect(p.value).toEqual(new Date(2013, 6, 4));
+  });
+
+  it('shows today when created without a value', () => {
+    const today = new Date();
+    expect(DatePicker.make().node.value).toBe(toInputValue(today));
   });
 });

@@ -1,4 +1,5 @@
 import './date-picker.css';
+import { published } from './component';
 import { Control } from './control';
 
 /** "yyyy-MM-dd" of a local date, as a date input holds it. */
@@ -23,15 +24,13 @@ export function fromInputValue(text: string): Date | undefined {
 export class DatePicker extends Control {
   static override tag = 'input';
 
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The date shown; the user's choice is a local day at midnight. Default: today. */
-    value: undefined,
-  };
+  declare node: HTMLInputElement;
 
-  declare value: Date | undefined;
-  declare getValue: () => Date | undefined;
-  declare setValue: (d: Date | undefined) => void;
+  /** The date shown; the user's choice is a local day at midnight. Default: today. */
+  @published accessor value: Date | undefined = undefined;
+  valueChanged(): void {
+    this.node.value = toInputValue(this.value);
+  }
 
   /**
    * Event `onChange` {value: Date}: bubbled when the user picks a day; not sent when `value`
@@ -43,17 +42,15 @@ export class DatePicker extends Control {
     super.create();
     this.node.setAttribute('type', 'date');
     this.addClass('toolkit-date-picker');
-    if (!this.value) this._values.value = new Date();
-    this.valueChanged();
+    if (!this.value) {
+      this.setQuietly('value', new Date());
+      this.valueChanged();
+    }
     this.node.addEventListener('change', () => {
-      const picked = fromInputValue((this.node as HTMLInputElement).value);
+      const picked = fromInputValue(this.node.value);
       if (!picked) return;
-      this._values.value = picked;
+      this.setQuietly('value', picked);
       this.bubble(DatePicker.CHANGE_EVENT, { value: new Date(picked.getTime()) });
     });
-  }
-
-  valueChanged(): void {
-    (this.node as HTMLInputElement).value = toInputValue(this.value);
   }
 }

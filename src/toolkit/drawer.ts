@@ -1,4 +1,5 @@
 import './drawer.css';
+import { published } from './component';
 import { Control } from './control';
 
 /**
@@ -6,15 +7,17 @@ import { Control } from './control';
  * closed (a CSS transition on the height).
  */
 export class Drawer extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** If `true`, the drawer shows its children. Default true. */
-    open: true,
-  };
+  /** If `true`, the drawer shows its children. Default true. */
+  @published accessor open = true;
+  openChanged(): void {
+    this.addRemoveClass('open', !!this.open);
+    this.node.setAttribute('aria-hidden', String(!this.open));
+    this.client.inert = !this.open;
+  }
 
-  declare open: boolean;
-  declare setOpen: (v: boolean) => void;
-  declare getOpen: () => boolean;
+  setOpen(open: boolean): void {
+    this.open = open;
+  }
 
   private client!: HTMLElement;
 
@@ -24,6 +27,7 @@ export class Drawer extends Control {
     this.client.className = 'toolkit-drawer-client';
     this.node.appendChild(this.client);
     super.create();
+    // the default (open) is drawn here; a drawer created closed closes right after
     this.openChanged();
   }
 
@@ -34,11 +38,5 @@ export class Drawer extends Control {
   /** Opens a closed drawer, closes an open one. */
   toggle(): void {
     this.open = !this.open;
-  }
-
-  openChanged(): void {
-    this.addRemoveClass('open', !!this.open);
-    this.node.setAttribute('aria-hidden', String(!this.open));
-    this.client.inert = !this.open;
   }
 }

@@ -3,6 +3,7 @@ import { Control } from './control';
 import { FittableColumns, FittableRows } from './fittable';
 
 class Page extends FittableRows {
+  declare $: { bar: Control; body: Control; row: FittableColumns };
   override create(): void {
     super.create();
     this.createComponent(Control, { name: 'bar' });

@@ -7,10 +7,10 @@ describe('IconButton', () => {
     expect(b.node.style.backgroundImage).toContain('assets/images/heart.png');
     expect(b.node.getAttribute('aria-label')).toBe('Like');
     expect(b.node.getAttribute('aria-pressed')).toBe('false');
-    b.setActive(true);
+    b.active = true;
     expect([b.hasClass('active'), b.node.getAttribute('aria-pressed')]).toEqual([true, 'true']);
-    b.setLabel('');
-    b.setIcon('');
+    b.label = '';
+    b.icon = '';
     expect(b.node.hasAttribute('aria-label')).toBe(false);
     expect(b.node.style.backgroundImage).toBe('');
   });

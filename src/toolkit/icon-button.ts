@@ -1,4 +1,5 @@
 import './icon-button.css';
+import { published } from './component';
 import { Button } from './button';
 
 /**
@@ -6,31 +7,8 @@ import { Button } from './button';
  * tooltip). Taps bubble `ontap` as from any control.
  */
 export class IconButton extends Button {
-  static override published: Record<string, unknown> = {
-    ...Button.published,
-    /** Path of the picture shown. Default ''. */
-    icon: '',
-    /** Accessible name read out for the button. Default ''. */
-    label: '',
-    /** If `true`, the button shows as pressed (`active` class, `aria-pressed`). Default false. */
-    active: false,
-  };
-
-  declare icon: string;
-  declare label: string;
-  declare active: boolean;
-  declare setIcon: (v: string) => void;
-  declare setLabel: (v: string) => void;
-  declare setActive: (v: boolean) => void;
-
-  override create(): void {
-    super.create();
-    this.addClass('toolkit-icon-button');
-    this.iconChanged();
-    this.labelChanged();
-    this.activeChanged();
-  }
-
+  /** Path of the picture shown. Default ''. */
+  @published accessor icon = '';
   iconChanged(): void {
     this.applyStyle(
       'background-image',
@@ -38,6 +16,8 @@ export class IconButton extends Button {
     );
   }
 
+  /** Accessible name read out for the button (and its tooltip). Default ''. */
+  @published accessor label = '';
   labelChanged(): void {
     if (this.label) {
       this.node.setAttribute('aria-label', this.label);
@@ -48,8 +28,18 @@ export class IconButton extends Button {
     }
   }
 
+  /** If `true`, the button shows as pressed (`active` class, `aria-pressed`). Default false. */
+  @published accessor active = false;
   activeChanged(): void {
     this.addRemoveClass('active', !!this.active);
     this.node.setAttribute('aria-pressed', String(!!this.active));
+  }
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-icon-button');
+    // the pressed state is announced from the start, and subclasses give their own names
+    this.labelChanged();
+    this.activeChanged();
   }
 }

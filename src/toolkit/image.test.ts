@@ -1,42 +1,43 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Control } from './control';
 import { Image } from './image';
-
-class Host extends Control {
-  static override handlers = { onload: 'seen', onerror: 'seen' };
-  events: string[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(Image, { name: 'picture', src: 'a.jpg', alt: 'A salad' });
-  }
-  seen(sender: Image, e: { domEvent: Event }): void {
-    this.events.push(`${e.domEvent.type} ${sender.src}`);
-  }
-}
+import { EventSpy } from '../testing/event-spy';
 
 afterEach(() => document.body.replaceChildren());
 
+function scene() {
+  const spy = EventSpy.make().renderInto(document.body);
+  const img = spy.createComponent(Image, { src: 'a.jpg', alt: 'A salad' });
+  const reports = () =>
+    spy.received
+      .filter((e) => e.name === 'onload' || e.name === 'onerror')
+      .map((e) => `${e.event.domEvent.type} from ${e.sender === img ? 'the image' : e.sender.name}`);
+  return { img, reports };
+}
+
 describe('Image', () => {
   it('shows its address, and reports load and failure upward', () => {
-    const host = Host.make().renderInto(document.body);
-    const img: Image = host.$.picture;
+    const { img, reports } = scene();
     expect(img.node.getAttribute('src')).toBe('a.jpg');
     expect(img.node.getAttribute('alt')).toBe('A salad');
     img.node.dispatchEvent(new Event('load'));
-    img.setSrc('b.jpg');
+    expect(reports()).toEqual(['load from the image']);
+    img.src = 'b.jpg';
     img.node.dispatchEvent(new Event('error'));
-    expect(host.events).toEqual(['load a.jpg', 'error b.jpg']);
+    expect(reports()).toEqual(['load from the image', 'error from the image']);
     expect(img.hasClass('load-error')).toBe(true);
-    img.setSrc('c.jpg');
+    img.src = 'c.jpg';
     expect(img.hasClass('load-error')).toBe(false);
   });
 
   it('an empty address draws nothing and reports no failure', () => {
-    const host = Host.make().renderInto(document.body);
-    const img: Image = host.$.picture;
-    img.setSrc('');
+    const { img, reports } = scene();
+    img.src = '';
     expect(img.node.hasAttribute('src')).toBe(false);
     img.node.dispatchEvent(new Event('error'));
-    expect(host.events).toEqual([]);
+    expect(reports()).toEqual([]);
+  });
+
+  it('marks a picture without a name as decorative', () => {
+    expect(Image.make().node.getAttribute('alt')).toBe('');
   });
 });

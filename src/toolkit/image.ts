@@ -1,4 +1,5 @@
 import './image.css';
+import { published } from './component';
 import { Control } from './control';
 
 /**
@@ -12,35 +13,27 @@ import { Control } from './control';
 export class Image extends Control {
   static override tag = 'img';
 
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The picture's address; empty shows no picture. Default ''. */
-    src: '',
-    /** Text that names the picture for screen readers; empty marks it decorative. Default ''. */
-    alt: '',
-  };
-
-  declare src: string;
-  declare alt: string;
-  declare setSrc: (v: string) => void;
-
-  override create(): void {
-    super.create();
-    this.addClass('toolkit-image');
-    this.node.addEventListener('load', this.loaded);
-    this.node.addEventListener('error', this.failed);
-    this.altChanged();
-    this.srcChanged();
-  }
-
+  /** The picture's address; empty shows no picture. Default ''. */
+  @published accessor src = '';
   srcChanged(): void {
     this.removeClass('load-error');
     if (this.src) this.node.setAttribute('src', this.src);
     else this.node.removeAttribute('src');
   }
 
+  /** Text that names the picture for screen readers; empty marks it decorative. Default ''. */
+  @published accessor alt = '';
   altChanged(): void {
     this.node.setAttribute('alt', this.alt ?? '');
+  }
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-image');
+    this.node.addEventListener('load', this.loaded);
+    this.node.addEventListener('error', this.failed);
+    // an empty alt marks the picture decorative, so the default is written too
+    this.altChanged();
   }
 
   override destroy(): void {

@@ -1,4 +1,5 @@
 import './input.css';
+import { published } from './component';
 import { Control } from './control';
 
 /**
@@ -13,54 +14,45 @@ import { Control } from './control';
 export class Input extends Control {
   static override tag = 'input';
 
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The field's text. Default ''. */
-    value: '',
-    /** The kind of field ('text', 'email', 'search', 'password', ...). Default 'text'. */
-    type: 'text',
-    /** Grey hint text shown while the field is empty. Default ''. */
-    placeholder: '',
-    /** If true, the field takes no input. Default false. */
-    disabled: false,
-  };
-
-  declare value: string;
-  declare type: string;
-  declare placeholder: string;
-  declare disabled: boolean;
-  declare getValue: () => string;
-  declare setValue: (v: string) => void;
-
   declare node: HTMLInputElement;
 
-  override create(): void {
-    super.create();
-    this.addClass('toolkit-input');
-    this.typeChanged();
-    this.placeholderChanged();
-    this.disabledChanged();
-    this.valueChanged();
-    this.node.addEventListener('input', this.edited);
-    this.node.addEventListener('change', this.committed);
-  }
-
+  /** The field's text. Default ''. */
+  @published accessor value = '';
   valueChanged(): void {
     const text = this.value === undefined || this.value === null ? '' : String(this.value);
     if (this.node.value !== text) this.node.value = text;
   }
 
+  /** The kind of field ('text', 'email', 'search', 'password', ...). Default 'text'. */
+  @published accessor type = 'text';
   typeChanged(): void {
     this.node.type = this.type || 'text';
   }
 
+  /** Grey hint text shown while the field is empty. Default ''. */
+  @published accessor placeholder = '';
   placeholderChanged(): void {
     if (this.placeholder) this.node.placeholder = this.placeholder;
     else this.node.removeAttribute('placeholder');
   }
 
+  /** If true, the field takes no input. Default false. */
+  @published accessor disabled = false;
   disabledChanged(): void {
     this.node.disabled = !!this.disabled;
+  }
+
+  setValue(value: string): void {
+    this.value = value;
+  }
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-input');
+    // the field's type attribute is written for the default too
+    this.typeChanged();
+    this.node.addEventListener('input', this.edited);
+    this.node.addEventListener('change', this.committed);
   }
 
   // Inputs hold no text children; the field's text is the value.
@@ -89,7 +81,7 @@ export class Input extends Control {
 
   /** Takes the typed text as the value without writing it back to the field. */
   private syncFromField(): void {
-    this._values.value = this.node.value;
+    this.setQuietly('value', this.node.value);
   }
 
   private edited = (): void => {

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from './control';
+import { handlersOf } from './component';
 import { Panels, arrangePanels, type PanelsTransition } from './panels';
 
 class Stack extends Panels {
+  declare $: { a: Control; b: Control; c: Control };
   log: string[] = [];
-  static override handlers = { onTransitionStart: 'started', onTransitionFinish: 'finished' };
+  static override handlers = handlersOf<Stack>({
+    onTransitionStart: 'started',
+    onTransitionFinish: 'finished',
+  });
   override create(): void {
     super.create();
     for (const n of ['a', 'b', 'c']) this.createComponent(Control, { name: n, content: n });

@@ -1,5 +1,6 @@
 import './panels.css';
 import { Animator, easings } from './animation/animator';
+import { published } from './component';
 import { Control } from './control';
 import { Drag, type DragMove } from './gesture/drag';
 
@@ -52,26 +53,32 @@ export function arrangePanels(
  *   indices; so does `refresh` at rest.
  */
 export class Panels extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** Index of the panel in view; a set moves there (clamped to the panels). Default 0. */
-    index: 0,
-    /** `card` or `carousel`. Default 'card'. */
-    arrangement: 'card',
-    /** If true, a sideways drag moves between neighbours. Default true. */
-    draggable: true,
-    /** If true, moves are animated; else they happen at once. Default true. */
-    animate: true,
-    /** Duration of an animated move in ms. Default 300. */
-    duration: 300,
-  };
+  /** Index of the panel in view; a set moves there (clamped to the panels). Default 0. */
+  @published accessor index = 0;
+  indexChanged(old: number): void {
+    const clamped = this.clampIndex(this.index);
+    this.setQuietly('index', clamped);
+    if (clamped === old) return;
+    this.startTransition(old, clamped);
+  }
 
-  declare index: number;
-  declare arrangement: PanelsArrangement;
-  declare draggable: boolean;
-  declare animate: boolean;
-  declare duration: number;
-  declare getIndex: () => number;
+  /** `card` or `carousel`. Default 'card'. */
+  @published accessor arrangement: PanelsArrangement = 'card';
+  /** If true, a sideways drag moves between neighbours. Default true. */
+  @published accessor draggable = true;
+  /** If true, moves are animated; else they happen at once. Default true. */
+  @published accessor animate = true;
+  /** Duration of an animated move in ms. Default 300. */
+  @published accessor duration = 300;
+
+  /** The index of the panel in view. */
+  getIndex(): number {
+    return this.index;
+  }
+
+  setDraggable(draggable: boolean): void {
+    this.draggable = draggable;
+  }
 
   /** The index the last move started from (equals `index` once a move has finished). */
   lastIndex = 0;
@@ -86,6 +93,7 @@ export class Panels extends Control {
   override create(): void {
     super.create();
     this.addClass('toolkit-panels');
+    // the arrangement's class is drawn for the default too
     this.arrangementChanged();
     this.lastIndex = this.index;
     this.position = this.index;
@@ -136,19 +144,12 @@ export class Panels extends Control {
     return !!this.animator?.isRunning;
   }
 
-  indexChanged(old: number): void {
-    const clamped = this.clampIndex(this.index);
-    this._values.index = clamped;
-    if (clamped === old) return;
-    this.startTransition(old, clamped);
-  }
-
   /**
    * Puts the stack at a panel at once, with no move and no notification; `lastIndex` follows.
    */
   placeAt(index: number): void {
     this.stopAnimation();
-    this._values.index = index;
+    this.setQuietly('index', index);
     this.lastIndex = index;
     this.layoutAt(index);
   }

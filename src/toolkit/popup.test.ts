@@ -1,20 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Control } from './control';
 import { Popup, getFloatingLayer } from './popup';
+import { EventSpy } from '../testing/event-spy';
 
-class Host extends Control {
-  events: string[] = [];
-  static override handlers = { onShow: 'seen', onHide: 'seen' };
-  override create(): void {
-    super.create();
-    this.createComponent(Control, { name: 'outside', content: 'outside' });
-    this.createComponent(Popup, { name: 'popup', floating: true, scrim: true, centered: true, modal: true });
-    this.createComponent(Popup, { name: 'plain', content: 'plain' });
-  }
-  seen(sender: Control, _e: unknown): boolean {
-    this.events.push(`${sender.name}:${sender.showing ? 'shown' : 'hidden'}`);
-    return true;
-  }
+/** An outside control, a floating modal popup with a scrim and a plain one, under a spy. */
+function scene() {
+  const spy = EventSpy.make().renderInto(document.body);
+  const outside = spy.createComponent(Control, { content: 'outside' });
+  const popup = spy.createComponent(Popup, {
+    name: 'popup',
+    floating: true,
+    scrim: true,
+    centered: true,
+    modal: true,
+  });
+  const plain = spy.createComponent(Popup, { name: 'plain', content: 'plain' });
+  const events = () =>
+    spy.received
+      .filter((e) => e.name === 'onShow' || e.name === 'onHide')
+      .map((e) => `${e.sender.name}:${e.name}`);
+  return { outside, popup, plain, events };
 }
 
 const clickOn = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -25,8 +30,7 @@ afterEach(() => {
 
 describe('Popup', () => {
   it('starts hidden, floats into the top layer with a scrim under it, and reports show and hide', () => {
-    const host = Host.make().renderInto(document.body);
-    const popup: Popup = host.$.popup;
+    const { popup, events } = scene();
     expect(popup.node.hidden).toBe(true);
     expect(document.querySelector('.toolkit-scrim')).toBeNull();
     popup.show();
@@ -38,55 +42,55 @@ describe('Popup', () => {
     popup.hide();
     expect(document.querySelector('.toolkit-scrim')).toBeNull();
     popup.showing = false;
-    expect(host.events).toEqual(['popup:shown', 'popup:hidden']);
+    expect(events()).toEqual(['popup:onShow', 'popup:onHide']);
   });
 
   it('hides on a tap outside, swallows that tap when modal, and stays on a tap inside', () => {
-    const host = Host.make().renderInto(document.body);
+    const { outside, popup, plain } = scene();
     let outsideTaps = 0;
-    host.$.outside.node.addEventListener('click', () => outsideTaps++);
-    host.$.popup.show();
-    clickOn(host.$.popup.node);
-    expect(host.$.popup.showing).toBe(true);
-    clickOn(host.$.outside.node);
-    expect(host.$.popup.showing).toBe(false);
+    outside.node.addEventListener('click', () => outsideTaps++);
+    popup.show();
+    clickOn(popup.node);
+    expect(popup.showing).toBe(true);
+    clickOn(outside.node);
+    expect(popup.showing).toBe(false);
     expect(outsideTaps).toBe(0);
-    host.$.plain.show();
-    clickOn(host.$.outside.node);
-    expect(host.$.plain.showing).toBe(false);
+    plain.show();
+    clickOn(outside.node);
+    expect(plain.showing).toBe(false);
     expect(outsideTaps).toBe(1);
   });
 
   it('keeps a popup open when the tap lands in a popup shown after it', () => {
-    const host = Host.make().renderInto(document.body);
-    host.$.plain.show();
-    host.$.popup.show();
-    clickOn(host.$.popup.node);
-    expect(host.$.plain.showing).toBe(true);
-    expect(host.$.popup.showing).toBe(true);
+    const { popup, plain } = scene();
+    plain.show();
+    popup.show();
+    clickOn(popup.node);
+    expect(plain.showing).toBe(true);
+    expect(popup.showing).toBe(true);
   });
 
   it('stands a popup above the one showing under it, at layers that do not climb as popups come and go', () => {
-    const host = Host.make().renderInto(document.body);
+    const { popup, plain } = scene();
     const z = (p: Popup) => Number(p.node.style.zIndex);
     const layers: number[][] = [];
     for (let round = 0; round < 3; round++) {
-      host.$.plain.show();
-      host.$.popup.show();
-      layers.push([z(host.$.plain), z(host.$.popup)]);
-      host.$.popup.hide();
-      host.$.plain.hide();
+      plain.show();
+      popup.show();
+      layers.push([z(plain), z(popup)]);
+      popup.hide();
+      plain.hide();
     }
     expect(layers[0][1]).toBeGreaterThan(layers[0][0]);
     expect(layers).toEqual([layers[0], layers[0], layers[0]]);
   });
 
   it('leaves no scrim and no listener behind when destroyed while shown', () => {
-    const host = Host.make().renderInto(document.body);
-    host.$.popup.show();
-    host.$.popup.destroy();
+    const { outside, popup, events } = scene();
+    popup.show();
+    popup.destroy();
     expect(document.querySelector('.toolkit-scrim')).toBeNull();
-    clickOn(host.$.outside.node);
-    expect(host.events).toEqual(['popup:shown']);
+    clickOn(outside.node);
+    expect(events()).toEqual(['popup:onShow']);
   });
 });

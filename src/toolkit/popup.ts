@@ -1,18 +1,6 @@
 import './popup.css';
+import { published } from './component';
 import { Control } from './control';
-
-/**
- * A popup: created hidden, shown with `show()` and hidden with `hide()` (or by setting
- * `showing`). Options: `centered` (in the middle of the window), `floating` (drawn in the
- * page's top layer above every view, positioned in page coordinates), `scrim` (a dimming
- * layer under it while it shows), `modal` (taps outside reach nothing beneath) and
- * `autoDismiss` (a tap outside hides it).
- *
- * Events, bubbled from the popup:
- * - `onShow` {}: after the popup went from hidden to shown (display and scrim are up).
- * - `onHide` {}: after it went from shown to hidden (display and scrim gone); not sent by
- *   `destroy`.
- */
 
 const BASE_Z = 1000;
 let layer: HTMLElement | null = null;
@@ -29,28 +17,44 @@ export function getFloatingLayer(): HTMLElement {
   return layer;
 }
 
+/**
+ * A popup: created hidden, shown with `show()` and hidden with `hide()` (or by setting
+ * `showing`). Options: `centered` (in the middle of the window), `floating` (drawn in the
+ * page's top layer above every view, positioned in page coordinates), `scrim` (a dimming
+ * layer under it while it shows), `modal` (taps outside reach nothing beneath) and
+ * `autoDismiss` (a tap outside hides it).
+ *
+ * Events, bubbled from the popup:
+ * - `onShow` {}: after the popup went from hidden to shown (display and scrim are up).
+ * - `onHide` {}: after it went from shown to hidden (display and scrim gone); not sent by
+ *   `destroy`.
+ */
 export class Popup extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** Popups start hidden. */
-    showing: false,
-    /** If true, the popup stands in the middle of the window. Default false. */
-    centered: false,
-    /** If true, taps outside the popup are swallowed while it shows. Default false. */
-    modal: false,
-    /** If true, the popup is moved into the top layer when shown. Default false. */
-    floating: false,
-    /** If true, a dimming layer lies under the popup while it shows. Default false. */
-    scrim: false,
-    /** If true, a tap outside the popup hides it. Default true. */
-    autoDismiss: true,
-  };
+  /** Whether the popup shows; popups start hidden. Showing sends `onShow`, hiding `onHide`. */
+  @published override accessor showing = false;
+  override showingChanged(): void {
+    if (this.showing) this.becomeShown();
+    else this.becomeHidden();
+  }
 
-  declare centered: boolean;
-  declare modal: boolean;
-  declare floating: boolean;
-  declare scrim: boolean;
-  declare autoDismiss: boolean;
+  /** If true, the popup stands in the middle of the window. Default false. */
+  @published accessor centered = false;
+  centeredChanged(): void {
+    this.addRemoveClass('centered', this.centered);
+  }
+
+  /** If true, taps outside the popup are swallowed while it shows. Default false. */
+  @published accessor modal = false;
+  /** If true, the popup is moved into the top layer when shown. Default false. */
+  @published accessor floating = false;
+  /** If true, a dimming layer lies under the popup while it shows. Default false. */
+  @published accessor scrim = false;
+  /** If true, a tap outside the popup hides it. Default true. */
+  @published accessor autoDismiss = true;
+
+  setScrim(scrim: boolean): void {
+    this.scrim = scrim;
+  }
 
   /** The dimming element of this popup while one is wanted. */
   protected scrimNode: HTMLElement | null = null;
@@ -58,16 +62,8 @@ export class Popup extends Control {
   override create(): void {
     super.create();
     this.addClass('toolkit-popup');
+    // kinds of popup that stand centred say so in their defaults
     this.centeredChanged();
-  }
-
-  centeredChanged(): void {
-    this.addRemoveClass('centered', this.centered);
-  }
-
-  override showingChanged(): void {
-    if (this.showing) this.becomeShown();
-    else this.becomeHidden();
   }
 
   private becomeShown(): void {
@@ -85,6 +81,7 @@ export class Popup extends Control {
     this.node.hidden = false;
     document.addEventListener('click', this.outsideTap, true);
     window.addEventListener('resize', this.windowResized);
+    // a popup whose owner is not on the page yet is first drawn here, in the top layer
     this.render();
     this.resized();
     this.bubble('onShow', {});

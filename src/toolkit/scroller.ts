@@ -1,10 +1,8 @@
 import './scroller.css';
+import { published } from './component';
 import { Control } from './control';
 
-/**
- * A touch scroller: its child controls scroll inside it under the finger (the web view's own
- * momentum scrolling), along the axes it allows.
- */
+/** How a scroller treats one axis. */
 export type ScrollStrategy = 'auto' | 'hidden' | 'scroll';
 
 /** The `touch-action` that lets the finger pan only along the allowed axes. */
@@ -17,39 +15,35 @@ export function touchActionFor(horizontal: ScrollStrategy, vertical: ScrollStrat
   return 'none';
 }
 
+/**
+ * A touch scroller: its child controls scroll inside it under the finger (the web view's own
+ * momentum scrolling), along the axes it allows.
+ */
 export class Scroller extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** Sideways scrolling: 'auto' (when the content is wider), 'scroll' or 'hidden'. Default 'hidden'. */
-    horizontal: 'hidden',
-    /** Up and down scrolling: 'auto', 'scroll' or 'hidden'. Default 'auto'. */
-    vertical: 'auto',
-    /** If false, no scroll indicator is drawn. Default true. */
-    thumb: true,
-  };
-
-  declare horizontal: ScrollStrategy;
-  declare vertical: ScrollStrategy;
-  declare thumb: boolean;
-
-  override create(): void {
-    super.create();
-    this.addClass('toolkit-scroller');
-    this.strategyChanged();
-    this.thumbChanged();
-    this.node.addEventListener('scroll', this.scrolled, { passive: true });
-  }
-
+  /** Sideways scrolling: 'auto' (when the content is wider), 'scroll' or 'hidden'. Default 'hidden'. */
+  @published accessor horizontal: ScrollStrategy = 'hidden';
   horizontalChanged(): void {
     this.strategyChanged();
   }
 
+  /** Up and down scrolling: 'auto', 'scroll' or 'hidden'. Default 'auto'. */
+  @published accessor vertical: ScrollStrategy = 'auto';
   verticalChanged(): void {
     this.strategyChanged();
   }
 
+  /** If false, no scroll indicator is drawn. Default true. */
+  @published accessor thumb = true;
   thumbChanged(): void {
     this.addRemoveClass('no-thumb', !this.thumb);
+  }
+
+  override create(): void {
+    super.create();
+    this.addClass('toolkit-scroller');
+    // the overflow rules are written for the defaults too
+    this.strategyChanged();
+    this.node.addEventListener('scroll', this.scrolled, { passive: true });
   }
 
   /** How far the content is scrolled from its top, in px. */

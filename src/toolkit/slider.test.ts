@@ -1,62 +1,58 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Control } from './control';
 import { Slider, clamp } from './slider';
+import { EventSpy } from '../testing/event-spy';
 
-class Host extends Control {
-  changes: number[] = [];
-  static override handlers = { onChange: 'changed' };
-  changed(_s: unknown, e: { value: number }): boolean {
-    this.changes.push(e.value);
-    return true;
-  }
-  override create(): void {
-    super.create();
-    this.createComponent(Slider, { name: 'slider', min: 0, max: 17, value: 17, label: 'Days' });
-  }
-}
-
-let host: Host | null = null;
+let spy: EventSpy | null = null;
 afterEach(() => {
-  host?.destroy();
-  host = null;
+  spy?.destroy();
+  spy = null;
 });
-const make = () => (host = Host.make().renderInto(document.body) as Host);
-const input = (h: Host) => h.$.slider.node as HTMLInputElement;
-const userSets = (h: Host, value: string, type = 'input') => {
-  input(h).value = value;
-  input(h).dispatchEvent(new Event(type, { bubbles: true }));
+function make() {
+  spy = EventSpy.make().renderInto(document.body);
+  const slider = spy.createComponent(Slider, { min: 0, max: 17, value: 17, label: 'Days' });
+  const changes = () => spy!.payloads('onChange').map((e) => e.value);
+  return { slider, input: slider.node as HTMLInputElement, changes };
+}
+const userSets = (input: HTMLInputElement, value: string, type = 'input') => {
+  input.value = value;
+  input.dispatchEvent(new Event(type, { bubbles: true }));
 };
 
 describe('Slider', () => {
   it('draws a continuous range input with its bounds, value and name', () => {
-    const h = make();
-    expect(input(h).type).toBe('range');
-    expect(input(h).step).toBe('any');
-    expect([input(h).min, input(h).max, input(h).value]).toEqual(['0', '17', '17']);
-    expect(input(h).getAttribute('aria-label')).toBe('Days');
+    const { input } = make();
+    expect(input.type).toBe('range');
+    expect(input.step).toBe('any');
+    expect([input.min, input.max, input.value]).toEqual(['0', '17', '17']);
+    expect(input.getAttribute('aria-label')).toBe('Days');
   });
 
   it('reports every value the user moves it to, between whole numbers too', () => {
-    const h = make();
-    userSets(h, '6.8');
-    userSets(h, '6.8', 'change');
-    userSets(h, '3');
-    expect(h.changes).toEqual([6.8, 3]);
-    expect(h.$.slider.value).toBe(3);
+    const { slider, input, changes } = make();
+    userSets(input, '6.8');
+    userSets(input, '6.8', 'change');
+    userSets(input, '3');
+    expect(changes()).toEqual([6.8, 3]);
+    expect(slider.value).toBe(3);
   });
 
   it('does not report values set by code, and keeps them inside the bounds', () => {
-    const h = make();
-    h.$.slider.setValue(40);
-    expect(h.$.slider.value).toBe(17);
-    h.$.slider.setMax(5);
-    expect(h.$.slider.value).toBe(5);
-    expect(input(h).max).toBe('5');
-    h.$.slider.setValue(3);
-    expect(input(h).value).toBe('3');
-    h.$.slider.setMax(0);
-    expect(h.$.slider.value).toBe(0);
-    expect(h.changes).toEqual([]);
+    const { slider, input, changes } = make();
+    slider.value = 40;
+    expect(slider.value).toBe(17);
+    slider.max = 5;
+    expect(slider.value).toBe(5);
+    expect(input.max).toBe('5');
+    slider.value = 3;
+    expect(input.value).toBe('3');
+    slider.max = 0;
+    expect(slider.value).toBe(0);
+    expect(changes()).toEqual([]);
+  });
+
+  it('keeps a value given out of bounds at creation inside them', () => {
+    const slider = Slider.make({ min: 2, max: 10, value: 40 });
+    expect([slider.value, (slider.node as HTMLInputElement).value]).toEqual([10, '10']);
   });
 
   it.each([

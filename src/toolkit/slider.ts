@@ -1,4 +1,5 @@
 import './slider.css';
+import { published } from './component';
 import { Control } from './control';
 
 /**
@@ -13,55 +14,26 @@ import { Control } from './control';
 export class Slider extends Control {
   static override tag = 'input';
 
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The lowest value. Default 0. */
-    min: 0,
-    /** The highest value. Default 100. A lower maximum pulls the value down to it. */
-    max: 100,
-    /** The value, kept between `min` and `max`. Default 0. */
-    value: 0,
-    /** The accessible name of the slider. Default ''. */
-    label: '',
-  };
-
-  declare min: number;
-  declare max: number;
-  declare value: number;
-  declare label: string;
-  declare setMin: (v: number) => void;
-  declare setMax: (v: number) => void;
-  declare setValue: (v: number) => void;
-  declare getValue: () => number;
-
   private get input(): HTMLInputElement {
     return this.node as HTMLInputElement;
   }
 
-  override create(): void {
-    super.create();
-    this.input.type = 'range';
-    this.input.step = 'any';
-    this.addClass('toolkit-slider');
-    this.minChanged();
-    this.maxChanged();
-    this.labelChanged();
-    this.value = clamp(Number(this.value), this.min, this.max);
-    this.valueChanged();
-    this.node.addEventListener('input', () => this.userMoved());
-    this.node.addEventListener('change', () => this.userMoved());
-  }
-
+  /** The lowest value. Default 0. */
+  @published accessor min = 0;
   minChanged(): void {
     this.input.min = String(this.min);
     this.keepInRange();
   }
 
+  /** The highest value. Default 100. A lower maximum pulls the value down to it. */
+  @published accessor max = 100;
   maxChanged(): void {
     this.input.max = String(this.max);
     this.keepInRange();
   }
 
+  /** The value, kept between `min` and `max`. Default 0. */
+  @published accessor value = 0;
   valueChanged(): void {
     const bounded = clamp(Number(this.value), this.min, this.max);
     if (!Object.is(bounded, this.value)) {
@@ -73,9 +45,37 @@ export class Slider extends Control {
     this.applyStyle('--slider-fill', `${span > 0 ? ((bounded - this.min) / span) * 100 : 100}%`);
   }
 
+  /** The accessible name of the slider. Default ''. */
+  @published accessor label = '';
   labelChanged(): void {
     if (this.label) this.node.setAttribute('aria-label', this.label);
     else this.node.removeAttribute('aria-label');
+  }
+
+  setMax(max: number): void {
+    this.max = max;
+  }
+
+  setValue(value: number): void {
+    this.value = value;
+  }
+
+  getValue(): number {
+    return this.value;
+  }
+
+  override create(): void {
+    super.create();
+    this.input.type = 'range';
+    this.input.step = 'any';
+    this.addClass('toolkit-slider');
+    // the native range gets the bounds, the value and its fill from the start
+    this.input.min = String(this.min);
+    this.input.max = String(this.max);
+    this.value = clamp(Number(this.value), this.min, this.max);
+    this.valueChanged();
+    this.node.addEventListener('input', () => this.userMoved());
+    this.node.addEventListener('change', () => this.userMoved());
   }
 
   private keepInRange(): void {

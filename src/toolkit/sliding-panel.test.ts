@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from './control';
 import { SlidingPanel, clampToLimits, pxToValue, releaseTarget } from './sliding-panel';
+import { EventSpy } from '../testing/event-spy';
 
-class Host extends Control {
-  static override handlers = { onChange: 'changed', onAnimateFinish: 'finished' };
-  seen: string[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(SlidingPanel, { name: 'slider', min: 20, max: 67, value: 67 });
-    this.$.slider.createComponent(Control, { name: 'inner', owner: this, container: this.$.slider });
-  }
-  changed(sender: SlidingPanel, e: { value: number }): void {
-    this.seen.push(`${sender.isAnimating() ? 'anim' : 'set'} ${Math.round(e.value)}`);
-  }
-  finished(_s: SlidingPanel, e: { value: number }): void {
-    this.seen.push(`finish ${e.value}`);
-  }
+/** A panel from 20 to 67 under a spy; `seen` lists its reports, frames marked as animating or set. */
+function scene() {
+  const spy = EventSpy.make().renderInto(document.body);
+  const slider = spy.createComponent(SlidingPanel, { min: 20, max: 67, value: 67 });
+  const inner = slider.createComponent(Control, { container: slider });
+  const seen: string[] = [];
+  const bubble = slider.bubble.bind(slider);
+  vi.spyOn(slider, 'bubble').mockImplementation((name, event, sender) => {
+    if (name === 'onChange') seen.push(`${slider.isAnimating() ? 'anim' : 'set'} ${Math.round(event.value)}`);
+    if (name === 'onAnimateFinish') seen.push(`finish ${event.value}`);
+    return bubble(name, event, sender);
+  });
+  return { spy, slider, inner, seen };
 }
 
 const pointer = (el: Element, type: string, y: number, t: number) =>
@@ -71,19 +71,19 @@ describe('sliding panel helpers', () => {
 
 describe('SlidingPanel', () => {
   it('moves its node by the value and reports each change', () => {
-    const host = Host.make().renderInto(document.body);
-    const slider: SlidingPanel = host.$.slider;
+    const { spy, slider } = scene();
     expect(slider.node.style.transform).toBe('translateY(67%)');
-    slider.setValue(30);
+    // the value it was created with is no change
+    expect(spy.count('onChange')).toBe(0);
+    slider.value = 30;
     expect(slider.node.style.transform).toBe('translateY(30%)');
-    expect(host.seen).toEqual(['set 30']);
-    slider.setValue(30);
-    expect(host.seen).toEqual(['set 30']);
+    expect(spy.payloads('onChange')).toEqual([{ value: 30 }]);
+    slider.value = 30;
+    expect(spy.count('onChange')).toBe(1);
   });
 
   it('animates to a limit in 350 ms, reporting frames as animating, then finishes once', () => {
-    const host = Host.make().renderInto(document.body);
-    const slider: SlidingPanel = host.$.slider;
+    const { slider, seen } = scene();
     slider.animateToMin();
     expect(slider.isAnimating()).toBe(true);
     vi.advanceTimersByTime(200);
@@ -93,27 +93,25 @@ describe('SlidingPanel', () => {
     expect(slider.value).toBe(20);
     expect(slider.isAtMin()).toBe(true);
     expect(slider.isAnimating()).toBe(false);
-    expect(host.seen.filter((s) => s.startsWith('finish'))).toEqual(['finish 20']);
-    expect(host.seen.slice(0, -1).every((s) => s.startsWith('anim'))).toBe(true);
+    expect(seen.filter((s) => s.startsWith('finish'))).toEqual(['finish 20']);
+    expect(seen.slice(0, -1).every((s) => s.startsWith('anim'))).toBe(true);
   });
 
   it('a new animation replaces a running one, which then never finishes', () => {
-    const host = Host.make().renderInto(document.body);
-    const slider: SlidingPanel = host.$.slider;
+    const { slider, seen } = scene();
     slider.animateToMin();
     vi.advanceTimersByTime(100);
     slider.animateToMax();
     vi.advanceTimersByTime(500);
     expect(slider.value).toBe(67);
-    expect(host.seen.filter((s) => s.startsWith('finish'))).toEqual(['finish 67']);
+    expect(seen.filter((s) => s.startsWith('finish'))).toEqual(['finish 67']);
   });
 
   describe('drag', () => {
     const make = () => {
-      const host = Host.make().renderInto(document.body);
-      const slider: SlidingPanel = host.$.slider;
-      Object.defineProperty(slider.node, 'offsetHeight', { value: 450 });
-      return { host, slider };
+      const made = scene();
+      Object.defineProperty(made.slider.node, 'offsetHeight', { value: 450 });
+      return made;
     };
 
     it('follows the finger in percent of the height, clamped, and completes upward to the minimum', () => {
@@ -140,28 +138,28 @@ describe('SlidingPanel', () => {
     });
 
     it('stays where it is released at a limit, with no animation', () => {
-      const { host, slider } = make();
+      const { spy, slider } = make();
       dragThrough(slider.node, [400, 300, 100, -100]);
       expect(slider.value).toBe(20);
       expect(slider.isAnimating()).toBe(false);
       vi.advanceTimersByTime(400);
-      expect(host.seen.some((s) => s.startsWith('finish'))).toBe(false);
+      expect(spy.count('onAnimateFinish')).toBe(0);
     });
 
     it('does not drag when not draggable, and swallows the click that ends a drag', () => {
-      const { host, slider } = make();
+      const { slider, inner } = make();
       const taps: unknown[] = [];
-      host.$.inner.node.addEventListener('click', () => taps.push('inner'));
+      inner.node.addEventListener('click', () => taps.push('inner'));
       document.addEventListener('click', () => taps.push('document'));
-      dragThrough(host.$.inner.node, [400, 380, 370]);
-      host.$.inner.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      dragThrough(inner.node, [400, 380, 370]);
+      inner.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(taps).toEqual([]);
       vi.advanceTimersByTime(1000);
-      host.$.inner.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      inner.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(taps).toEqual(['inner', 'document']);
 
       slider.draggable = false;
-      slider.setValue(67);
+      slider.value = 67;
       dragThrough(slider.node, [400, 300, 200]);
       expect(slider.value).toBe(67);
     });

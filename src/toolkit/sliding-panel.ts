@@ -1,4 +1,5 @@
 import './sliding-panel.css';
+import { published } from './component';
 import { Control } from './control';
 import { Drag, type DragMove } from './gesture/drag';
 import { Animator, easings } from './animation/animator';
@@ -55,35 +56,55 @@ function insideScrollingContent(target: EventTarget | null, stop: HTMLElement, a
 }
 
 export class SlidingPanel extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** 'v' slides up and down, 'h' left and right. Default 'v'. */
-    axis: 'v',
-    /** '%' measures `value` and the limits in percent of the panel's own size; 'px' in px. Default '%'. */
-    unit: '%',
-    /** The smaller limit. Default 0. */
-    min: 0,
-    /** The larger limit. Default 100. */
-    max: 100,
-    /** How far the panel is pushed from its resting place; its hook moves the node and sends `onChange`. Default 0. */
-    value: 0,
-    /** If true, the finger can drag the panel. Default true. */
-    draggable: true,
-    /** Length of `animateTo` in ms. Default 350. */
-    duration: 350,
-  };
+  /** 'v' slides up and down, 'h' left and right. Default 'v'. */
+  @published accessor axis: SlideAxis = 'v';
+  axisChanged(): void {
+    this.addRemoveClass('vertical', this.axis === 'v');
+    this.addRemoveClass('horizontal', this.axis === 'h');
+    this.applyValue();
+  }
 
-  declare axis: SlideAxis;
-  declare unit: '%' | 'px';
-  declare min: number;
-  declare max: number;
-  declare value: number;
-  declare draggable: boolean;
-  declare duration: number;
-  declare setValue: (v: number) => void;
-  declare setMin: (v: number) => void;
-  declare setMax: (v: number) => void;
+  /** '%' measures `value` and the limits in percent of the panel's own size; 'px' in px. Default '%'. */
+  @published accessor unit: '%' | 'px' = '%';
+  unitChanged(): void {
+    this.applyValue();
+  }
 
+  /** The smaller limit. Default 0. */
+  @published accessor min = 0;
+  /** The larger limit. Default 100. */
+  @published accessor max = 100;
+
+  /**
+   * How far the panel is pushed from its resting place; its hook moves the node and sends
+   * `onChange` (not for the value the panel was created with). Default 0.
+   */
+  @published accessor value = 0;
+  valueChanged(): void {
+    if (Object.is(this.value, this.shownValue)) return;
+    this.applyValue();
+    this.bubble('onChange', { value: this.value });
+  }
+
+  /** If true, the finger can drag the panel. Default true. */
+  @published accessor draggable = true;
+  /** Length of `animateTo` in ms. Default 350. */
+  @published accessor duration = 350;
+
+  setValue(value: number): void {
+    this.value = value;
+  }
+
+  setMin(min: number): void {
+    this.min = min;
+  }
+
+  setMax(max: number): void {
+    this.max = max;
+  }
+
+  /** The value the node stands at; null before it is first drawn. */
+  private shownValue: number | null = null;
   private drag: Drag | null = null;
   private animator: Animator | null = null;
   private dragStartValue = 0;
@@ -94,8 +115,8 @@ export class SlidingPanel extends Control {
   override create(): void {
     super.create();
     this.addClass('toolkit-sliding-panel');
+    // the axis's class and the resting place are drawn for the defaults too
     this.axisChanged();
-    this.applyValue();
   }
 
   override rendered(): void {
@@ -108,21 +129,6 @@ export class SlidingPanel extends Control {
     });
     // A drag that ends over a control must not also count as a tap on it.
     this.node.addEventListener('click', this.swallowClick, true);
-  }
-
-  axisChanged(): void {
-    this.addRemoveClass('vertical', this.axis === 'v');
-    this.addRemoveClass('horizontal', this.axis === 'h');
-    this.applyValue();
-  }
-
-  unitChanged(): void {
-    this.applyValue();
-  }
-
-  valueChanged(): void {
-    this.applyValue();
-    this.bubble('onChange', { value: this.value });
   }
 
   /** True while an animation runs. */
@@ -152,7 +158,9 @@ export class SlidingPanel extends Control {
       to,
       duration: this.duration,
       easing: easings.easeOut,
-      onStep: (v) => this.setValue(v),
+      onStep: (v) => {
+        this.value = v;
+      },
       onEnd: () => {
         // The last frame still counts as animating; the panel is at rest from here on.
         if (this.animator === animator) this.animator = null;
@@ -186,6 +194,7 @@ export class SlidingPanel extends Control {
   }
 
   private applyValue(): void {
+    this.shownValue = this.value;
     const v = `${this.value}${this.unit}`;
     this.node.style.transform = this.axis === 'v' ? `translateY(${v})` : `translateX(${v})`;
   }
@@ -210,7 +219,7 @@ export class SlidingPanel extends Control {
     if (step !== 0) this.lastDirection = Math.sign(step);
     this.lastDelta = move.delta;
     const next = this.dragStartValue + pxToValue(move.delta, this.unit, this.size());
-    this.setValue(clampToLimits(next, this.min, this.max));
+    this.value = clampToLimits(next, this.min, this.max);
   }
 
   private dragFinish(): void {

@@ -1,5 +1,5 @@
 import './toggle-group.css';
-import type { Component } from './component';
+import { handlersOf, published, type Component } from './component';
 import { Control } from './control';
 
 /**
@@ -14,17 +14,22 @@ import { Control } from './control';
  *   `setActive`; not sent when the active child is set again.
  */
 export class ToggleGroup extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The active child control, or null while none is. Default null. Setting it marks the children and sends `onActivate`. */
-    active: null,
-  };
+  static override handlers = handlersOf<ToggleGroup>({ ontap: 'childTapped' });
 
-  static override handlers: Record<string, string> = { ...Control.handlers, ontap: 'childTapped' };
+  /** The active child control, or null while none is. Default null. Setting it marks the children and sends `onActivate`. */
+  @published accessor active: Control | null = null;
+  activeChanged(previous: Control | null): void {
+    this.markChildren();
+    this.bubble('onActivate', { active: this.active, previous });
+  }
 
-  declare active: Control | null;
-  declare setActive: (child: Control | null) => void;
-  declare getActive: () => Control | null;
+  setActive(child: Control | null): void {
+    this.active = child;
+  }
+
+  getActive(): Control | null {
+    return this.active;
+  }
 
   override create(): void {
     super.create();
@@ -41,13 +46,8 @@ export class ToggleGroup extends Control {
   /** Marks the child the tap came from as the active one; the tap goes on bubbling. */
   childTapped(sender: Component): boolean {
     const child = this.childHolding(sender);
-    if (child) this.setActive(child);
+    if (child) this.active = child;
     return false;
-  }
-
-  activeChanged(previous: Control | null): void {
-    this.markChildren();
-    this.bubble('onActivate', { active: this.active, previous });
   }
 
   /** The direct child of the group that holds the given control, if any. */

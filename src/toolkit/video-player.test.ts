@@ -1,44 +1,40 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Control } from './control';
 import { VIDEO_EVENTS, VideoPlayer } from './video-player';
+import { EventSpy } from '../testing/event-spy';
 
-class Host extends Control {
-  static override handlers = Object.fromEntries(Object.values(VIDEO_EVENTS).map((e) => [e, 'seen']));
-  events: string[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(VideoPlayer, { name: 'player', autoplay: true });
-  }
-  seen(_sender: VideoPlayer, e: { domEvent: Event }): void {
-    this.events.push(e.domEvent.type);
-  }
+function scene() {
+  const spy = EventSpy.make().renderInto(document.body);
+  const player = spy.createComponent(VideoPlayer, { autoplay: true });
+  const videoEvents = Object.values(VIDEO_EVENTS);
+  const reported = () =>
+    spy.received.filter((e) => videoEvents.includes(e.name)).map((e) => e.event.domEvent.type);
+  return { spy, player, reported };
 }
 
 afterEach(() => document.body.replaceChildren());
 
 describe('VideoPlayer', () => {
   it('is a native video element with controls, autoplay and the given source', () => {
-    const host = Host.make().renderInto(document.body);
-    const player: VideoPlayer = host.$.player;
-    const video = player.node as HTMLVideoElement;
+    const { player } = scene();
+    const video = player.video;
     expect(video.tagName).toBe('VIDEO');
     expect(video.controls).toBe(true);
     expect(video.autoplay).toBe(true);
-    player.setSrc('clips/menu.mp4');
+    expect(player.hasClass('fit-height')).toBe(true);
+    player.src = 'clips/menu.mp4';
     expect(video.getAttribute('src')).toBe('clips/menu.mp4');
-    player.setShowControls(false);
+    player.showControls = false;
     expect(video.controls).toBe(false);
   });
 
   it('reports each native notification upward under its own name', () => {
-    const host = Host.make().renderInto(document.body);
-    const player: VideoPlayer = host.$.player;
-    player.setSrc('clips/menu.mp4');
-    host.events = [];
+    const { spy, player, reported } = scene();
+    player.src = 'clips/menu.mp4';
+    spy.clear();
     for (const type of ['loadeddata', 'canplay', 'canplaythrough', 'play', 'ended', 'abort', 'error']) {
       player.node.dispatchEvent(new Event(type));
     }
-    expect(host.events).toEqual([
+    expect(reported()).toEqual([
       'loadeddata',
       'canplay',
       'canplaythrough',
@@ -50,18 +46,17 @@ describe('VideoPlayer', () => {
   });
 
   it('emptying the source unloads the element and an error after it is not reported', () => {
-    const host = Host.make().renderInto(document.body);
-    const player: VideoPlayer = host.$.player;
-    const video = player.node as HTMLVideoElement;
-    player.setSrc('clips/menu.mp4');
+    const { spy, player, reported } = scene();
+    const video = player.video;
+    player.src = 'clips/menu.mp4';
     const load = vi.spyOn(video, 'load');
-    host.events = [];
-    player.setSrc('');
+    spy.clear();
+    player.src = '';
     expect(video.hasAttribute('src')).toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
     video.dispatchEvent(new Event('error'));
     video.dispatchEvent(new Event('abort'));
-    expect(host.events).toEqual(['abort']);
+    expect(reported()).toEqual(['abort']);
   });
 
   it('a refused play does not raise', async () => {

@@ -1,4 +1,5 @@
 import './video-player.css';
+import { published } from './component';
 import { Control } from './control';
 
 /**
@@ -29,25 +30,44 @@ export const VIDEO_EVENTS: Readonly<Record<string, string>> = {
 export class VideoPlayer extends Control {
   static override tag = 'video';
 
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** Location of the video; '' leaves the player empty (and stops a running load). Default ''. */
-    src: '',
-    /** If true, the native playback controls are shown. Default true. */
-    showControls: true,
-    /** If true, playback starts by itself once the source can play. Default false. */
-    autoplay: false,
-    /** If true, the picture is scaled to fill the player's height, keeping its aspect ratio. Default true. */
-    fitToHeight: true,
-  };
+  /** Location of the video; '' leaves the player empty (and stops a running load). Default ''. */
+  @published accessor src = '';
+  srcChanged(): void {
+    const video = this.video;
+    if (this.src) {
+      video.src = this.src;
+    } else if (video.hasAttribute('src')) {
+      video.removeAttribute('src');
+      // drops the buffered media and any load in progress
+      video.load();
+    }
+  }
 
-  declare src: string;
-  declare showControls: boolean;
-  declare autoplay: boolean;
-  declare fitToHeight: boolean;
-  declare setSrc: (src: string) => void;
-  declare getSrc: () => string;
-  declare setShowControls: (show: boolean) => void;
+  /** If true, the native playback controls are shown. Default true. */
+  @published accessor showControls = true;
+  showControlsChanged(): void {
+    this.video.controls = !!this.showControls;
+  }
+
+  /** If true, playback starts by itself once the source can play. Default false. */
+  @published accessor autoplay = false;
+  autoplayChanged(): void {
+    this.video.autoplay = !!this.autoplay;
+  }
+
+  /** If true, the picture is scaled to fill the player's height, keeping its aspect ratio. Default true. */
+  @published accessor fitToHeight = true;
+  fitToHeightChanged(): void {
+    this.addRemoveClass('fit-height', !!this.fitToHeight);
+  }
+
+  setSrc(src: string): void {
+    this.src = src;
+  }
+
+  getSrc(): string {
+    return this.src;
+  }
 
   /** The native element. */
   get video(): HTMLVideoElement {
@@ -61,33 +81,9 @@ export class VideoPlayer extends Control {
     video.playsInline = true;
     video.preload = 'auto';
     for (const name of Object.keys(VIDEO_EVENTS)) video.addEventListener(name, this.relay);
+    // native controls and the fitted height are on by default
     this.showControlsChanged();
-    this.autoplayChanged();
     this.fitToHeightChanged();
-    this.srcChanged();
-  }
-
-  srcChanged(): void {
-    const video = this.video;
-    if (this.src) {
-      video.src = this.src;
-    } else if (video.hasAttribute('src')) {
-      video.removeAttribute('src');
-      // drops the buffered media and any load in progress
-      video.load();
-    }
-  }
-
-  showControlsChanged(): void {
-    this.video.controls = !!this.showControls;
-  }
-
-  autoplayChanged(): void {
-    this.video.autoplay = !!this.autoplay;
-  }
-
-  fitToHeightChanged(): void {
-    this.addRemoveClass('fit-height', !!this.fitToHeight);
   }
 
   /**

@@ -1,24 +1,16 @@
 /**
  * `Data.Collection`: a named, persistent list of records.
  */
-import { Component } from '../../toolkit/component';
+import { Component, published } from '../../toolkit/component';
 import { Data } from '../namespaces';
 import { DataRecord, RecordStore, type RecordClass } from './record-store';
 import type { KeyValueStorage } from '../../platform/storage';
 
 export class DataCollection extends Component {
-  static override published: Record<string, unknown> = {
-    ...Component.published,
-    /** The store name. No default: a collection without it opens nothing. */
-    dbName: undefined,
-    /** The record class the loaded records are made of. Default: the plain record class. */
-    model: DataRecord,
-  };
-
-  declare dbName: string | undefined;
-  declare model: RecordClass;
-  declare getDbName: () => string | undefined;
-  declare setDbName: (name: string | undefined) => void;
+  /** The store name. No default: a collection without it opens nothing. */
+  @published accessor dbName: string | undefined = undefined;
+  /** The record class the loaded records are made of. Default: the plain record class. */
+  @published accessor model: RecordClass = DataRecord;
 
   /** The loaded list (the open store), or null while no store is open. */
   collection: RecordStore | null = null;

@@ -10,6 +10,7 @@
  * Every method is meant to be overridden by a subclass that needs to (the app's collections
  * replace `update` with an update by id).
  */
+import { published } from '../../toolkit/component';
 import { log } from '../../platform/log';
 import { Ostrel } from '../namespaces';
 import { DataCollection } from './data-collection';
@@ -49,18 +50,10 @@ export function updatedFields(attributes: Fields, template: object, changes: Fie
 }
 
 export class OstrelCollection extends DataCollection {
-  static override published: Record<string, unknown> = {
-    ...DataCollection.published,
-    /** The record template: only its keys count, as the copies' fields in order. Default {}. */
-    modelTemplate: {},
-    /** The prefix of the store name, joined to `dbName` with a hyphen. No default. */
-    dbBaseName: undefined,
-  };
-
-  declare modelTemplate: object;
-  declare dbBaseName: string | undefined;
-  declare setModelTemplate: (template: object) => void;
-  declare setDbBaseName: (name: string | undefined) => void;
+  /** The record template: only its keys count, as the copies' fields in order. Default {}. */
+  @published accessor modelTemplate: object = {};
+  /** The prefix of the store name, joined to `dbName` with a hyphen. No default. */
+  @published accessor dbBaseName: string | undefined = undefined;
 
   /**
    * Joins the base name and the short name ("KalyxMealPlan" + "Groceries" gives

@@ -1,34 +1,26 @@
 import { getPhonePlugins, type FacebookPlugin } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
 import { log } from '../../platform/log';
+import { published } from '../../toolkit/component';
 import { SocialButton } from './social-button';
 
 /** Shares a post through the Facebook SDK's feed dialog (iOS). Does not check the connection. */
 export class FacebookSocialButton extends SocialButton {
-  static override published: Record<string, unknown> = {
-    ...SocialButton.published,
-    /** The application id the SDK is started with for the share. Default ''. */
-    appId: '',
-    /** Name of the post. Default ''. */
-    title: '',
-    /** Link of the post. Default ''. */
-    link: '',
-    /** Description of the post. Default ''. */
-    description: '',
-    /** Caption of the post. Default ''. */
-    caption: '',
-    /** Picture of the post. Default ''. */
-    image: '',
-  };
+  /** The button's accessible name. */
+  @published override accessor label = 'Share on Facebook';
 
-  declare appId: string;
-  declare title: string;
-  declare link: string;
-  declare description: string;
-  declare caption: string;
-  declare image: string;
-
-  protected readonly label = 'Share on Facebook';
+  /** The application id the SDK is started with for the share. Default ''. */
+  @published accessor appId = '';
+  /** Name of the post. Default ''. */
+  @published accessor title = '';
+  /** Link of the post. Default ''. */
+  @published accessor link = '';
+  /** Description of the post. Default ''. */
+  @published accessor description = '';
+  /** Caption of the post. Default ''. */
+  @published accessor caption = '';
+  /** Picture of the post. Default ''. */
+  @published accessor image = '';
   protected readonly service = 'facebook';
   protected readonly glyph =
     'M13.4 20v-7h2.4l.4-2.8h-2.8V8.4c0-.8.2-1.4 1.4-1.4h1.5V4.5c-.3 0-1.1-.1-2.1-.1-2.1 0-3.6 1.3-3.6 3.7v2.1H8.2V13h2.4v7z';

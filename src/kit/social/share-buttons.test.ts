@@ -1,3 +1,4 @@
+// The four share buttons are tested together: they share the device and plugin fakes below.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../../toolkit/control';
 import { setPhonePlugins, type FacebookLoginStatus, type PhonePlugins } from '../../platform/phone-plugins';
@@ -13,6 +14,7 @@ import {
   shareButtonsFor,
 } from '.';
 import type { ComponentKind } from '../../toolkit/component';
+import { EventSpy } from '../../testing/event-spy';
 
 const UA = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
@@ -149,21 +151,14 @@ describe('EmailSocialButton', () => {
   });
 });
 
-class Card extends Control {
-  notices = 0;
-  static override handlers = { onConnectionError: 'offline' };
-  override create(): void {
-    super.create();
-    this.createComponent(TwitterSocialButton, {
-      name: 'twitter',
-      tweetMessage: 'Try it https://x.test',
-      image: 'pic.jpg',
-    });
-  }
-  offline(): boolean {
-    this.notices++;
-    return true;
-  }
+/** A tweet button under a spy, as a card holds it. */
+function tweetButton() {
+  const spy = EventSpy.make();
+  const twitter = spy.createComponent(TwitterSocialButton, {
+    tweetMessage: 'Try it https://x.test',
+    image: 'pic.jpg',
+  });
+  return { spy, twitter };
 }
 
 describe('TwitterSocialButton', () => {
@@ -196,12 +191,12 @@ describe('TwitterSocialButton', () => {
     setNetwork({ isOnline: () => online, connectionType: () => undefined });
     const f = fakePlugins();
     setPhonePlugins(f.plugins);
-    const card = Card.make();
-    card.$.twitter.tweetMessage = text;
-    card.$.twitter.share();
+    const { spy, twitter } = tweetButton();
+    twitter.tweetMessage = text;
+    twitter.share();
     expect(f.calls).toEqual(calls);
     expect(lines).toEqual(logged);
-    expect(card.notices).toBe(notices);
+    expect(spy.count('onConnectionError')).toBe(notices);
   });
 
   it('opens nothing when Twitter is not set up on the phone', () => {
@@ -209,7 +204,7 @@ describe('TwitterSocialButton', () => {
     const f = fakePlugins();
     f.noTwitter();
     setPhonePlugins(f.plugins);
-    Card.make().$.twitter.share();
+    tweetButton().twitter.share();
     expect(f.calls).toEqual([]);
     expect(lines).toEqual(['what should we do?']);
   });
@@ -384,6 +379,8 @@ describe('the share buttons', () => {
     expect(b.node.tagName).toBe('BUTTON');
     expect(b.node.getAttribute('type')).toBe('button');
     expect(b.hasClass(cls)).toBe(true);
+    expect(b.node.getAttribute('aria-label')).toBe(b.label);
+    expect(b.label).not.toBe('');
     const path = b.node.querySelector('svg > path');
     expect(path?.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(path?.getAttribute('d')).toMatch(/^M[\d.]/);

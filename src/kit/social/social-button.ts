@@ -1,19 +1,17 @@
-import './social-button.css';
 import { html, render } from 'lit-html';
-import { Control } from '../../toolkit/control';
+import { IconButton } from '../../toolkit/icon-button';
 import { getPhonePlugins, type PhonePlugins } from '../../platform/phone-plugins';
 import { platform } from '../../platform/platform';
 import { warn } from '../../platform/log';
+// after the toolkit's button styles, which it draws over
+import './social-button.css';
 
 /**
- * A share button: a `<button>` showing its service's icon. It does not react to a tap itself;
- * its owner handles the tap, sets the button's properties and calls `share()`.
+ * A share button: an icon button showing its service's glyph, named by its `label`. It does
+ * not react to a tap itself; its owner handles the tap, sets the button's properties and
+ * calls `share()`.
  */
-export abstract class SocialButton extends Control {
-  static override tag = 'button';
-
-  /** The accessible name of the button. */
-  protected abstract readonly label: string;
+export abstract class SocialButton extends IconButton {
   /** The service's style class, e.g. "email". */
   protected abstract readonly service: string;
   /** The service's glyph: an SVG path in a 24 px square. */
@@ -23,8 +21,6 @@ export abstract class SocialButton extends Control {
     super.create();
     this.addClass('social-button');
     this.addClass(`social-${this.service}`);
-    this.node.setAttribute('type', 'button');
-    this.node.setAttribute('aria-label', this.label);
     render(
       html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
         <path d=${this.glyph}></path>

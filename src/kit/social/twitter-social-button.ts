@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform';
 import { log } from '../../platform/log';
 import { isOnline } from '../../platform/network';
+import { published } from '../../toolkit/component';
 import { SocialButton } from './social-button';
 
 /**
@@ -10,18 +11,13 @@ import { SocialButton } from './social-button';
  * opens then. Not sent online.
  */
 export class TwitterSocialButton extends SocialButton {
-  static override published: Record<string, unknown> = {
-    ...SocialButton.published,
-    /** Text of the tweet. Default ''. */
-    tweetMessage: '',
-    /** Location of the picture to attach. Default ''. */
-    image: '',
-  };
+  /** The button's accessible name. */
+  @published override accessor label = 'Share on Twitter';
 
-  declare tweetMessage: string;
-  declare image: string;
-
-  protected readonly label = 'Share on Twitter';
+  /** Text of the tweet. Default ''. */
+  @published accessor tweetMessage = '';
+  /** Location of the picture to attach. Default ''. */
+  @published accessor image = '';
   protected readonly service = 'twitter';
   protected readonly glyph =
     'M20 7.2c-.6.3-1.2.4-1.9.5.7-.4 1.2-1 1.4-1.8-.6.4-1.3.6-2 .8a3.3 3.3 0 0 0-5.6 3A9.3 9.3 0 0 1 5 6.3a3.3 3.3 0 0 0 1 4.4c-.5 0-1-.2-1.5-.4 0 1.6 1.1 2.9 2.6 3.2-.5.1-1 .2-1.5.1.4 1.3 1.6 2.3 3.1 2.3A6.6 6.6 0 0 1 4 17.2 9.3 9.3 0 0 0 18.3 9v-.4c.7-.4 1.2-1 1.7-1.4z';

@@ -2,20 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFoundation } from '../../testing/foundation';
 import { fetchTransport, setTransport, type HttpRequest } from '../../platform/http';
 import { Control } from '../../toolkit/control';
+import { EventSpy } from '../../testing/event-spy';
 import { INVALID_EMAIL, OFFER_TEXT, SignupView } from './signup-view';
-
-class Host extends Control {
-  events: [string, unknown][] = [];
-  static override handlers = { onJoin: 'record', onNoThanks: 'record' };
-  override create(): void {
-    super.create();
-    this.createComponent(SignupView, { name: 'signup', apiKey: 'k'.repeat(32) + '-us1' });
-  }
-  record(_s: unknown, e: Record<string, unknown>): boolean {
-    this.events.push([Object.keys(e).length ? 'onJoin' : 'onNoThanks', { ...e }]);
-    return true;
-  }
-}
 
 let requests: HttpRequest[];
 
@@ -35,15 +23,17 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function make(): { host: Host; view: SignupView } {
-  const host = Host.make().renderInto(document.body);
-  const view: SignupView = host.$.signup;
+function make() {
+  const spy = EventSpy.make().renderInto(document.body);
+  const view = spy.createComponent(SignupView, { apiKey: 'k'.repeat(32) + '-us1' });
   view.show();
-  return { host, view };
+  const events = () =>
+    spy.received.filter((e) => e.name === 'onJoin' || e.name === 'onNoThanks').map((e) => [e.name, e.event]);
+  return { spy, view, events };
 }
 
 function type(view: SignupView, text: string): void {
-  const field = view.$.email.node as HTMLInputElement;
+  const field = view.$.email.node;
   field.value = text;
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
@@ -66,7 +56,7 @@ describe('SignupView', () => {
   it.each(['', 'jane@example.c', 'jane doe@example.com'])(
     'refuses %j: error shown, popup shakes for 500 ms, nothing sent',
     (text) => {
-      const { host, view } = make();
+      const { view, events } = make();
       type(view, text);
       tap(view.$.joinButton);
       expect(view.$.errorMessage.node.textContent).toBe(INVALID_EMAIL);
@@ -77,14 +67,14 @@ describe('SignupView', () => {
       vi.advanceTimersByTime(1);
       expect(view.hasClass('shake')).toBe(false);
       expect(view.showing).toBe(true);
-      expect(view.$.email.getValue()).toBe(text);
-      expect(host.events).toEqual([]);
+      expect(view.$.email.value).toBe(text);
+      expect(events()).toEqual([]);
       expect(requests).toEqual([]);
     },
   );
 
   it('after a refusal, joins with the address as typed and clears the old error text first', () => {
-    const { host, view } = make();
+    const { view, events } = make();
     type(view, 'Jane..Doe@example.com');
     tap(view.$.joinButton);
     type(view, 'Jane.Doe@Example.com');
@@ -92,13 +82,13 @@ describe('SignupView', () => {
     expect(view.$.errorMessage.node.textContent).toBe('');
     expect(view.$.errorMessage.hasClass('visible')).toBe(true);
     expect(document.activeElement).toBe(view.$.joinButton.node);
-    expect(host.events).toEqual([['onJoin', { email: 'Jane.Doe@Example.com' }]]);
+    expect(events()).toEqual([['onJoin', { email: 'Jane.Doe@Example.com' }]]);
   });
 
   it('sends onNoThanks from the decline link', () => {
-    const { host, view } = make();
+    const { view, events } = make();
     tap(view.$.noThanksLink);
-    expect(host.events).toEqual([['onNoThanks', {}]]);
+    expect(events()).toEqual([['onNoThanks', {}]]);
   });
 
   it('starts the sign-up request and returns without waiting for the reply', () => {
@@ -111,8 +101,8 @@ describe('SignupView', () => {
   });
 
   it('is not closed by a tap outside', () => {
-    const { host, view } = make();
-    const outside = host.createComponent(Control, { content: 'behind' });
+    const { spy, view } = make();
+    const outside = spy.createComponent(Control, { content: 'behind' });
     tap(outside);
     expect(view.showing).toBe(true);
   });

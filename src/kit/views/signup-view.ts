@@ -1,6 +1,7 @@
 import './signup-view.css';
 import { TransitionPopup } from '../transition-popup';
 import { Model } from '../namespaces';
+import { published } from '../../toolkit/component';
 import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { Image } from '../../toolkit/image';
@@ -28,18 +29,28 @@ const SHAKE_MS = 500;
  * - `onNoThanks` (no payload): "No thanks, maybe later" was tapped.
  */
 export class SignupView extends TransitionPopup {
-  static override published: Record<string, unknown> = {
-    ...TransitionPopup.published,
-    centered: true,
-    autoDismiss: false,
-    /** The mailing list service's API key, sent with every sign-up; never shown. Default ''. */
-    apiKey: '',
-    /** Replaces the offer text when set (`messageChanged`); until then the offer stays. Default ''. */
-    message: '',
+  declare $: {
+    logo: Image;
+    offer: Control;
+    email: Input;
+    errorMessage: Control;
+    joinButton: Button;
+    noThanksLink: Button;
   };
 
-  declare apiKey: string;
-  declare message: string;
+  /** The offer stands in the middle of the window. */
+  @published override accessor centered = true;
+  /** A tap outside does not close the offer. */
+  @published override accessor autoDismiss = false;
+
+  /** The mailing list service's API key, sent with every sign-up; never shown. Default ''. */
+  @published accessor apiKey = '';
+
+  /** Replaces the offer text when set; until then the offer stays. Default ''. */
+  @published accessor message = '';
+  messageChanged(): void {
+    this.$.offer.content = this.message ?? '';
+  }
 
   override create(): void {
     super.create();
@@ -79,18 +90,14 @@ export class SignupView extends TransitionPopup {
     });
   }
 
-  messageChanged(): void {
-    this.$.offer.setContent(this.message ?? '');
-  }
-
   /** Checks the typed address: sends `onJoin` when accepted, shows the error and shakes otherwise. */
   join(): boolean {
-    const email = String(this.$.email.getValue() ?? '');
+    const email = String(this.$.email.value ?? '');
     if (this.validateEmail(email)) {
       this.$.joinButton.node.focus();
       this.bubble('onJoin', { email });
     } else {
-      this.$.errorMessage.setContent(INVALID_EMAIL);
+      this.$.errorMessage.content = INVALID_EMAIL;
       this.$.errorMessage.addClass('visible');
       this.addClass('shake');
       setTimeout(() => {
@@ -107,7 +114,7 @@ export class SignupView extends TransitionPopup {
   }
 
   resetErrorMessage(): void {
-    this.$.errorMessage.setContent('');
+    this.$.errorMessage.content = '';
   }
 
   noThanks(): boolean {

@@ -3,7 +3,8 @@
  * plan a day shows for that cycle. The collections and the main view call these functions;
  * they take the stores as small interfaces so they are tested without storage or a page.
  */
-import { addDays, copyDate, DAY_KEY, formatDate } from '../../platform/date-lib';
+import { addDays } from 'date-fns';
+import { copyDate, DAY_KEY, formatDate } from '../../platform/date-lib';
 
 /** A diet cycle as written to a day: 1 to 4, or "" for a day the calendar cleared. */
 export type CycleValue = number | '';

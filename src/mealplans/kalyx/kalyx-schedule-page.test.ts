@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Signals } from '../../toolkit/signals';
 import type { Control } from '../../toolkit/control';
-import { DAY_KEY, addDays, formatDate } from '../../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { installUserData } from '../../data/user-data-collection';
 import { setTransport, type HttpTransport } from '../../platform/http';
 import { NEEDS } from '../../testing/serving-needs';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpFoundation } from '../../testing/foundation';
 import { installTestUserData, planRecord, spyMealsLoaded } from '../../testing/mealplan-fixtures';
 import { cacheAsset } from '../../platform/http';
-import { addDays, DAY_KEY, formatDate } from '../../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { Collection, Kalyx, Model } from '../../kit/namespaces';
 import { KalyxMealPlanCollection } from './meal-plan';
 

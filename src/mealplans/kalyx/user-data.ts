@@ -6,7 +6,8 @@
  */
 import { UserData } from '../../data/user-data-collection';
 import { Kalyx, TS } from '../../kit/namespaces';
-import { addDays, DAY_KEY, formatDate } from '../../platform/date-lib';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { writeCycleRun, writeDayCycle, type CycleDayStore, type CycleValue } from './cycle-records';
 
 export class KalyxUserDataCollection extends UserData {
