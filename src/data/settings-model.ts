@@ -10,7 +10,7 @@ import { Model } from '../kit/namespaces';
 import { getSync } from '../platform/http';
 import { error as logError } from '../platform/log';
 import { Config } from './config';
-import type { CreateProps } from '../toolkit/component';
+import { published, type CreateProps } from '../toolkit/component';
 
 type Section = Record<string, any> | undefined;
 
@@ -23,22 +23,14 @@ export function lookup(section: unknown, name: string): any {
 }
 
 export class Settings extends DataModel {
-  static override published: Record<string, unknown> = {
-    ...DataModel.published,
-    /** The manifest's `settings` (plan constants); no value until `init`. */
-    settings: undefined,
-    /** The manifest's `values` (display texts); no value until `init`. */
-    values: undefined,
-    /** The manifest's `paths` (data files and remote locations); no value until `init`. */
-    paths: undefined,
-    /** The manifest's `models` (record templates); no value until `init`. */
-    dataModels: undefined,
-  };
-
-  declare settings: Section;
-  declare values: Section;
-  declare paths: Section;
-  declare dataModels: Section;
+  /** The manifest's `settings` (plan constants); no value until `init`. */
+  @published accessor settings: Section = undefined;
+  /** The manifest's `values` (display texts); no value until `init`. */
+  @published accessor values: Section = undefined;
+  /** The manifest's `paths` (data files and remote locations); no value until `init`. */
+  @published accessor paths: Section = undefined;
+  /** The manifest's `models` (record templates); no value until `init`. */
+  @published accessor dataModels: Section = undefined;
 
   /** The manifest path to read; `Config`'s when not given. */
   manifestPath: string | undefined = undefined;
