@@ -7,6 +7,7 @@
  * the application script calls that first of all.
  */
 import { Component, published } from '../toolkit/component';
+import { configFileSchema } from '../kit/plan-schemas';
 import { getSync } from '../platform/http';
 import { DEV_LOG_LEVEL, ERROR_LEVEL, setLogLevel } from '../platform/log';
 
@@ -43,12 +44,12 @@ export class Configuration extends Component {
 
   override create(): void {
     super.create();
-    const file = getSync<Record<string, unknown>>(this.path);
-    if (!file || typeof file !== 'object') throw new Error(NO_MANIFEST);
+    const file = configFileSchema.safeParse(getSync(this.path));
+    if (!file.success) throw new Error(NO_MANIFEST);
     // the file's values go in without their hooks; the mapping runs once, below
-    this.setQuietly('manifest', file.manifest as string | undefined);
-    this.setQuietly('devMode', file.devMode === true);
-    this.setQuietly('testing', file.testing === true);
+    this.setQuietly('manifest', file.data.manifest);
+    this.setQuietly('devMode', file.data.devMode);
+    this.setQuietly('testing', file.data.testing);
     this.manifestChanged();
     setLogLevel(this.devMode ? DEV_LOG_LEVEL : ERROR_LEVEL);
   }

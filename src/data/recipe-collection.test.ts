@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { spyOnSignals } from '../testing/event-spy';
 import { fetchTransport, setTransport, type HttpRequest } from '../platform/http';
+import { setLogLevel, setLogSink } from '../platform/log';
 import type { MemoryStorage } from '../platform/storage';
 import { installRecipes, Recipes } from './recipe-collection';
 import { setUpFoundation } from '../testing/foundation';
@@ -92,6 +93,23 @@ describe('catalogue load', () => {
     const r = start();
     await vi.advanceTimersByTimeAsync(0);
     expect([loads(), r.isLoaded()]).toEqual([1, true]);
+  });
+
+  it('skips entries that are no records with a warning and still finishes the load', async () => {
+    serve([recipe(1, 'a'), null, 'tea', [recipe(5, 'in a list')], recipe(2, 'b')]);
+    const warn = vi.fn();
+    const previous = setLogSink({ log: () => {}, warn, error: () => {} });
+    setLogLevel(99);
+    const r = start();
+    await vi.advanceTimersByTimeAsync(100);
+    setLogLevel(0);
+    setLogSink(previous);
+    expect([r.findAll().map((x) => x.id), loads(), r.isLoaded()]).toEqual([[1, 2], 1, true]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Skipping catalogue entry 1: not a record',
+      'Skipping catalogue entry 2: not a record',
+      'Skipping catalogue entry 3: not a record',
+    ]);
   });
 
   it.each([
