@@ -13,6 +13,7 @@ import { setPhonePlugins, type PhonePlugins } from '../platform/phone-plugins';
 import { platform, resetPlatform } from '../platform/platform';
 import { Control } from '../toolkit/control';
 import type { Panels } from '../toolkit/panels';
+import { getFloatingLayer } from '../toolkit/popup';
 import { Signals } from '../toolkit/signals';
 import { installUtils } from './utils';
 import { registerView, unregisterView } from './view-registry';
@@ -353,7 +354,7 @@ describe('loading indicator', () => {
     expect(indicator.showing).toBe(true);
     expect(indicator.$.spinner.showing).toBe(true);
     expect(indicator.node.textContent).toContain('Loading');
-    indicator.setMessage('Saving');
+    indicator.message = 'Saving';
     expect(indicator.node.textContent).toContain('Saving');
     view.bubble('onStopLoading');
     expect(indicator.showing).toBe(false);
@@ -366,6 +367,26 @@ describe('loading indicator', () => {
     expect(mainViews[0].view.bubble('onStartLoading')).toBe(false);
     expect(app.$.indicator.showing).toBe(true);
     expect(mainViews[0].view.bubble('onStopLoading')).toBe(false);
+  });
+
+  it('keeps the indicator centred and the update overlay floating over a scrim, both up on a tap outside', () => {
+    returningUser();
+    const { app } = startApp();
+    const { indicator, updateDialog } = app.$;
+    indicator.show();
+    updateDialog.show();
+    document.body.click();
+    expect([indicator.showing, indicator.hasClass('centered'), indicator.hasScrimShowing]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([updateDialog.showing, updateDialog.hasClass('centered'), updateDialog.hasScrimShowing]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(updateDialog.node.parentElement).toBe(getFloatingLayer());
   });
 });
 

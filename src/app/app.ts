@@ -7,6 +7,7 @@ import { app, Collection, Model, TS } from '../kit/namespaces';
 import { hideSplashScreen } from '../platform/bridge';
 import { error } from '../platform/log';
 import { isKindleUserAgent, platform } from '../platform/platform';
+import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Panels } from '../toolkit/panels';
 import { Signals } from '../toolkit/signals';
@@ -41,23 +42,28 @@ export const STORAGE_PROBLEM =
  * `onRecipesLoadFailed`.
  */
 export class App extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** A manifest id that replaces the configuration's at the start of set-up. No value by default. */
-    appName: undefined,
-    /** "true" or another text that replaces the configuration's `testing` flag. No value by default. */
-    testing: undefined,
-  };
-
-  static override handlers: Record<string, string> = {
+  static override handlers = handlersOf<App>({
     onSetupComplete: 'start',
     onStartLoading: 'startLoading',
     onStopLoading: 'stopLoading',
     onRetryLoad: 'retryRecipes',
+  });
+
+  declare $: Control['$'] & {
+    indicator: Indicator;
+    updateDialog: UpdateDialog;
+    panels: Panels;
+    signals: Signals;
+    /** The date-changer tool, in test mode only. */
+    dateChanger?: DateChanger;
+    /** The message of a start-up that cannot go on, once shown. */
+    failure?: Control;
   };
 
-  declare appName: string | undefined;
-  declare testing: string | undefined;
+  /** A manifest id that replaces the configuration's at the start of set-up. No value by default. */
+  @published accessor appName: string | undefined = undefined;
+  /** "true" or another text that replaces the configuration's `testing` flag. No value by default. */
+  @published accessor testing: string | undefined = undefined;
 
   /** The start view's panel, once created. */
   startView: Control | null = null;
@@ -128,7 +134,7 @@ export class App extends Control {
     if (Collection.Recipes.isLoaded() && updater.updated()) {
       this.showOverlay(false);
       const main = this.createPanel(app.utils.getMainViewKind());
-      const panels = this.$.panels as Panels;
+      const panels = this.$.panels;
       if (
         main &&
         panels.getPanels().length === 2 &&
@@ -142,7 +148,7 @@ export class App extends Control {
     }
   }
 
-  /** Creates a view of the named class as the last panel and draws it (with the app, if not yet drawn). */
+  /** Creates a view of the named class as the last panel (drawn at once, or with the app if not yet drawn). */
   protected createPanel(kindName: string): Control | null {
     const Kind = getViewKind(kindName);
     if (!Kind) {
@@ -150,9 +156,7 @@ export class App extends Control {
       this.showFailure(`This screen is not available (${kindName}).`);
       return null;
     }
-    const panel = this.createComponent(Kind, { container: this.$.panels });
-    panel.render();
-    return panel;
+    return this.createComponent(Kind, { container: this.$.panels });
   }
 
   /**
@@ -181,7 +185,7 @@ export class App extends Control {
       classes: 'app-failure',
       content: text,
       attributes: { role: 'alert' },
-    }).render();
+    });
   }
 
   /**

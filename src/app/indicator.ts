@@ -1,4 +1,5 @@
 import './indicator.css';
+import { published, type Props } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Popup } from '../toolkit/popup';
 import { Spinner } from '../toolkit/spinner';
@@ -9,16 +10,15 @@ import { Spinner } from '../toolkit/spinner';
  * shows and turns only while the indicator shows.
  */
 export class Indicator extends Popup {
-  static override published: Record<string, unknown> = {
-    ...Popup.published,
-    centered: true,
-    autoDismiss: false,
-    /** The label under the spinner; a change shows at once. Default "Loading". */
-    message: 'Loading',
-  };
+  declare $: Popup['$'] & { spinner: Spinner; label: Control };
 
-  declare message: string;
-  declare setMessage: (message: string) => void;
+  /** The label under the spinner; a change shows at once. Default "Loading". */
+  @published accessor message = 'Loading';
+
+  /** Always centred, and a tap outside leaves it up (unless the creator says otherwise). */
+  protected override importProps(props: Props): void {
+    super.importProps({ centered: true, autoDismiss: false, ...props });
+  }
 
   override create(): void {
     super.create();
@@ -29,11 +29,11 @@ export class Indicator extends Popup {
   }
 
   messageChanged(): void {
-    this.$.label.setContent(this.message);
+    this.$.label.content = this.message;
   }
 
   override showingChanged(): void {
-    this.$.spinner.setShowing(this.showing);
+    this.$.spinner.showing = this.showing;
     super.showingChanged();
   }
 }

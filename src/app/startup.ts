@@ -11,6 +11,7 @@ import { installSettings } from '../data/settings-model';
 import { installUpdater } from '../data/updater';
 import { installUserData } from '../data/user-data-collection';
 import { installKalyxCollections } from '../mealplans/kalyx/install';
+import { manifestSchema } from '../kit/plan-schemas';
 import { loadDatabase } from '../platform/database';
 import { getSync, preloadAssets } from '../platform/http';
 import { installUtils } from './utils';
@@ -35,11 +36,9 @@ export async function loadStartupFiles(options: { database?: boolean } = {}): Pr
   installConfig();
   const manifestPath = Config.getManifest() ?? '';
   await preloadAssets([manifestPath]);
-  const manifest = getSync<{ paths?: Record<string, unknown> }>(manifestPath);
-  if (!manifest || typeof manifest !== 'object' || Array.isArray(manifest)) {
-    throw new StartupFailure("The app's plan could not be read.");
-  }
-  const paths = SYNC_PATHS.map((key) => manifest.paths?.[key]).filter(
+  const manifest = manifestSchema.safeParse(getSync(manifestPath));
+  if (!manifest.success) throw new StartupFailure("The app's plan could not be read.");
+  const paths = SYNC_PATHS.map((key) => manifest.data.paths?.[key]).filter(
     (p): p is string => typeof p === 'string',
   );
   await preloadAssets(paths);

@@ -1,4 +1,5 @@
 import './update-dialog.css';
+import type { Props } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Popup } from '../toolkit/popup';
 import { Spinner } from '../toolkit/spinner';
@@ -12,13 +13,12 @@ export const UPDATE_MESSAGE = "We're updating your app now, this will only take 
  * across the whole screen. A tap outside does not hide it; only the app shows and hides it.
  */
 export class UpdateDialog extends Popup {
-  static override published: Record<string, unknown> = {
-    ...Popup.published,
-    floating: true,
-    centered: true,
-    scrim: true,
-    autoDismiss: false,
-  };
+  declare $: Popup['$'] & { message: Control; spinner: Spinner; retry: Button };
+
+  /** Floating, centred and over a scrim; a tap outside leaves it up (unless the creator says otherwise). */
+  protected override importProps(props: Props): void {
+    super.importProps({ floating: true, centered: true, scrim: true, autoDismiss: false, ...props });
+  }
 
   override create(): void {
     super.create();
@@ -42,14 +42,14 @@ export class UpdateDialog extends Popup {
 
   /** Shows a problem in place of the update message, with a button to try again. */
   showProblem(text: string): void {
-    this.$.message.setContent(text);
+    this.$.message.content = text;
     this.$.spinner.hide();
     this.$.retry.show();
   }
 
   /** Back to the update message and its spinner. */
   clearProblem(): void {
-    this.$.message.setContent(UPDATE_MESSAGE);
+    this.$.message.content = UPDATE_MESSAGE;
     this.$.spinner.show();
     this.$.retry.hide();
   }

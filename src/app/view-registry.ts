@@ -1,7 +1,7 @@
 /**
  * View classes by name. The app creates its start and main views from the names the utility
- * object chooses by app name; each view module registers its class here under its own name
- * when it loads.
+ * object chooses by app name; the main view modules register their classes when they load,
+ * and the application script registers the start views.
  */
 import type { ComponentKind } from '../toolkit/component';
 import type { Control } from '../toolkit/control';

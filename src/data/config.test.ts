@@ -31,9 +31,12 @@ describe('Config', () => {
     expect(getLogLevel()).toBe(99);
   });
 
-  it('counts missing flags as false and logs errors only', () => {
+  it.each([
+    ['missing flags', {}],
+    ['flags that are not true', { devMode: 'yes', testing: 1 }],
+  ])('counts %s as false and logs errors only', (_name, flags) => {
     setLogLevel(99);
-    const c = withConfig({ manifest: 'kalyx' });
+    const c = withConfig({ manifest: 'kalyx', ...flags });
     expect([c.getDevMode(), c.getTesting()]).toEqual([false, false]);
     expect(getLogLevel()).toBe(0);
   });

@@ -6,7 +6,8 @@
  * The singleton is reached through the live binding `Config`, which `installConfig()` sets;
  * the application script calls that first of all.
  */
-import { Component, type CreateProps } from '../toolkit/component';
+import { Component, published } from '../toolkit/component';
+import { configFileSchema } from '../kit/plan-schemas';
 import { getSync } from '../platform/http';
 import { DEV_LOG_LEVEL, ERROR_LEVEL, setLogLevel } from '../platform/log';
 
@@ -31,57 +32,63 @@ export function manifestPathOf(id: unknown): string {
 }
 
 export class Configuration extends Component {
-  static override published: Record<string, unknown> = {
-    ...Component.published,
-    /** The manifest id until it is mapped, the manifest path after; a change maps it again. No default. */
-    manifest: undefined,
-    /** Developer mode: log level 99, the date service in test mode. Default false. */
-    devMode: false,
-    /** `App`'s set-up shows the start view at every start. Default false. */
-    testing: false,
-  };
-
-  declare manifest: string | undefined;
-  declare devMode: boolean;
-  declare testing: boolean;
-  declare getManifest: () => string | undefined;
-  declare setManifest: (id: string) => void;
-  declare getDevMode: () => boolean;
-  declare setDevMode: (on: boolean) => void;
-  declare getTesting: () => boolean;
-  declare setTesting: (on: boolean) => void;
+  /** The manifest id until it is mapped, the manifest path after; a change maps it again. No default. */
+  @published accessor manifest: string | undefined = undefined;
+  /** Developer mode: log level 99, the date service in test mode. Default false. */
+  @published accessor devMode = false;
+  /** `App`'s set-up shows the start view at every start. Default false. */
+  @published accessor testing = false;
 
   /** The configuration file's path (tests give another). */
   path = CONFIG_PATH;
 
   override create(): void {
     super.create();
-    const file = getSync<Record<string, unknown>>(this.path);
-    if (!file || typeof file !== 'object') throw new Error(NO_MANIFEST);
-    // straight into the values: the mapping runs once, below
-    this._values.manifest = file.manifest;
-    this._values.devMode = file.devMode === true;
-    this._values.testing = file.testing === true;
+    const file = configFileSchema.safeParse(getSync(this.path));
+    if (!file.success) throw new Error(NO_MANIFEST);
+    // the file's values go in without their hooks; the mapping runs once, below
+    this.setQuietly('manifest', file.data.manifest);
+    this.setQuietly('devMode', file.data.devMode);
+    this.setQuietly('testing', file.data.testing);
     this.manifestChanged();
     setLogLevel(this.devMode ? DEV_LOG_LEVEL : ERROR_LEVEL);
   }
 
   /** Maps the id held in `manifest` to its path; raises "No available manifest specified". */
   manifestChanged(): void {
-    this._values.manifest = manifestPathOf(this._values.manifest);
+    this.setQuietly('manifest', manifestPathOf(this.manifest));
+  }
+
+  getManifest(): string | undefined {
+    return this.manifest;
+  }
+
+  /** Replaces the manifest id and maps it again; raises for an id that names no manifest. */
+  setManifest(id: string): void {
+    this.manifest = id;
+  }
+
+  getDevMode(): boolean {
+    return this.devMode;
+  }
+
+  getTesting(): boolean {
+    return this.testing;
+  }
+
+  setTesting(on: boolean): void {
+    this.testing = on;
   }
 }
 
 /** The configuration singleton; set by `installConfig`. */
 export let Config: Configuration;
 
-/** Creates the configuration singleton (reading the preloaded file) and returns it. */
-export function installConfig(props: CreateProps<Configuration> = {}): Configuration {
+/**
+ * Creates the configuration singleton (reading the preloaded file, at `path` when given) and
+ * returns it. Its values come from the file only.
+ */
+export function installConfig(props: { path?: string } = {}): Configuration {
   Config = Configuration.make(props);
   return Config;
-}
-
-/** Puts a configuration in place of the singleton (tests). */
-export function setConfig(config: Configuration): void {
-  Config = config;
 }

@@ -11,6 +11,7 @@
  * reads again.
  */
 import { addDays, differenceInCalendarDays, isBefore } from 'date-fns';
+import type * as z from 'zod/mini';
 import { whenDatabaseLoaded, type DbRef, type DbSnapshot } from '../platform/database';
 import { DAY_KEY, formatDate, parseExact } from '../platform/date-lib';
 import { getSync } from '../platform/http';
@@ -21,6 +22,7 @@ import { Signals } from '../toolkit/signals';
 import type { RecordCopy } from '../kit/records/ostrel-collection';
 import type { Fields } from '../kit/records/record-store';
 import { Collection, Model, TS } from '../kit/namespaces';
+import { mealPlanRecordSchema } from '../kit/plan-schemas';
 import { AppCollection } from './app-collection';
 import { clearedGroceryFlags } from './user-data-collection';
 
@@ -37,16 +39,18 @@ export function parseDayKey(text: unknown): Date | undefined {
   return parseExact(text, DAY_KEY);
 }
 
+/** A record that can be stored as a meal plan: a valid day key in `date` and a `meals` object. */
+export type PlanRecord = z.infer<typeof mealPlanRecordSchema>;
+
 /**
- * Why a record delivered as a meal plan cannot be one, or null when it can: it must be an
- * object with a valid day key in `date` and a `meals` object.
+ * The record as a meal plan, or no value when it cannot be one; it is then skipped with a
+ * warning that names it (`what`) and says what is wrong.
  */
-export function mealPlanProblem(record: unknown): string | null {
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return 'not a record';
-  const plan = record as Fields;
-  if (!parseDayKey(plan.date)) return `no valid day key in date (${JSON.stringify(plan.date)})`;
-  if (!plan.meals || typeof plan.meals !== 'object') return 'no meals';
-  return null;
+export function readMealPlan(record: unknown, what: string): PlanRecord | undefined {
+  const result = mealPlanRecordSchema.safeParse(record);
+  if (result.success) return result.data;
+  warn(`Skipping ${what}: ${result.error.issues[0].message}`);
+  return undefined;
 }
 
 /**
@@ -112,16 +116,12 @@ export function sortByPriority<T extends Fields>(plans: T[]): T[] {
 export function redatePlans(
   plans: Record<string, unknown>,
   start: Date,
-  makeId: (dayKey: string, plan: Fields) => string,
+  makeId: (dayKey: string, plan: PlanRecord) => string,
 ): Record<string, Fields> {
-  const entries: [Fields, Date][] = [];
-  for (const [key, plan] of Object.entries(plans ?? {})) {
-    const problem = mealPlanProblem(plan);
-    if (problem) {
-      warn(`Skipping default plan ${key}: ${problem}`);
-      continue;
-    }
-    entries.push([plan as Fields, parseDayKey((plan as Fields).date)!]);
+  const entries: [PlanRecord, Date][] = [];
+  for (const [key, value] of Object.entries(plans ?? {})) {
+    const plan = readMealPlan(value, `default plan ${key}`);
+    if (plan) entries.push([plan, parseDayKey(plan.date)!]);
   }
   const out: Record<string, Fields> = {};
   if (entries.length === 0) return out;
@@ -223,7 +223,7 @@ export class MealPlan extends AppCollection {
     this.unstored = [];
     for (const key of keys) {
       // The key wins over an `id` field of the record, also in the update.
-      const record = { ...(fetched[key] as Fields), id: key };
+      const record = { ...fetched[key], id: key };
       const fresh = (priorityOf(record) ?? Infinity) > last;
       this.storeSafely(record, () => {
         if (!this.filterFirst({ id: key })) this.createItem(record);
@@ -306,12 +306,8 @@ export class MealPlan extends AppCollection {
     const userData = Collection.UserData;
     this.unstored = [];
     for (const [key, value] of Object.entries(plans ?? {})) {
-      const problem = mealPlanProblem(value);
-      if (problem) {
-        warn(`Skipping meal plan ${key}: ${problem}`);
-        continue;
-      }
-      const plan = value as Fields;
+      const plan = readMealPlan(value, `meal plan ${key}`);
+      if (!plan) continue;
       this.storeSafely({ ...plan, id: key }, () => {
         const day = userData.filter(plan.date);
         if (day) userData.update(day.id, { groceryAdded: clearedGroceryFlags() });
@@ -346,16 +342,11 @@ export class MealPlan extends AppCollection {
 }
 
 /** The plans of a feed reply, key to record, in the reply's order. */
-function feedPlans(snap: DbSnapshot): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function feedPlans(snap: DbSnapshot): Record<string, PlanRecord> {
+  const out: Record<string, PlanRecord> = {};
   for (const child of snap.children()) {
-    const value = child.val();
-    const problem = mealPlanProblem(value);
-    if (problem) {
-      warn(`Skipping feed entry ${String(child.key)}: ${problem}`);
-      continue;
-    }
-    out[String(child.key)] = value;
+    const plan = readMealPlan(child.val(), `feed entry ${String(child.key)}`);
+    if (plan) out[String(child.key)] = plan;
   }
   return out;
 }

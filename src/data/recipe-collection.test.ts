@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component } from '../toolkit/component';
-import { Signals } from '../toolkit/signals';
+import { spyOnSignals } from '../testing/event-spy';
 import { fetchTransport, setTransport, type HttpRequest } from '../platform/http';
+import { setLogLevel, setLogSink } from '../platform/log';
 import type { MemoryStorage } from '../platform/storage';
 import { installRecipes, Recipes } from './recipe-collection';
 import { setUpFoundation } from '../testing/foundation';
@@ -22,22 +22,11 @@ function recipe(id: number, title: string, cycle = '1', extra: Record<string, un
 
 let storage: MemoryStorage;
 let requests: HttpRequest[];
-let signals: number;
-let failures: string[];
-let listener: Component;
-
-class Listener extends Component {
-  override create(): void {
-    super.create();
-    this.createComponent(Signals, { onRecipesLoaded: 'loaded', onRecipesLoadFailed: 'failed' });
-  }
-  loaded(): void {
-    signals++;
-  }
-  failed(_s: Component, event: { reason: string }): void {
-    failures.push(event.reason);
-  }
-}
+let spy: ReturnType<typeof spyOnSignals>;
+/** How many `onRecipesLoaded` came so far. */
+const loads = (): number => spy.payloads(Recipes.LOADED_SIGNAL).length;
+/** The reasons of the `onRecipesLoadFailed` that came so far. */
+const failures = (): string[] => spy.payloads(Recipes.FAILED_SIGNAL).map((e) => e.reason);
 
 function serve(body: unknown, status = 200) {
   requests = [];
@@ -56,13 +45,11 @@ function start(): Recipes {
 beforeEach(() => {
   vi.useFakeTimers();
   ({ storage } = setUpFoundation());
-  signals = 0;
-  failures = [];
-  listener = Listener.make();
+  spy = spyOnSignals(Recipes.LOADED_SIGNAL, Recipes.FAILED_SIGNAL);
 });
 
 afterEach(() => {
-  listener.destroy();
+  spy.stop();
   setTransport(fetchTransport);
   vi.useRealTimers();
 });
@@ -81,11 +68,11 @@ describe('catalogue load', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(r.findAll()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(9);
-    expect([r.findAll().length, signals, !!r.isLoaded()]).toEqual([3, 0, false]);
+    expect([r.findAll().length, loads(), !!r.isLoaded()]).toEqual([3, 0, false]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([4, 1, true]);
+    expect([r.findAll().length, loads(), r.isLoaded()]).toEqual([4, 1, true]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(signals).toBe(1);
+    expect(loads()).toBe(1);
     expect(r.findAll().map((x) => x.id)).toEqual([1, 2, 3, 4]);
   });
 
@@ -93,10 +80,10 @@ describe('catalogue load', () => {
     serve([recipe(1, 'a')]);
     start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(signals).toBe(1);
+    expect(loads()).toBe(1);
     serve([recipe(9, 'other')]);
     const again = start();
-    expect(signals).toBe(2);
+    expect(loads()).toBe(2);
     expect(again.isLoaded()).toBe(true);
     expect(requests).toEqual([]);
   });
@@ -105,7 +92,24 @@ describe('catalogue load', () => {
     serve([]);
     const r = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect([signals, r.isLoaded()]).toEqual([1, true]);
+    expect([loads(), r.isLoaded()]).toEqual([1, true]);
+  });
+
+  it('skips entries that are no records with a warning and still finishes the load', async () => {
+    serve([recipe(1, 'a'), null, 'tea', [recipe(5, 'in a list')], recipe(2, 'b')]);
+    const warn = vi.fn();
+    const previous = setLogSink({ log: () => {}, warn, error: () => {} });
+    setLogLevel(99);
+    const r = start();
+    await vi.advanceTimersByTimeAsync(100);
+    setLogLevel(0);
+    setLogSink(previous);
+    expect([r.findAll().map((x) => x.id), loads(), r.isLoaded()]).toEqual([[1, 2], 1, true]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      'Skipping catalogue entry 1: not a record',
+      'Skipping catalogue entry 2: not a record',
+      'Skipping catalogue entry 3: not a record',
+    ]);
   });
 
   it.each([
@@ -116,13 +120,13 @@ describe('catalogue load', () => {
     serve(body, status);
     const r = start();
     await vi.advanceTimersByTimeAsync(100);
-    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([0, 0, undefined]);
-    expect(failures).toEqual(['read']);
+    expect([r.findAll().length, loads(), r.isLoaded()]).toEqual([0, 0, undefined]);
+    expect(failures()).toEqual(['read']);
     // a retry reads the file again and, once it answers, loads
     serve([recipe(1, 'a')]);
     r.retryLoad();
     await vi.advanceTimersByTimeAsync(10);
-    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([1, 1, true]);
+    expect([r.findAll().length, loads(), r.isLoaded()]).toEqual([1, 1, true]);
     r.retryLoad();
     expect(requests).toHaveLength(1);
   });
@@ -138,15 +142,15 @@ describe('catalogue load', () => {
 
     const second = start();
     expect(second.isLoaded()).toBeFalsy();
-    expect(signals).toBe(0);
+    expect(loads()).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(second.findAll()).toHaveLength(3); // a kept recipe costs no step
     await vi.advanceTimersByTimeAsync(5);
-    expect([second.findAll().map((x) => x.id), signals, second.isLoaded()]).toEqual([[1, 2, 3, 4], 1, true]);
+    expect([second.findAll().map((x) => x.id), loads(), second.isLoaded()]).toEqual([[1, 2, 3, 4], 1, true]);
     expect(second.getItemByID(1)!.liked).toBe(true);
     // and the next start takes it as whole
     start();
-    expect(signals).toBe(2);
+    expect(loads()).toBe(2);
   });
 
   it('stops without a signal when the storage refuses a write', async () => {
@@ -155,14 +159,14 @@ describe('catalogue load', () => {
     await vi.advanceTimersByTimeAsync(0);
     storage.quota = storage.size() + 100;
     await vi.advanceTimersByTimeAsync(50);
-    expect([r.findAll().length, signals, r.isLoaded()]).toEqual([1, 0, undefined]);
+    expect([r.findAll().length, loads(), r.isLoaded()]).toEqual([1, 0, undefined]);
     expect(r.loading).toBe(false);
-    expect(failures).toEqual(['storage']);
+    expect(failures()).toEqual(['storage']);
     // once there is room again, a retry completes the store
     storage.quota = Infinity;
     r.retryLoad();
     await vi.advanceTimersByTimeAsync(50);
-    expect([r.findAll().map((x) => x.id), signals, r.isLoaded()]).toEqual([[1, 2, 3], 1, true]);
+    expect([r.findAll().map((x) => x.id), loads(), r.isLoaded()]).toEqual([[1, 2, 3], 1, true]);
   });
 });
 

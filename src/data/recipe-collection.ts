@@ -10,10 +10,11 @@
 import type { RecordCopy } from '../kit/records/ostrel-collection';
 import type { Fields, RecordId } from '../kit/records/record-store';
 import { Collection, Model } from '../kit/namespaces';
+import { catalogueEntrySchema } from '../kit/plan-schemas';
 import { AppCollection } from './app-collection';
 import { Signals } from '../toolkit/signals';
 import { getAsync } from '../platform/http';
-import { error as logError, log } from '../platform/log';
+import { error as logError, log, warn } from '../platform/log';
 
 /** Delay between two steps of the catalogue load, in ms. */
 export const LOAD_STEP_DELAY = 5;
@@ -129,7 +130,9 @@ export class Recipes extends AppCollection {
           if (end < list.length) end++;
           continue;
         }
-        if (fields && typeof fields === 'object') this.createItem(fields);
+        const recipe = catalogueEntrySchema.safeParse(fields);
+        if (recipe.success) this.createItem(recipe.data);
+        else warn(`Skipping catalogue entry ${at - 1}: not a record`);
       }
     } catch {
       logError('The recipe catalogue could not be stored completely');

@@ -194,6 +194,13 @@ describe('an unreadable manifest', () => {
     setLogSink(prev);
   });
 
+  it('drops a section that is not an object and keeps the others', () => {
+    const s = setUpFoundation({ manifest: { ...shippedManifest(), values: 'Kalyx' } }).settings;
+    expect(s.getValue('SocialButtonTitle')).toBeUndefined();
+    expect(s.getSetting('appName')).toBe('KalyxMealPlan');
+    expect(s.getPath('Recipes')).toBe('assets/mealplans/kalyx/data/recipes.json');
+  });
+
   it('is Model.Settings once installed', () => {
     expect(Model.Settings).toBe(settings);
   });

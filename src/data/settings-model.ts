@@ -7,38 +7,28 @@ import { DataModel } from '../kit/records/data-model';
 import type { DataRecord } from '../kit/records/record-store';
 import { DateService } from '../kit/date-service';
 import { Model } from '../kit/namespaces';
+import { manifestSchema } from '../kit/plan-schemas';
 import { getSync } from '../platform/http';
 import { error as logError } from '../platform/log';
 import { Config } from './config';
-import type { CreateProps } from '../toolkit/component';
+import { published, type CreateProps } from '../toolkit/component';
 
 type Section = Record<string, any> | undefined;
 
-/** The value of the first key of the section that equals the name exactly; no value otherwise. */
-export function lookup(section: unknown, name: string): any {
-  if (!section || typeof section !== 'object') return undefined;
-  return Object.prototype.hasOwnProperty.call(section, name)
-    ? (section as Record<string, any>)[name]
-    : undefined;
+/** The value of the section's key that equals the name exactly; no value otherwise. */
+export function lookup(section: Section, name: string): any {
+  return section && Object.hasOwn(section, name) ? section[name] : undefined;
 }
 
 export class Settings extends DataModel {
-  static override published: Record<string, unknown> = {
-    ...DataModel.published,
-    /** The manifest's `settings` (plan constants); no value until `init`. */
-    settings: undefined,
-    /** The manifest's `values` (display texts); no value until `init`. */
-    values: undefined,
-    /** The manifest's `paths` (data files and remote locations); no value until `init`. */
-    paths: undefined,
-    /** The manifest's `models` (record templates); no value until `init`. */
-    dataModels: undefined,
-  };
-
-  declare settings: Section;
-  declare values: Section;
-  declare paths: Section;
-  declare dataModels: Section;
+  /** The manifest's `settings` (plan constants); no value until `init`. */
+  @published accessor settings: Section = undefined;
+  /** The manifest's `values` (display texts); no value until `init`. */
+  @published accessor values: Section = undefined;
+  /** The manifest's `paths` (data files and remote locations); no value until `init`. */
+  @published accessor paths: Section = undefined;
+  /** The manifest's `models` (record templates); no value until `init`. */
+  @published accessor dataModels: Section = undefined;
 
   /** The manifest path to read; `Config`'s when not given. */
   manifestPath: string | undefined = undefined;
@@ -49,14 +39,14 @@ export class Settings extends DataModel {
    */
   init(): void {
     const path = this.manifestPath ?? Config?.getManifest();
-    const manifest = path ? getSync<Record<string, unknown>>(path) : undefined;
-    if (!manifest || typeof manifest !== 'object') {
+    const manifest = manifestSchema.safeParse(path ? getSync(path) : undefined);
+    if (!manifest.success) {
       logError(`The manifest ${String(path)} could not be read`);
     } else {
-      this.settings = manifest.settings as Section;
-      this.values = manifest.values as Section;
-      this.paths = manifest.paths as Section;
-      this.dataModels = manifest.models as Section;
+      this.settings = manifest.data.settings;
+      this.values = manifest.data.values;
+      this.paths = manifest.data.paths;
+      this.dataModels = manifest.data.models;
     }
     const appName = this.getSetting('appName');
     if (typeof appName === 'string' && appName) this.initialize(`${appName}-Settings`);

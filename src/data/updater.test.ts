@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Model } from '../kit/namespaces';
 import { Component } from '../toolkit/component';
 import { Signals } from '../toolkit/signals';
 import { setUpFoundation, shippedManifest } from '../testing/foundation';
-import { Updater } from './updater';
+import { spyOnSignals } from '../testing/event-spy';
+import { UPDATED_SIGNAL, Updater } from './updater';
 
 function withVersion(version: string | undefined): void {
   const manifest = shippedManifest();
@@ -12,18 +13,6 @@ function withVersion(version: string | undefined): void {
 }
 
 describe('Updater', () => {
-  let sent: ReturnType<typeof vi.fn<() => void>>;
-  beforeEach(() => {
-    sent = vi.fn<() => void>();
-  });
-
-  function listen(): Component {
-    const owner = Component.make() as Component & { updatedSignal?: () => void };
-    owner.updatedSignal = sent;
-    owner.createComponent(Signals, { onUpdated: 'updatedSignal' });
-    return owner;
-  }
-
   it.each([
     ['the same version', '1.2.0', '1.2.0', true],
     ['a higher manifest version', '1.0.0', '1.2.0', false],
@@ -35,17 +24,17 @@ describe('Updater', () => {
     withVersion(manifestVersion);
     if (recorded) Model.Settings.setVersion(recorded);
     const updater = Updater.make();
-    const owner = listen();
+    const spy = spyOnSignals(UPDATED_SIGNAL);
     expect(updater.updated()).toBe(updated);
 
     updater.performUpdates();
-    expect(sent).toHaveBeenCalledTimes(updated ? 0 : 1);
+    expect(spy.payloads(UPDATED_SIGNAL)).toHaveLength(updated ? 0 : 1);
     expect(updater.updated()).toBe(true);
     expect(Model.Settings.getVersion()).toBe(manifestVersion);
 
     updater.performUpdates();
-    expect(sent).toHaveBeenCalledTimes(updated ? 0 : 1);
-    owner.destroy();
+    expect(spy.payloads(UPDATED_SIGNAL)).toHaveLength(updated ? 0 : 1);
+    spy.stop();
   });
 
   it('records the version before it signals', () => {

@@ -1,214 +1,59 @@
 /**
- * The forms of the plan's data: the recipe catalogue and its ingredient lines, meal plans
- * (the default week and the feed), the serving needs, the grocery categories, the
- * promotion settings, the tutorial videos and the plan manifest. The data tests check the
- * shipped files with them; the same schemas can check a feed record before it is stored.
+ * The forms of the records the app reads, as start-up checks them: the configuration file,
+ * the plan manifest, entries of the recipe catalogue and meal plans from the feed or the
+ * default week. They ask only for what the app needs to go on, so a record that fails is one
+ * the app cannot use at all; the caller skips it with a warning or falls back.
  *
- * They check form only. What ties one file to another (a plan's recipe is in the
- * catalogue, an ingredient's category is in the category file) is checked by the caller.
+ * The full forms of the files the app ships build on these (shipped-plan-schemas.ts). Both
+ * are written with zod's small build, which the bundler trims to what is used.
  */
-import { z } from 'zod';
+import { isMatch } from 'date-fns';
+import * as z from 'zod/mini';
 
 /** A day key, "MM-dd-yy". */
 export const DAY_KEY = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])-\d{2}$/;
 
+/** A record of any fields. */
+const fields = z.looseObject({});
+
+/** A flag of the configuration file: anything but true (a missing key too) counts as false. */
+const configFlag = z.catch(z.boolean(), false);
+
+/** The configuration file: the manifest id and two flags. */
+export const configFileSchema = z.looseObject({
+  manifest: z.optional(z.string()),
+  devMode: configFlag,
+  testing: configFlag,
+});
+
+/** A section of the manifest; one that is not an object counts as absent. */
+const manifestSection = z.catch(z.optional(fields), undefined);
+
+/** The plan manifest as start-up reads it: four sections, each looked up by key. */
+export const manifestSchema = z.looseObject({
+  settings: manifestSection,
+  values: manifestSection,
+  paths: manifestSection,
+  models: manifestSection,
+});
+
+const noDayKey = (iss: { input?: unknown }): string =>
+  `no valid day key in date (${JSON.stringify(iss.input)})`;
+
+/** A day key ("MM-dd-yy") that names a real day (no 30 February). */
+export const dayKeySchema = z.string({ error: noDayKey }).check(
+  z.regex(DAY_KEY, { error: noDayKey }),
+  z.refine((key) => isMatch(key, 'MM-dd-yy'), { error: noDayKey }),
+);
+
 /**
- * An amount as text: whole ("2"), decimal ("0.5", ".25"), fraction ("3/4") or mixed
- * ("1 1/2"), any of them followed by blanks, or empty.
+ * A meal plan as it may be stored: a record with a day key in `date` and a `meals` object.
+ * Each failure names what is wrong, for the warning that skips the record.
  */
-export const AMOUNT_TEXT = /^(?:\d+ +\d+\/\d+|\d+\/\d+|\d+(?:\.\d+)?|\.\d+)? *$/;
-
-/** A serving amount as text: a decimal number, possibly followed by blanks. */
-export const SERVING_TEXT = /^(?:\d+(?:\.\d+)?|\.\d+) *$/;
-
-/** The meal times, in the order every day shows them. */
-export const MEAL_TIMES = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
-
-/** Servings keys that count for no food group but may stand in a recipe. */
-export const UNCOUNTED_SERVINGS = ['Snacks', 'Alcohol'] as const;
-
-const text = z.string().min(1);
-const httpsUrl = z.url({ protocol: /^https$/ });
-
-/** An ingredient's amount: a number, or a text of one of the amount forms. */
-export const amountSchema = z.union([z.number().nonnegative(), z.string().regex(AMOUNT_TEXT)]);
-
-/** One line of a recipe's ingredients. */
-export const ingredientSchema = z.object({
-  category: text,
-  content: text,
-  quantity: amountSchema,
-  item: text,
-  unit: z.string(),
-});
-
-/** Which meal times a recipe suits. */
-export const mealtimeSchema = z.strictObject({
-  breakfast: z.boolean(),
-  lunch: z.boolean(),
-  snack: z.boolean(),
-  dinner: z.boolean(),
-});
-
-/** Food group to amount: a decimal text or a number. */
-export const servingsSchema = z.record(
-  text,
-  z.union([z.number().nonnegative(), z.string().regex(SERVING_TEXT)]),
+export const mealPlanRecordSchema = z.looseObject(
+  { date: dayKeySchema, meals: z.looseObject({}, { error: 'no meals' }) },
+  { error: 'not a record' },
 );
 
-const recipeFields = {
-  id: z.union([z.int().positive(), text]),
-  cycle: z.string().regex(/^\d$/).optional(),
-  title: text,
-  mealtime: mealtimeSchema.optional(),
-  servings: servingsSchema.optional(),
-  ingredients: z.array(ingredientSchema).min(1),
-  directions: z.array(text).min(1),
-  thumbSrc: z.string(),
-  imgSrc: z.string(),
-  liked: z.boolean().optional(),
-};
-
-/** A recipe as the app stores it. */
-export const recipeSchema = z.object(recipeFields);
-
-/** A record of the catalogue file: a numbered recipe with no field beyond the recipe's. */
-export const catalogueRecipeSchema = z.strictObject({
-  ...recipeFields,
-  id: z.int().positive(),
-  liked: z.never().optional(),
-});
-
-/** The catalogue file: the recipes in the order they are stored. */
-export const catalogueSchema = z.array(catalogueRecipeSchema);
-
-/** A recipe inside a meal plan, with the fields stored beside it that the app never reads. */
-export const planRecipeSchema = recipeSchema.extend({
-  _id: z.string().optional(),
-  uri: z.string().optional(),
-  oImgSrc: z.string().optional(),
-  live: z.boolean().optional(),
-  type: z.string().optional(),
-});
-
-/** A meal plan: one recipe per meal time for one day and one cycle. */
-export const mealPlanSchema = z.looseObject({
-  meals: z.strictObject({
-    breakfast: planRecipeSchema,
-    lunch: planRecipeSchema,
-    snack: planRecipeSchema,
-    dinner: planRecipeSchema,
-  }),
-  date: z.string().regex(DAY_KEY),
-  priority: z.int().min(-1),
-  selectedCycle: z.int().min(1).max(3),
-  cycle: z.int().min(1).max(4),
-  id: text,
-});
-
-/** An entry of the default-plan file: a plan with the fields a default plan carries. */
-export const defaultPlanSchema = mealPlanSchema.extend({
-  priority: z.literal(-1),
-  '.priority': z.literal(-1),
-  active: z.literal(false),
-});
-
-/** The default-plan file: plan id to plan. */
-export const defaultPlansSchema = z.record(text, defaultPlanSchema);
-
-/** The serving-needs file: one entry per effective cycle, found by position. */
-export const servingNeedsSchema = z.array(
-  z.strictObject({
-    cycle: z.int().positive(),
-    total: z.number(),
-    items: z.array(z.strictObject({ id: z.int().nonnegative(), name: text, servings: text })).min(1),
-  }),
-);
-
-/** The grocery category file: the category names in display order. */
-export const groceryCategoriesSchema = z.array(text).min(1);
-
-/** The promotion settings of the companion app. */
-export const promoSettingsSchema = z.strictObject({
-  title: text,
-  intro: text,
-  icon: text,
-  iconURL: httpsUrl,
-  iosProductURL: httpsUrl,
-  androidProductURL: z.union([httpsUrl, z.literal('')]),
-  amazonProductURL: z.union([httpsUrl, z.literal('')]),
-  socialLink: httpsUrl,
-  socialTitle: text,
-  socialMessage: text,
-  facebookCaption: text,
-});
-
-/** The tutorial videos: title to the video's location, an app path or an https URL. */
-export const videosSchema = z.record(text, z.union([httpsUrl, z.string().regex(/^assets\/\S+\.mp4$/)]));
-
-const endsWithSlash = httpsUrl.refine((url) => url.endsWith('/'), 'must end with "/"');
-const assetPath = z.string().regex(/^assets\/\S+\.json$/);
-
-/** The plan manifest: constants, texts, paths and record templates. */
-export const manifestSchema = z.object({
-  settings: z.object({
-    appName: text,
-    version: text,
-    appId: z.string().regex(/^\d{9}$/),
-    mailingListId: z.string().regex(/^[0-9a-fA-F]{10}$/),
-    googleAnalyticsId: z
-      .string()
-      .regex(/^UA-\d+-\d+$/)
-      .length(13),
-    recipeTestMode: z.boolean(),
-    facebookAppId: z.string().regex(/^\d{15}$/),
-    facebookShareAppId: z.string().regex(/^\d{12}$/),
-    pinterestClientId: z.string().regex(/^\d{7}$/),
-    mailingListApiKey: z.string().regex(/^[0-9a-f]{32}-[0-9a-z]{3}$/),
-    androidReviewId: z.string().regex(/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/),
-  }),
-  values: z.object({ SocialButtonTitle: text, SocialButtonMessage: text, supportIntro: text }),
-  paths: z.object({
-    DefaultMealplans: assetPath,
-    Recipes: assetPath,
-    DailyServingNeeds: assetPath,
-    PromoSettings: assetPath,
-    Videos: assetPath,
-    FireBaseURL: httpsUrl,
-    SocialButtonLink: httpsUrl,
-    AppStoreURL: httpsUrl,
-    iosAppStoreBadge: httpsUrl,
-    androidAppStoreBadge: httpsUrl,
-    amazonAppStoreBadge: httpsUrl,
-    PromoImgPath: endsWithSlash,
-    IntroVid: z.union([httpsUrl, z.string().regex(/^assets\/\S+\.mp4$/)]),
-    NewsletterURL: httpsUrl,
-    SupportChatURL: endsWithSlash,
-    SurveyURL: endsWithSlash,
-  }),
-  models: z.object({
-    MealPlan: z.record(z.string(), z.literal('')),
-    UserData: z.record(z.string(), z.literal('')),
-    Recipe: z.record(z.string(), z.literal('')),
-    Grocery: z.record(z.string(), z.literal('')),
-  }),
-});
-
-/** The field names of each record template, in their order. */
-export const TEMPLATE_FIELDS = {
-  MealPlan: ['meals', 'date', 'priority', 'selectedCycle', 'cycle', 'id'],
-  UserData: ['date', 'selectedCycle', 'groceryAdded', 'id'],
-  Recipe: [
-    'id',
-    'cycle',
-    'title',
-    'mealtime',
-    'servings',
-    'ingredients',
-    'directions',
-    'thumbSrc',
-    'imgSrc',
-    'liked',
-  ],
-  Grocery: ['id', 'checked', 'item', 'category', 'quantity', 'unit'],
-} as const;
+/** An entry of the recipe catalogue that can be stored: a record of any fields. */
+export const catalogueEntrySchema = fields;

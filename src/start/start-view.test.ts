@@ -8,15 +8,8 @@ import { setLogSink } from '../platform/log';
 import { platform, resetPlatform } from '../platform/platform';
 import { MemoryStorage } from '../platform/storage';
 import { CREATING_MESSAGE, START_BACKGROUND, StartView } from './start-view';
-import { Control } from '../toolkit/control';
-
-class AppStandIn extends Control {
-  setupCompletes = 0;
-  static override handlers = { onSetupComplete: 'setupComplete' };
-  setupComplete(): void {
-    this.setupCompletes += 1;
-  }
-}
+import type { Control } from '../toolkit/control';
+import { EventSpy } from '../testing/event-spy';
 
 let requests: HttpRequest[];
 let tracked: unknown[][];
@@ -45,8 +38,9 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function makeView(): { root: AppStandIn; view: StartView } {
-  const root = AppStandIn.make().renderInto(document.body);
+/** The view under a spy standing for the app. */
+function makeView(): { root: EventSpy; view: StartView } {
+  const root = EventSpy.make().renderInto(document.body);
   const view = root.createComponent(StartView, { name: 'start' });
   return { root, view };
 }
@@ -96,7 +90,7 @@ describe('StartView', () => {
       tap(view.$.instructionButton);
       expect(view.$.signupPopup.showing).toBe(offersSignup);
       // only the plain Android web view skips the offer and finishes with one blank
-      expect(root.setupCompletes).toBe(offersSignup ? 0 : 1);
+      expect(root.count('onSetupComplete')).toBe(offersSignup ? 0 : 1);
       expect(Model.Settings.getUsername()).toBe(offersSignup ? undefined : ' ');
     },
   );
@@ -124,7 +118,7 @@ describe('StartView', () => {
       `email=jo%40example.com&listId=${Model.Settings.getSetting('mailingListId')}&apiKey=${Model.Settings.getSetting('mailingListApiKey')}`,
     );
     expect(Model.Settings.getUsername()).toBe('jo@example.com');
-    expect(root.setupCompletes).toBe(1);
+    expect(root.count('onSetupComplete')).toBe(1);
     vi.advanceTimersByTime(400);
     expect(view.$.signupPopup.showing).toBe(false);
     expect(view.$.popup.showing).toBe(true);
@@ -144,7 +138,7 @@ describe('StartView', () => {
   });
 
   it('sends an empty list id in developer mode', () => {
-    Config.setDevMode(true);
+    Config.devMode = true;
     const { view } = makeView();
     joinWith(view, 'dev@example.com');
     expect(requests[0].body).toMatch(/^email=dev%40example\.com&listId=&apiKey=/);
@@ -157,7 +151,7 @@ describe('StartView', () => {
     tap(view.$.signupPopup.$.noThanksLink);
     expect(Model.Settings.getUsername()).toBe(' ');
     expect(Model.Settings.loggedIn()).toBe(true);
-    expect(root.setupCompletes).toBe(1);
+    expect(root.count('onSetupComplete')).toBe(1);
     expect(requests).toEqual([]);
   });
 
@@ -169,7 +163,7 @@ describe('StartView', () => {
       const { root, view } = makeView();
       tap(view.$.instructionButton);
       expect(() => tap(view.$.signupPopup.$.noThanksLink)).not.toThrow();
-      expect(root.setupCompletes).toBe(1);
+      expect(root.count('onSetupComplete')).toBe(1);
     } finally {
       setLogSink(previous);
     }

@@ -6,6 +6,7 @@ import { SignupView } from '../kit/views/signup-view';
 import { error as logError } from '../platform/log';
 import { platform } from '../platform/platform';
 import { Button } from '../toolkit/button';
+import { handlersOf } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { FittableRows } from '../toolkit/fittable';
 import { Popup } from '../toolkit/popup';
@@ -14,16 +15,17 @@ import { Spinner } from '../toolkit/spinner';
 import { VideoPlayer } from '../toolkit/video-player';
 import type {} from '../app/utils';
 
+/** Delay of the video popup on Kindle and Android devices, in ms. */
+const SLOW_DEVICE_INTRO_DELAY = 300;
+/** Delay of the "StartView" page view report, in ms. */
+const PAGE_VIEW_DELAY = 1000;
+/** How long the loading popup shows, in ms. */
+export const LOADING_POPUP_MS = 3000;
+
 /** The picture behind the start view's popups. */
 export const START_BACKGROUND = 'assets/images/login-background.jpg';
 /** The loading popup's text. */
 export const CREATING_MESSAGE = 'Creating your meal plan!';
-/** Delay of the video popup on Kindle and Android devices, in ms. */
-const SLOW_DEVICE_DELAY = 300;
-/** Delay of the "StartView" page view, in ms. */
-const PAGE_VIEW_DELAY = 1000;
-/** How long the loading popup shows, in ms. */
-export const LOADING_POPUP_MS = 3000;
 
 interface Tracking {
   trackEvent(category: string, action: string, label: string, value: number): void;
@@ -52,10 +54,20 @@ export function isSlowStartDevice(
  *   sent once per view.
  */
 export class StartView extends FittableRows {
-  static override handlers: Record<string, string> = {
-    ...FittableRows.handlers,
+  static override handlers = handlersOf<StartView>({
     onJoin: 'newsletterSignup',
     onNoThanks: 'noThanks',
+  });
+
+  declare $: FittableRows['$'] & {
+    /** The loading popup. */
+    popup: Popup;
+    spinnerMsg: Control;
+    instructionPopup: TransitionPopup;
+    instructionScroller: Scroller;
+    videoPlayer: VideoPlayer;
+    instructionButton: Button;
+    signupPopup: SignupView;
   };
 
   /** The user name chosen here: the e-mail given at sign-up, or one blank. */
@@ -119,13 +131,13 @@ export class StartView extends FittableRows {
     });
 
     const video = Model.Settings?.getPath('IntroVid');
-    if (video) this.$.videoPlayer.setSrc(video);
+    if (video) this.$.videoPlayer.src = video;
     setTimeout(() => tracking().trackPage?.('StartView'), PAGE_VIEW_DELAY);
     if (isSlowStartDevice()) {
-      this.$.popup.setScrim(false);
+      this.$.popup.scrim = false;
       setTimeout(() => {
         if (!this.destroyed) this.$.instructionPopup.show();
-      }, SLOW_DEVICE_DELAY);
+      }, SLOW_DEVICE_INTRO_DELAY);
     } else {
       this.$.instructionPopup.show();
     }

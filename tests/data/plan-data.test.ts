@@ -4,20 +4,20 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { differenceInCalendarDays, parse, startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import {
   amountSchema,
   catalogueSchema,
   defaultPlansSchema,
   groceryCategoriesSchema,
-  manifestSchema,
+  shippedManifestSchema,
   MEAL_TIMES,
   promoSettingsSchema,
   servingNeedsSchema,
   TEMPLATE_FIELDS,
   UNCOUNTED_SERVINGS,
   videosSchema,
-} from '../../src/kit/plan-schemas';
+} from '../../src/kit/shipped-plan-schemas';
 import { needsEntryFor, sameCategory, sumDayServings } from '../../src/mealplans/kalyx/serving-needs';
 import { makeBenchCatalogue } from '../../scripts/make-bench-catalogue.mjs';
 
@@ -380,7 +380,7 @@ describe('plan manifest', () => {
   const manifest = readJson(MANIFEST);
 
   it('has every setting, text, path and template in its form', () => {
-    parseOrFail(manifestSchema, manifest);
+    parseOrFail(shippedManifestSchema, manifest);
   });
 
   it('lists the template fields in their order', () => {
