@@ -1,4 +1,5 @@
 import './day-menu-item.css';
+import { published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { formatDate, WEEKDAY } from '../platform/date-lib';
 import { MenuItem } from './menu-item';
@@ -19,18 +20,12 @@ class InfoButton extends Control {
  *   neither chosen nor made active by it.
  */
 export class DayMenuItem extends MenuItem {
-  static override published: Record<string, unknown> = {
-    ...MenuItem.published,
-    /** The day of the row, at local midnight; its hook writes the weekday name. Default none. */
-    date: undefined,
-    /** If true, the row carries the daily-summary info button. Default false. */
-    showInfoButton: false,
-  };
+  declare $: MenuItem['$'] & { date: Control; infoButton: InfoButton };
 
-  declare date: Date | undefined;
-  declare showInfoButton: boolean;
-  declare setDate: (date: Date) => void;
-  declare setShowInfoButton: (show: boolean) => void;
+  /** The day of the row, at local midnight; its hook writes the weekday name. Default none. */
+  @published accessor date: Date | undefined = undefined;
+  /** If true, the row carries the daily-summary info button. Default false. */
+  @published accessor showInfoButton = false;
 
   override create(): void {
     super.create();
@@ -40,18 +35,17 @@ export class DayMenuItem extends MenuItem {
       name: 'infoButton',
       classes: 'daily-summary-icon',
       attributes: { type: 'button', 'aria-label': 'Daily summary' },
+      showing: false,
       ontap: 'infoButtonHandler',
     });
-    this.dateChanged();
-    this.showInfoButtonChanged();
   }
 
   dateChanged(): void {
-    this.$.date.setContent(this.date instanceof Date ? formatDate(this.date, WEEKDAY) : '');
+    this.$.date.content = this.date instanceof Date ? formatDate(this.date, WEEKDAY) : '';
   }
 
   showInfoButtonChanged(): void {
-    this.$.infoButton.setShowing(!!this.showInfoButton);
+    this.$.infoButton.showing = this.showInfoButton;
   }
 
   /** Asks for the daily summary and keeps the tap from choosing the row. */

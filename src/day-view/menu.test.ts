@@ -129,9 +129,9 @@ describe('DayMenuItem info button', () => {
   it('is left out of the display unless asked for', () => {
     const { menu } = makeMenu(false);
     expect(menu.$.day0.$.infoButton.showing).toBe(false);
-    menu.setShowInfoButton(true);
+    menu.showInfoButton = true;
     expect(menu.$.day1.$.infoButton.showing).toBe(false);
-    menu.$.day1.setShowInfoButton(true);
+    menu.$.day1.showInfoButton = true;
     expect(menu.$.day1.$.infoButton.node.hidden).toBe(false);
   });
 });
