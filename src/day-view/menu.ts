@@ -1,5 +1,11 @@
 import './menu.css';
-import { handlersOf, published, type Component, type ComponentKind, type CreateProps } from '../toolkit/component';
+import {
+  handlersOf,
+  published,
+  type Component,
+  type ComponentKind,
+  type CreateProps,
+} from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Scroller } from '../toolkit/scroller';
 import { addDays, copyDate, isSameDay } from '../platform/date-lib';

@@ -3,7 +3,7 @@ import { DateService } from '../../kit/date-service';
 import { Collection, app } from '../../kit/namespaces';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { error as logError } from '../../platform/log';
-import type { Component } from '../../toolkit/component';
+import { handlersOf, type Component } from '../../toolkit/component';
 import { registerView } from '../../app/view-registry';
 import { CycleSelector } from './cycle-selector';
 import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
@@ -27,9 +27,11 @@ export const RESHOW_DELAY_MS = 500;
  * selector passes through.
  */
 export class KalyxMainView extends MealPlanMainView {
-  static override handlers: Record<string, string> = {
-    ...MealPlanMainView.handlers,
-    onSaveCycle: 'saveCycle',
+  static override handlers = handlersOf<KalyxMainView>({ onSaveCycle: 'saveCycle' });
+
+  declare $: MealPlanMainView['$'] & {
+    cycleSelectorPopup: CycleSelector;
+    summary: KalyxDailySummary;
   };
 
   /** The shown day's diet cycle as its record holds it; '' without one; no value before a day was shown. */
@@ -44,10 +46,8 @@ export class KalyxMainView extends MealPlanMainView {
       prompt: CYCLE_PROMPT,
       showingCancelButton: false,
     });
-    this.$.cycleSelectorPopup.render();
-    // the schedule page joins the page stack in `createPlanPages`
+    // the schedule page (page 3 of `mainPanels`) is created here, between the prompt and the summary
     this.createComponent(KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
-    this.$.summary.render();
   }
 
   override createRecipePanel(index: number): KalyxRecipePanel {
@@ -55,7 +55,7 @@ export class KalyxMainView extends MealPlanMainView {
     return this.createComponent(KalyxRecipePanel, {
       name: `${mealTime}Panel`,
       mealTime,
-      container: this.$.subPanels,
+      container: this.$.dayView.$.subPanels,
     });
   }
 
@@ -64,7 +64,7 @@ export class KalyxMainView extends MealPlanMainView {
     super.resized();
     setTimeout(() => {
       if (this.destroyed || hasCycle(this.cycle)) return;
-      const prompt: CycleSelector | undefined = this.$.cycleSelectorPopup;
+      const prompt = this.$.cycleSelectorPopup as CycleSelector | undefined;
       if (prompt && !prompt.showing) prompt.show();
     }, PROMPT_DELAY_MS);
   }
@@ -87,7 +87,7 @@ export class KalyxMainView extends MealPlanMainView {
     const found = lookupDayPlan(dayKey, userData, (id) => Collection.Mealplan.filterFirst({ id }));
     this.cycle = found.cycle;
     if (found.hasCycle) {
-      this.$.toolbarCycle.content = `Cycle ${found.cycle}`;
+      this.$.dayView.$.toolbarCycle.content = `Cycle ${found.cycle}`;
       this.selectedCycle = found.selectedCycle;
     }
     return found.plan;
@@ -95,10 +95,10 @@ export class KalyxMainView extends MealPlanMainView {
 
   /** The panel gets the cycle and the effective cycle, then the inherited day and recipe. */
   override updateRecipePanel(index: number, dayKey: string, recipe: unknown): void {
-    const panel = this.panelAt(index) as KalyxRecipePanel | undefined;
-    if (panel) {
-      panel.setCycle(this.cycle);
-      panel.setSelectedCycle(this.selectedCycle);
+    const panel = this.panelAt(index);
+    if (panel instanceof KalyxRecipePanel) {
+      panel.cycle = this.cycle;
+      panel.selectedCycle = this.selectedCycle;
     }
     super.updateRecipePanel(index, dayKey, recipe);
   }
@@ -108,9 +108,9 @@ export class KalyxMainView extends MealPlanMainView {
    * A write the storage refuses is logged; the day shown again then asks once more.
    */
   saveCycle(sender: Component, event?: { originator?: unknown }): boolean {
-    const prompt: CycleSelector = this.$.cycleSelectorPopup;
+    const prompt = this.$.cycleSelectorPopup;
     const from = event?.originator ?? sender;
-    if (!prompt || from !== prompt) return false;
+    if (from !== prompt) return false;
     const day = this.day ?? DateService.today();
     const dayKey = formatDate(day, DAY_KEY);
     try {
@@ -132,7 +132,7 @@ export class KalyxMainView extends MealPlanMainView {
 
   /** The summary of the shown day: its date, cycles and meals, then the inherited opening. */
   override showSummary(): boolean {
-    const summary: KalyxDailySummary | undefined = this.$.summary;
+    const summary = this.$.summary;
     if (summary) {
       summary.setDay(this.day);
       summary.setCycle(this.cycle);
@@ -154,7 +154,7 @@ export class KalyxMainView extends MealPlanMainView {
 
   /** Takes the prompt off the screen without its closing animation. */
   private hidePromptAtOnce(): void {
-    const prompt: CycleSelector | undefined = this.$.cycleSelectorPopup;
+    const prompt = this.$.cycleSelectorPopup;
     if (!prompt?.showing) return;
     // hide() drops a grow still waiting to start; the display then goes at once
     prompt.hide();
