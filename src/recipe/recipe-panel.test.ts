@@ -120,7 +120,7 @@ describe('grocery request', () => {
     const panel: RecipePanel = host.$.lunch;
     panel.addGroceries();
     Collection.UserData.createItem({ date: '05-22-13', groceryAdded: clearedGroceryFlags() });
-    panel.setDay('05-22-13');
+    panel.day = '05-22-13';
     panel.addGroceries();
     expect(groceries()).toEqual(['1 cup raspberries', '2 cup kefir']);
     expect(Collection.UserData.filter('05-22-13')!.groceryAdded).toEqual([false, true, false, false]);
@@ -130,7 +130,7 @@ describe('grocery request', () => {
     ['a panel without a day', (h: Host) => h.$.browse],
     [
       'a recipe without ingredients',
-      (h: Host) => (h.$.lunch.setRecipe({ ...RECIPE, ingredients: undefined }), h.$.lunch),
+      (h: Host) => ((h.$.lunch.recipe = { ...RECIPE, ingredients: undefined }), h.$.lunch),
     ],
     ['a meal time the day does not have', (h: Host) => ((h.$.lunch.mealTime = 'brunch'), h.$.lunch)],
   ])('%s is dropped: no flag, no item, no event', (_name, pick) => {
@@ -278,7 +278,7 @@ describe('pictures and messages', () => {
     panel.recipe = { id: 'bare' };
     expect(panel.$.image.src).toBe(BLACK_PICTURE);
     expect(panel.$.recipeCard.$.title.node.textContent).toBe('');
-    expect(panel.$.recipeCard.$.ingredients.$.info.node.innerHTML).toBe('<ul></ul>');
+    expect(panel.$.recipeCard.$.ingredients.$.info.node.querySelector('ul')?.children.length).toBe(0);
   });
 
   it('refills the card when the same recipe comes again', () => {
@@ -322,13 +322,13 @@ describe('pictures and messages', () => {
     const panel: RecipePanel = host.$.lunch;
     panel.$.image.buffer.dispatchEvent(new Event('error'));
     const popup = panel.$.errorPopup;
-    expect(popup.showing).toBe(true);
-    expect(popup.node.textContent).toContain('Picture not found for recipe:');
-    expect(panel.$.errorInput.node.value).toBe(RECIPE.title);
+    expect(popup!.showing).toBe(true);
+    expect(popup!.node.textContent).toContain('Picture not found for recipe:');
+    expect(panel.$.errorInput!.node.value).toBe(RECIPE.title);
     panel.recipe = { ...RECIPE, title: 'Other', imgSrc: 'other.jpg' };
     panel.$.image.buffer.dispatchEvent(new Event('error'));
     expect(panel.$.errorPopup).toBe(popup);
-    expect(panel.$.errorInput.node.value).toBe('Other');
+    expect(panel.$.errorInput!.node.value).toBe('Other');
     expect(panel.$.image.src).toBe('other.jpg');
     expect(panel.$.imageMsg.showing).toBe(false);
     expect(reports).toEqual([]);
@@ -340,8 +340,8 @@ describe('pictures and messages', () => {
     const panel: RecipePanel = host.$.lunch;
     panel.showInvalidMealPlanMessage();
     const overlay = panel.$.invalid;
-    expect(overlay.node.textContent).toBe(MISSING_PLAN_TEXT);
-    expect(overlay.node.isConnected).toBe(true);
+    expect(overlay!.node.textContent).toBe(MISSING_PLAN_TEXT);
+    expect(overlay!.node.isConnected).toBe(true);
     panel.showInvalidMealPlanMessage();
     expect(panel.$.invalid).toBe(overlay);
     expect(reports).toEqual([
@@ -350,6 +350,6 @@ describe('pictures and messages', () => {
     ]);
     panel.recipeChanged();
     expect(panel.$.invalid).toBeUndefined();
-    expect(overlay.node.isConnected).toBe(false);
+    expect(overlay!.node.isConnected).toBe(false);
   });
 });

@@ -120,9 +120,9 @@ describe('CycleSelector', () => {
 
   it('shows and hides the slider row when the setting changes later', () => {
     const s = make();
-    s.setShowingDurationSlider(true);
+    s.showingDurationSlider = true;
     expect(s.$.sliderContainer.showing).toBe(true);
-    s.setShowingDurationSlider(false);
+    s.showingDurationSlider = false;
     expect(s.$.sliderContainer.showing).toBe(false);
   });
 

@@ -89,7 +89,7 @@ describe('KalyxDailySummary', () => {
     expect(s.$.cycleLine.node.textContent).toBe('Tuesday - Cycle 1?');
     openFor(s, new Date(2013, 4, 22), 3, 3, { ...CYCLE1_DAY });
     expect(s.$.servingRows).not.toBe(first);
-    expect(first.destroyed).toBe(true);
+    expect(first!.destroyed).toBe(true);
     expect(s.$.cycleLine.node.textContent).toBe('Wednesday - Cycle 3?');
   });
 
@@ -130,7 +130,7 @@ describe('KalyxDailySummary', () => {
     const s = await make();
     openFor(s, TUESDAY, 1, selected, CYCLE1_DAY);
     expect(s.$.servingRows).toBeUndefined();
-    expect(s.$.note.node.textContent).toBe(note);
+    expect(s.$.note!.node.textContent).toBe(note);
     expect(s.$.title.node.textContent).toBe('Total Servings');
     warn.mockRestore();
   });
@@ -148,7 +148,7 @@ describe('KalyxDailySummary', () => {
     serve(async () => ({ status: 200, text: JSON.stringify(needs) }));
     const s = await make();
     openFor(s, TUESDAY, 1, 1, meals({ '<img src=x>': '1' }, {}, {}, {}));
-    expect(s.$.servingRows.node.querySelector('img, b')).toBeNull();
-    expect(s.$.servingRows.node.textContent).toBe('<img src=x>: 1/<b>2</b>');
+    expect(s.$.servingRows!.node.querySelector('img, b')).toBeNull();
+    expect(s.$.servingRows!.node.textContent).toBe('<img src=x>: 1/<b>2</b>');
   });
 });

@@ -218,7 +218,7 @@ describe('KalyxMainView', () => {
     expect((summary.recipes as any).breakfast.title).toBe(`${TODAY} c2 breakfast`);
     vi.advanceTimersByTime(10);
     expect(view.$.dailySummary.showing).toBe(true);
-    expect(summary.$.servingRows.node.textContent).toMatch(
+    expect(summary.$.servingRows!.node.textContent).toMatch(
       /^Lean Protein: 0\/Unlimited.*Condiments: 0\/Moderation$/,
     );
   });

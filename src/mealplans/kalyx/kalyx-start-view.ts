@@ -33,7 +33,6 @@ export class KalyxStartView extends StartView {
       showingCancelButton: false,
       showingDurationSlider: false,
     });
-    this.$.cycleSelectorPopup.render();
   }
 
   /** Leaves the newsletter step and asks for the starting cycle; no user name is stored yet. */
