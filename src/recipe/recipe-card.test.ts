@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../toolkit/control';
 import { app } from '../kit/namespaces';
 import { platform, resetPlatform } from '../platform/platform';
+import { EventSpy } from '../testing/event-spy';
 import { setUpFoundation } from '../testing/foundation';
 import { render, type TemplateResult } from 'lit-html';
 import { RecipeCard, formatDirections, formatIngredients } from './recipe-card';
@@ -31,27 +32,19 @@ function useDevice(ua: string, kindle = false): void {
   platform.kindle = kindle;
 }
 
-/** A host that records the card's events by name (and `toggleStatus` when given). */
-class Host extends Control {
-  static override handlers = {
-    onAddGroceries: 'seen',
-    onRecipeCardTap: 'seen',
-    onRecipeCardTitleTap: 'seen',
-    onRecipeSliderChange: 'seen',
-    onTransitionStart: 'seen',
-    onTransitionFinish: 'seen',
-  };
-  events: string[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(RecipeCard, { name: 'card', recipe: RECIPE });
-  }
-  override dispatchEvent(name: string, event: any, sender: any): boolean {
-    if (name in Host.handlers)
-      this.events.push(event?.toggleStatus === undefined ? name : `${name} ${event.toggleStatus}`);
-    return super.dispatchEvent(name, event, sender);
-  }
-  seen(): void {}
+/** The card's events that the tests follow, by name (and `toggleStatus` when given). */
+const CARD_EVENTS = [
+  'onAddGroceries',
+  'onRecipeCardTap',
+  'onRecipeCardTitleTap',
+  'onRecipeSliderChange',
+  'onTransitionStart',
+  'onTransitionFinish',
+];
+function cardEvents(spy: EventSpy): string[] {
+  return spy.received
+    .filter((e) => CARD_EVENTS.includes(e.name))
+    .map((e) => (e.event?.toggleStatus === undefined ? e.name : `${e.name} ${e.event.toggleStatus}`));
 }
 
 const RECIPE = {
@@ -74,9 +67,9 @@ const RECIPE = {
 const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const shown = (c: Control) => !c.node.hidden;
 
-function makeCard(): { host: Host; card: RecipeCard } {
-  const host = Host.make().renderInto(document.body);
-  return { host, card: host.$.card };
+function makeCard(): { host: EventSpy; card: RecipeCard } {
+  const host = EventSpy.make().renderInto(document.body);
+  return { host, card: host.createComponent(RecipeCard, { name: 'card', recipe: RECIPE }) };
 }
 
 beforeEach(() => {
@@ -229,14 +222,14 @@ describe('RecipeCard', () => {
     expect(card.$.infoPanels.index).toBe(1);
     tap(card.$.ingredientTab);
     expect(card.$.infoCategory.node.textContent).toBe('Ingredients');
-    expect(host.events).toEqual(['onRecipeCardTap', 'onRecipeCardTap', 'onRecipeCardTap']);
+    expect(cardEvents(host)).toEqual(['onRecipeCardTap', 'onRecipeCardTap', 'onRecipeCardTap']);
     expect(reports).toEqual([
       ['page', 'Directions'],
       ['page', 'Directions'],
       ['page', 'Ingredients'],
     ]);
     vi.advanceTimersByTime(1000);
-    expect(host.events.filter((e) => e.startsWith('onTransition'))).toEqual([]);
+    expect(cardEvents(host).filter((e) => e.startsWith('onTransition'))).toEqual([]);
   });
 
   it('only panes out of view rest between switches, and a resting pane still gets the new recipe', () => {
@@ -261,7 +254,7 @@ describe('RecipeCard', () => {
     card.active = true;
     card.active = false;
     expect(card.$.container.hasClass('active')).toBe(false);
-    expect(host.events).toEqual(['onRecipeSliderChange true', 'onRecipeSliderChange false']);
+    expect(cardEvents(host)).toEqual(['onRecipeSliderChange true', 'onRecipeSliderChange false']);
   });
 
   it('title and border strip send onRecipeCardTitleTap; the grocery action sends onAddGroceries and reports it', () => {
@@ -270,7 +263,7 @@ describe('RecipeCard', () => {
     tap(card.$.fancyborder);
     tap(card.$.groceryAddMsg);
     tap(card.$.cartIcon);
-    expect(host.events).toEqual([
+    expect(cardEvents(host)).toEqual([
       'onRecipeCardTitleTap',
       'onRecipeCardTitleTap',
       'onAddGroceries',
