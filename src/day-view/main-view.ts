@@ -43,6 +43,10 @@ function isWithin(control: unknown, ancestor: Control | undefined): boolean {
 }
 
 /**
+ * (This file is longer than our usual limit: it holds the main screen's flows, which are the
+ * hooks the plan's view and the screens that join the main screen override; the drawn parts
+ * live in day-view.ts, menu-holder.ts and tutorial-video.ts.)
+ *
  * The main screen. It composes the day view (page 0 of the page stack `mainPanels`: toolbar,
  * arrows, meal carousel, like; day-view.ts), the slide-out menu holder `slideMenu`
  * (menu-holder.ts), the tutorial video popup `video` (tutorial-video.ts) and its own popups,

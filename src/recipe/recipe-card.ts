@@ -30,6 +30,9 @@ import {
 } from './recipe-share';
 
 /**
+ * (Over our usual length: the card's children are many and each is one creation call; the
+ * sharing rules live in recipe-share.ts.)
+ *
  * The sheet over a recipe's picture: tabs, title, the grocery action and the share buttons,
  * and the ingredient and direction panes. It does not move by itself; its panel slides it and
  * tells it through `active` whether it is open.
