@@ -1,7 +1,6 @@
 import './main-view.css';
-import { handlersOf, published, type Component, type ComponentKind } from '../toolkit/component';
+import { handlersOf, type Component, type ComponentKind } from '../toolkit/component';
 import { Control } from '../toolkit/control';
-import { FittableRows } from '../toolkit/fittable';
 import { Panels } from '../toolkit/panels';
 import { Popup } from '../toolkit/popup';
 import { Signals } from '../toolkit/signals';
@@ -9,19 +8,16 @@ import { TransitionPopup } from '../kit/transition-popup';
 import { DateService } from '../kit/date-service';
 import { app, Collection, Model } from '../kit/namespaces';
 import { copyDate, DAY_KEY, formatDate } from '../platform/date-lib';
-import { clearedGroceryFlags } from '../data/user-data-collection';
 import type {} from '../data/mealplan-collection';
 import type {} from '../data/settings-model';
 import type {} from '../app/utils';
-import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
+import { DayScreen } from './day-screen';
 import { DayView } from './day-view';
 import { Menu } from './menu';
 import { MenuHolder } from './menu-holder';
 import { TutorialVideo } from './tutorial-video';
-import { headerIndex, openLabel, tapClosesMenu } from './main-view-rules';
+import { openLabel, tapClosesMenu } from './main-view-rules';
 
-/** How long the meal label and the grocery message stay before they fade, in ms. */
-export const MEAL_LABEL_FADE_MS = 1500;
 /** Wait between the main view's creation (or a deferred check) and the menu hint's check, in ms. */
 export const MENU_HINT_DELAY_MS = 5000;
 /** Default wait of `toggleMenu` when it is called from code, in ms. */
@@ -32,8 +28,6 @@ export const SUMMARY_SHOW_DELAY_MS = 10;
 /** The action of the "Open" report. */
 export const OPEN_ACTION = 'App Opened';
 export const CONNECTION_TEXT = 'Please connect to the internet to view the tutorials.';
-export const GROCERIES_ADDED_TEXT = 'Groceries Added';
-export const GROCERIES_ALREADY_ADDED_TEXT = 'Groceries Already Added';
 
 /** Whether `control` is `ancestor` or stands inside it (by the control tree). */
 function isWithin(control: unknown, ancestor: Control | undefined): boolean {
@@ -43,11 +37,9 @@ function isWithin(control: unknown, ancestor: Control | undefined): boolean {
 }
 
 /**
- * (This file is longer than our usual limit: it holds the main screen's flows, which are the
- * hooks the plan's view and the screens that join the main screen override; the drawn parts
- * live in day-view.ts, menu-holder.ts and tutorial-video.ts.)
- *
- * The main screen. It composes the day view (page 0 of the page stack `mainPanels`: toolbar,
+ * The main screen. Showing a day (panels, header, like, meal label) is its base class
+ * `DayScreen` (day-screen.ts); this class creates the children and holds set-up, the menu and
+ * the popups. It composes the day view (page 0 of the page stack `mainPanels`: toolbar,
  * arrows, meal carousel, like; day-view.ts), the slide-out menu holder `slideMenu`
  * (menu-holder.ts), the tutorial video popup `video` (tutorial-video.ts) and its own popups,
  * and decides what the day view shows. The four recipe panels are its own children
@@ -72,7 +64,7 @@ function isWithin(control: unknown, ancestor: Control | undefined): boolean {
  *   `updateRecipePanel`, `setupMenu`, `menuHandler`, `showSummary`, `trackFavorite`,
  *   `isReplaceViewOpen`, `resized`.
  */
-export class MainView extends FittableRows {
+export class MainView extends DayScreen {
   static override handlers = handlersOf<MainView>({
     onSelect: 'menuHandler',
     onToggleMainMenu: 'toggleMenu',
@@ -87,27 +79,6 @@ export class MainView extends FittableRows {
     onTransitionFinish: 'updateHeader',
     onTutorialError: 'showNetworkError',
   });
-
-  declare $: {
-    slideMenu: MenuHolder;
-    dailySummary: TransitionPopup;
-    mealtimePopup: Popup;
-    connectionPopup: TransitionPopup;
-    video: TutorialVideo;
-    mainPanels: Panels;
-    dayView: DayView;
-    signals: Signals;
-    /** The menu in the holder, made by `setupMenu` (absent only while the view is created). */
-    menu: Menu;
-  } & { [panel: `${string}Panel`]: RecipePanel | undefined };
-
-  /** The day the day view shows, at local midnight; set by `init` and by a chosen day row. No hook. */
-  @published accessor day: Date | undefined = undefined;
-
-  /** The meal times in carousel order; a meal's index is its panel's place and its grocery flag. */
-  readonly mealTimes: readonly string[] = MEAL_TIMES;
-  /** The meals (meal time to recipe) of the last shown day whose plan had meals. */
-  recipes: Record<string, any> | undefined;
 
   override create(): void {
     super.create();
@@ -200,28 +171,6 @@ export class MainView extends FittableRows {
     this.init();
   }
 
-  /** Rebuilds the four panels (the carousel keeps its place) and shows the day. */
-  setupRecipePanels(): void {
-    this.bubble('onStopLoading', {});
-    const carousel = this.$.dayView.$.subPanels;
-    const at = carousel.index;
-    if (carousel.getPanels().length > 0) carousel.destroyClientControls();
-    this.mealTimes.forEach((_, i) => this.createRecipePanel(i));
-    carousel.placeAt(Math.min(at, carousel.getPanels().length - 1));
-    // a day chosen while the plans were still loading stays the shown day
-    this.showMeals(formatDate(this.day ?? DateService.today(), DAY_KEY));
-  }
-
-  /** Creates the panel of the meal time at `index` in the carousel. */
-  createRecipePanel(index: number): RecipePanel {
-    const mealTime = this.mealTimes[index];
-    return this.createComponent(RecipePanel, {
-      name: `${mealTime}Panel`,
-      mealTime,
-      container: this.$.dayView.$.subPanels,
-    });
-  }
-
   /** The menu in the slide-out holder. */
   setupMenu(): void {
     this.createMenuOf(Menu, false);
@@ -230,122 +179,6 @@ export class MainView extends FittableRows {
   /** Creates the named `menu` of that class in the holder. */
   protected createMenuOf(Kind: ComponentKind<Menu>, showInfoButton: boolean): Menu {
     return this.createComponent(Kind, { name: 'menu', showInfoButton, container: this.$.slideMenu });
-  }
-
-  // ---- showing a day ----
-
-  /**
-   * Shows the day of `dayKey` ("MM-dd-yy"; today when none). A day whose plan has meals fills
-   * the four panels, brings the day view back on screen and refreshes the header through the
-   * carousel's finish notification; any other day gets the missing-plan display and its date.
-   */
-  showMeals(dayKey?: string): void {
-    const key = dayKey ?? formatDate(DateService.today(), DAY_KEY);
-    const userData = this.getUserData(key);
-    const plan = userData ? this.getMealPlan(key, userData) : undefined;
-    const meals = plan?.meals;
-    // a damaged record's meals (missing, a list, a text) count as a missing plan
-    if (userData && meals && typeof meals === 'object' && !Array.isArray(meals)) {
-      this.recipes = meals;
-      this.mealTimes.forEach((mealTime, i) => this.updateRecipePanel(i, key, meals[mealTime]));
-      this.setInvalidRecipeDisplay(true);
-      this.$.mainPanels.setIndex(0);
-      this.$.dayView.$.subPanels.bubble('onTransitionFinish', {});
-    } else {
-      this.setInvalidRecipeDisplay(false);
-      this.$.dayView.showDate(this.day);
-    }
-    this.resized();
-  }
-
-  /** The day's user-data record; one with cleared grocery flags is created when there is none. */
-  getUserData(dayKey: string): any {
-    const store = Collection.UserData;
-    const found = store.filter(dayKey);
-    if (found) return found;
-    store.createItem({ date: dayKey, groceryAdded: clearedGroceryFlags() });
-    return store.filter(dayKey);
-  }
-
-  /** The plan whose id is the day key. */
-  getMealPlan(dayKey: string, _userData: unknown): any {
-    return Collection.Mealplan.filterFirst({ id: dayKey });
-  }
-
-  /** Gives the panel at `index` the day and the recipe, and refreshes it even for the same record. */
-  updateRecipePanel(index: number, dayKey: string, recipe: unknown): void {
-    const panel = this.panelAt(index);
-    if (!panel) return;
-    panel.day = dayKey;
-    if (panel.recipe === recipe) panel.recipeChanged();
-    else panel.recipe = recipe;
-  }
-
-  /** True: swiping, arrows and the meal label. False: none, and each panel's missing-plan message. */
-  setInvalidRecipeDisplay(valid: boolean): void {
-    this.$.dayView.setValid(valid);
-    this.$.mealtimePopup.showing = valid;
-    if (!valid) for (const panel of this.getRecipePanels()) panel.showInvalidMealPlanMessage();
-  }
-
-  /** Every panel shows the black picture (before another page takes the screen). */
-  hideMealTimeImages(): void {
-    for (const panel of this.getRecipePanels()) panel.transit();
-  }
-
-  /** Refreshes arrows, like icon, date and meal label after the carousel moved or a day was shown. */
-  updateHeader(
-    _sender: Component,
-    event: { originator?: unknown; fromIndex?: unknown; toIndex?: unknown },
-  ): boolean {
-    const dayView = this.$.dayView;
-    const carousel = dayView.$.subPanels;
-    if (event?.originator !== carousel) return false;
-    // a re-layout (or a drag that fell back) moved nothing: the day view stays as it is, so a
-    // missing-plan display keeps its arrows and label out of sight
-    if (typeof event.fromIndex === 'number' && event.fromIndex === event.toIndex) return false;
-    const index = headerIndex(event, carousel.index);
-    dayView.placeArrows(index);
-    dayView.refreshRating();
-    dayView.showDate(this.day);
-    dayView.setArrowsHidden(this.currentPanel()?.isRecipeCardOpen() ?? false);
-    this.$.mealtimePopup.content = this.mealTimes[index] ?? '';
-    this.flashLabel();
-    return false;
-  }
-
-  /** Puts the meal label up at 0.8 opacity and fades it (it stays in the display) a while later. */
-  protected flashLabel(onFade?: () => void): void {
-    const label = this.$.mealtimePopup;
-    if (!label.showing) label.show();
-    label.resized();
-    label.applyStyle('opacity', '0.8');
-    setTimeout(() => {
-      if (label.destroyed) return;
-      label.applyStyle('opacity', '0');
-      onFade?.();
-    }, MEAL_LABEL_FADE_MS);
-  }
-
-  /** Both arrows slide out and fade while a card stands open. */
-  setArrows(_sender: unknown, event: { toggleStatus?: unknown }): boolean {
-    this.$.dayView.setArrowsHidden(!!event?.toggleStatus);
-    return false;
-  }
-
-  /** The panel the carousel shows, if any. */
-  currentPanel(): RecipePanel | undefined {
-    return this.$.dayView.currentPanel();
-  }
-
-  /** The recipe panels in meal-time order. */
-  getRecipePanels(): RecipePanel[] {
-    return this.$.dayView.recipePanels();
-  }
-
-  protected panelAt(index: number): RecipePanel | undefined {
-    const panel = this.$[`${this.mealTimes[index]}Panel`];
-    return panel instanceof RecipePanel ? panel : undefined;
   }
 
   // ---- the menu ----
@@ -416,34 +249,6 @@ export class MainView extends FittableRows {
   /** With the menu closed, a tap on a picture opens or closes that panel's card. */
   recipeImageTap(): boolean {
     if (this.$.slideMenu.isAtMin()) this.currentPanel()?.togglePullout();
-    return false;
-  }
-
-  // ---- like ----
-
-  /** The like button: flips the catalogue like of the shown recipe. */
-  rateRecipe(): boolean {
-    this.$.dayView.rateShownRecipe((recipe, liked) => this.trackFavorite(recipe, liked));
-    return true;
-  }
-
-  trackFavorite(recipe: any, liked: boolean): void {
-    app.utils?.trackEvent('like', liked ? 'liked' : 'unliked', String(recipe?.title ?? ''), 0);
-  }
-
-  // ---- messages and popups ----
-
-  /** The grocery-added message in the meal label. */
-  showGroceryAddedPopup(_sender: Component, event: { groceryAdded?: unknown }): boolean {
-    const label = this.$.mealtimePopup;
-    label.content = event?.groceryAdded === true ? GROCERIES_ADDED_TEXT : GROCERIES_ALREADY_ADDED_TEXT;
-    label.addRemoveClass('recipe-card-open', !!this.currentPanel()?.isRecipeCardOpen());
-    this.flashLabel(() => label.removeClass('recipe-card-open'));
-    return false;
-  }
-
-  hideMealtimePopup(): boolean {
-    this.$.mealtimePopup.hide();
     return false;
   }
 
