@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../kit/namespaces';
 import { MealPlanMainView } from './meal-plan-main-view';
 import { MainView, MENU_HINT_DELAY_MS, CONNECTION_TEXT } from './main-view';
-import { destroyViews, makeView, setUpScene, tap } from '../testing/main-view-scene';
+import { destroyViews, loads, makeView, setUpScene, tap } from '../testing/main-view-scene';
 
 afterEach(() => {
   destroyViews();
@@ -161,7 +161,7 @@ describe('MealPlanMainView: tutorial videos', () => {
     const scene = setUpScene({ videos });
     const { host, view } = makeView(MealPlanMainView);
     openMenu(view);
-    host.loads.length = 0;
+    host.clear();
     const player = view.$.video.$.videoPlayer;
     vi.spyOn(player.node as HTMLVideoElement, 'play').mockResolvedValue(undefined);
     tap(view.$.menu.getTutorialRows()[0]);
@@ -175,7 +175,7 @@ describe('MealPlanMainView: tutorial videos', () => {
     expect(view.$.video.showing).toBe(true);
     expect(view.$.video.hasScrimShowing).toBe(true);
     expect(view.$.video.$.videoPlayer.node.getAttribute('src')).toBe('assets/clips/recipes.mp4');
-    expect(host.loads[0]).toBe('onStartLoading');
+    expect(loads(host)[0]).toBe('onStartLoading');
     expect(scene.events.at(-1)).toEqual(['Tutorial', 'recipes.mp4', '', 0]);
   });
 
@@ -184,7 +184,7 @@ describe('MealPlanMainView: tutorial videos', () => {
     window.innerWidth = 320;
     window.innerHeight = 480;
     view.$.video.$.videoPlayer.node.dispatchEvent(new Event('loadeddata'));
-    expect(host.loads.at(-1)).toBe('onStopLoading');
+    expect(loads(host).at(-1)).toBe('onStopLoading');
     expect([
       view.$.video.$.videoPlayer.node.style.width,
       view.$.video.$.videoPlayer.node.style.height,
@@ -205,7 +205,7 @@ describe('MealPlanMainView: tutorial videos', () => {
     expect(view.$.video.showing).toBe(false);
     expect(view.$.connectionPopup.showing).toBe(true);
     expect(view.$.connectionPopup.node.textContent).toBe(CONNECTION_TEXT);
-    expect(host.loads.at(-1)).toBe('onStopLoading');
+    expect(loads(host).at(-1)).toBe('onStopLoading');
   });
 
   it('a tap outside closes the video; an error after that shows no notice', () => {

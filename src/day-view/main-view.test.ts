@@ -8,6 +8,7 @@ import type { RecipePanel } from '../recipe/recipe-panel';
 import {
   dayPlan,
   destroyViews,
+  loads,
   makeView,
   NOW,
   recipe,
@@ -46,7 +47,7 @@ describe('MainView: creation and the day shown', () => {
     expect(view.$.dayView.$.toolbarCycle.content).toBe('');
     expect(view.recipes?.lunch.title).toBe(`${TODAY} lunch`);
     expect(view.$.menu.$.day0.active).toBe(true);
-    expect(host.loads).toEqual(['onStartLoading', 'onStopLoading']);
+    expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
     expect(scene.events).toEqual([['Open', 'App Opened', `Started - ${NOW.toString()}`, 0]]);
     expect(view.$.mainPanels.index).toBe(0);
     // the children stand in their order
@@ -172,12 +173,12 @@ describe('MainView: a chosen day row', () => {
     scene.plans.held = true;
     const { host, view } = makeView(MealPlanMainView);
     expect(view.getRecipePanels()).toEqual([]);
-    expect(host.loads).toEqual(['onStartLoading']);
+    expect(loads(host)).toEqual(['onStartLoading']);
     expect(() => tap(view.$.menu.$.day2)).not.toThrow();
     expect(view.$.dayView.$.toolbarDate.content).toBe('May 23, 2013');
     scene.plans.deliver();
     expect(view.currentPanel()!.recipe.title).toBe(`${formatDate(addDays(NOW, 2), DAY_KEY)} breakfast`);
-    expect(host.loads).toEqual(['onStartLoading', 'onStopLoading']);
+    expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
   });
 });
 
@@ -252,9 +253,9 @@ describe('MainView: grocery message and resume', () => {
     expect(view.$.menu.$.day5.active).toBe(true);
     vi.setSystemTime(new Date(2013, 4, 22, 8, 0));
     const tomorrow = formatDate(new Date(2013, 4, 22), DAY_KEY);
-    host.loads.length = 0;
+    host.clear();
     Signals.send('onresume');
-    expect(host.loads).toEqual(['onStartLoading', 'onStartLoading', 'onStopLoading']);
+    expect(loads(host)).toEqual(['onStartLoading', 'onStartLoading', 'onStopLoading']);
     expect(view.day).toEqual(new Date(2013, 4, 22));
     expect(view.$.dayView.$.toolbarDate.content).toBe('May 22, 2013');
     expect(view.$.menu.$.day0.$.date.content).toBe('Wednesday');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventSpy } from '../../testing/event-spy';
 import { setUpFoundation } from '../../testing/foundation';
 import { app, Collection, Model } from '../../kit/namespaces';
 import { cacheAsset, clearAssetCache } from '../../platform/http';
@@ -15,20 +16,7 @@ const RECIPE = {
   servings: EVERY_GROUP_SERVINGS,
 };
 
-class Panel extends Control {
-  taps = 0;
-  static override handlers = { onRecipeCardTap: 'cardTapped' };
-  cardTapped(): boolean {
-    this.taps++;
-    return true;
-  }
-  override create(): void {
-    super.create();
-    this.createComponent(KalyxRecipeCard, { name: 'card' });
-  }
-}
-
-let panel: Panel | null = null;
+let panel: EventSpy | null = null;
 const events: unknown[][] = [];
 const pages: string[] = [];
 
@@ -50,8 +38,8 @@ afterEach(() => {
 });
 
 const make = () => {
-  panel = Panel.make().renderInto(document.body) as Panel;
-  return panel.$.card as KalyxRecipeCard & Record<string, any>;
+  panel = EventSpy.make().renderInto(document.body);
+  return panel.createComponent(KalyxRecipeCard, { name: 'card' }) as KalyxRecipeCard & Record<string, any>;
 };
 const items = (card: any) =>
   [...card.$.servings.$.info.node.querySelectorAll('li')].map((li: Element) => li.textContent);
@@ -127,7 +115,7 @@ describe('KalyxRecipeCard', () => {
     expect(card.$.infoCategory.node.textContent).toBe('ServingsCycle 3?');
     expect(card.$.servingsTab.hasClass('active')).toBe(true);
     expect(card.$.ingredientTab.hasClass('inactive')).toBe(true);
-    expect(panel!.taps).toBe(1);
+    expect(panel!.count('onRecipeCardTap')).toBe(1);
     expect(pages).toEqual(['Servings']);
     const popup = card.$.cardHelpPopup;
     tap(card.$.servingsTab);
