@@ -1,13 +1,9 @@
 import './day-menu-item.css';
 import { published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
+import { IconButton } from '../toolkit/icon-button';
 import { formatDate, WEEKDAY } from '../platform/date-lib';
 import { MenuItem } from './menu-item';
-
-/** The round info button of a day row. */
-class InfoButton extends Control {
-  static override tag = 'button';
-}
 
 /**
  * A day row of the menu: the weekday name of its `date`, and an info button that asks for
@@ -20,7 +16,7 @@ class InfoButton extends Control {
  *   neither chosen nor made active by it.
  */
 export class DayMenuItem extends MenuItem {
-  declare $: MenuItem['$'] & { date: Control; infoButton: InfoButton };
+  declare $: MenuItem['$'] & { date: Control; infoButton: IconButton };
 
   /** The day of the row, at local midnight; its hook writes the weekday name. Default none. */
   @published accessor date: Date | undefined = undefined;
@@ -31,10 +27,11 @@ export class DayMenuItem extends MenuItem {
     super.create();
     this.addClass('day-menu-item');
     this.createComponent(Control, { name: 'date', classes: 'date' });
-    this.createComponent(InfoButton, {
+    // the round "i" is drawn by the row's stylesheet
+    this.createComponent(IconButton, {
       name: 'infoButton',
       classes: 'daily-summary-icon',
-      attributes: { type: 'button', 'aria-label': 'Daily summary' },
+      label: 'Daily summary',
       showing: false,
       ontap: 'infoButtonHandler',
     });

@@ -4,11 +4,15 @@ import { IconButton } from '../toolkit/icon-button';
 import { Panels } from '../toolkit/panels';
 import { HintPopup } from '../kit/hint-popup';
 import { Toolbar } from '../kit/toolbar';
-import { Collection } from '../kit/namespaces';
+import { Collection, Model } from '../kit/namespaces';
 import { DAY_HEADER, formatDate } from '../platform/date-lib';
 import type {} from '../data/recipe-collection';
+import type {} from '../data/settings-model';
 import { RecipePanel } from '../recipe/recipe-panel';
 import { arrowsFor, nextLikeState } from './main-view-rules';
+
+/** Wait between the main view's creation (or a deferred check) and the menu hint's check, in ms. */
+export const MENU_HINT_DELAY_MS = 5000;
 
 export const MENU_HINT_TEXT = 'Tap here for the menu';
 
@@ -195,9 +199,26 @@ export class DayView extends Control {
 
   // ---- the menu hint ----
 
-  /** Shows the hint bubble by the menu button, if it still exists. */
-  showMenuHint(): void {
-    (this.$.menuHint as HintPopup | undefined)?.showHint();
+  /**
+   * The menu hint, shown once per installation: `MENU_HINT_DELAY_MS` after the call, or, while
+   * `waitWhile` holds then, once more as long after that; once shown, it never shows again.
+   */
+  scheduleMenuHint(waitWhile: () => boolean): void {
+    if (Model.Settings.getHintFlag()) {
+      this.destroyMenuHint();
+      return;
+    }
+    setTimeout(() => {
+      if (this.destroyed) return;
+      if (waitWhile()) {
+        setTimeout(() => {
+          if (!this.destroyed) this.scheduleMenuHint(waitWhile);
+        }, MENU_HINT_DELAY_MS);
+        return;
+      }
+      (this.$.menuHint as HintPopup | undefined)?.showHint();
+      Model.Settings.setHintFlag();
+    }, MENU_HINT_DELAY_MS);
   }
 
   /** Takes the hint away for good; the menu button loses its hint look. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../kit/namespaces';
 import { MealPlanMainView } from './meal-plan-main-view';
-import { MainView, MENU_HINT_DELAY_MS, CONNECTION_TEXT } from './main-view';
+import type { MainView } from './main-view';
+import { MENU_HINT_DELAY_MS } from './day-view';
+import { CONNECTION_TEXT } from './main-view-popups';
 import { destroyViews, loads, makeView, setUpScene, tap } from '../testing/main-view-scene';
 
 afterEach(() => {

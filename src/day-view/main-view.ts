@@ -1,25 +1,22 @@
 import './main-view.css';
 import { handlersOf, type Component, type ComponentKind } from '../toolkit/component';
-import { Control } from '../toolkit/control';
 import { Panels } from '../toolkit/panels';
 import { Popup } from '../toolkit/popup';
 import { Signals } from '../toolkit/signals';
 import { TransitionPopup } from '../kit/transition-popup';
 import { DateService } from '../kit/date-service';
-import { app, Collection, Model } from '../kit/namespaces';
+import { app, Collection } from '../kit/namespaces';
 import { copyDate, DAY_KEY, formatDate } from '../platform/date-lib';
 import type {} from '../data/mealplan-collection';
-import type {} from '../data/settings-model';
 import type {} from '../app/utils';
 import { DayScreen } from './day-screen';
 import { DayView } from './day-view';
 import { Menu } from './menu';
 import { MenuHolder } from './menu-holder';
 import { TutorialVideo } from './tutorial-video';
-import { openLabel, tapClosesMenu } from './main-view-rules';
+import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
+import { CONNECTION_POPUP, DAILY_SUMMARY_POPUP, MEAL_LABEL_POPUP } from './main-view-popups';
 
-/** Wait between the main view's creation (or a deferred check) and the menu hint's check, in ms. */
-export const MENU_HINT_DELAY_MS = 5000;
 /** Default wait of `toggleMenu` when it is called from code, in ms. */
 export const MENU_TOGGLE_DELAY_MS = 100;
 /** Wait between the request for the daily summary and its showing, in ms. */
@@ -27,14 +24,6 @@ export const SUMMARY_SHOW_DELAY_MS = 10;
 
 /** The action of the "Open" report. */
 export const OPEN_ACTION = 'App Opened';
-export const CONNECTION_TEXT = 'Please connect to the internet to view the tutorials.';
-
-/** Whether `control` is `ancestor` or stands inside it (by the control tree). */
-function isWithin(control: unknown, ancestor: Control | undefined): boolean {
-  if (!ancestor) return false;
-  for (let c = control instanceof Control ? control : null; c; c = c.parent) if (c === ancestor) return true;
-  return false;
-}
 
 /**
  * The main screen. Showing a day (panels, header, like, meal label) is its base class
@@ -87,31 +76,12 @@ export class MainView extends DayScreen {
     this.createReplaceView();
     this.createComponent(TransitionPopup, {
       name: 'dailySummary',
-      classes: 'daily-summary popup translucent',
-      centered: true,
-      floating: true,
-      autoDismiss: true,
+      ...DAILY_SUMMARY_POPUP,
       onRequestHide: 'hideDailySummary',
     });
     this.createReplacePopup();
-    this.createComponent(Popup, {
-      name: 'mealtimePopup',
-      classes: 'mealtime-popup',
-      centered: true,
-      modal: false,
-      autoDismiss: true,
-      style: 'opacity:0',
-      attributes: { 'aria-live': 'polite' },
-    });
-    this.createComponent(TransitionPopup, {
-      name: 'connectionPopup',
-      classes: 'connection-popup',
-      centered: true,
-      floating: true,
-      autoDismiss: true,
-      content: CONNECTION_TEXT,
-      attributes: { role: 'alert' },
-    });
+    this.createComponent(Popup, { name: 'mealtimePopup', ...MEAL_LABEL_POPUP });
+    this.createComponent(TransitionPopup, { name: 'connectionPopup', ...CONNECTION_POPUP });
     this.createSurveyPopup();
     this.createComponent(TutorialVideo, { name: 'video', ...TutorialVideo.props });
     this.createPromoPopup();
@@ -270,21 +240,7 @@ export class MainView extends DayScreen {
 
   /** The menu hint: shown once per installation, when the replacement sheet is closed. */
   displayHints(): void {
-    if (Model.Settings.getHintFlag()) {
-      this.$.dayView.destroyMenuHint();
-      return;
-    }
-    setTimeout(() => {
-      if (this.destroyed) return;
-      if (this.isReplaceViewOpen()) {
-        setTimeout(() => {
-          if (!this.destroyed) this.displayHints();
-        }, MENU_HINT_DELAY_MS);
-        return;
-      }
-      this.$.dayView.showMenuHint();
-      Model.Settings.setHintFlag();
-    }, MENU_HINT_DELAY_MS);
+    this.$.dayView.scheduleMenuHint(() => this.isReplaceViewOpen());
   }
 
   /** A tutorial that could not play (its popup has closed): the connection notice shows. */
