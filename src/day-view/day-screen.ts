@@ -16,9 +16,7 @@ import type { Menu } from './menu';
 import type { MenuHolder } from './menu-holder';
 import type { TutorialVideo } from './tutorial-video';
 import { headerIndex } from './main-view-rules';
-
-/** How long the meal label and the grocery message stay before they fade, in ms. */
-export const MEAL_LABEL_FADE_MS = 1500;
+import { MEAL_LABEL_FADE_MS } from './timings';
 
 export const GROCERIES_ADDED_TEXT = 'Groceries Added';
 export const GROCERIES_ALREADY_ADDED_TEXT = 'Groceries Already Added';

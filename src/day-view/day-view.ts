@@ -10,9 +10,7 @@ import type {} from '../data/recipe-collection';
 import type {} from '../data/settings-model';
 import { RecipePanel } from '../recipe/recipe-panel';
 import { arrowsFor, nextLikeState } from './main-view-rules';
-
-/** Wait between the main view's creation (or a deferred check) and the menu hint's check, in ms. */
-export const MENU_HINT_DELAY_MS = 5000;
+import { MENU_HINT_DELAY_MS } from './timings';
 
 export const MENU_HINT_TEXT = 'Tap here for the menu';
 

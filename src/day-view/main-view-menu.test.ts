@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../kit/namespaces';
 import { MealPlanMainView } from './meal-plan-main-view';
 import type { MainView } from './main-view';
-import { MENU_HINT_DELAY_MS } from './day-view';
+import { MENU_HINT_DELAY_MS } from './timings';
 import { CONNECTION_TEXT } from './main-view-popups';
 import { destroyViews, loads, makeView, setUpScene, tap } from '../testing/main-view-scene';
 

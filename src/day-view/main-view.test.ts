@@ -3,7 +3,7 @@ import { Signals } from '../toolkit/signals';
 import { Collection, Model } from '../kit/namespaces';
 import { DAY_KEY, addDays, formatDate } from '../platform/date-lib';
 import { MealPlanMainView } from './meal-plan-main-view';
-import { MEAL_LABEL_FADE_MS } from './day-screen';
+import { MEAL_LABEL_FADE_MS } from './timings';
 import type { RecipePanel } from '../recipe/recipe-panel';
 import {
   dayPlan,

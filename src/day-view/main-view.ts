@@ -10,17 +10,13 @@ import { copyDate, DAY_KEY, formatDate } from '../platform/date-lib';
 import type {} from '../data/mealplan-collection';
 import type {} from '../app/utils';
 import { DayScreen } from './day-screen';
+import { MENU_TOGGLE_DELAY_MS, SUMMARY_SHOW_DELAY_MS } from './timings';
 import { DayView } from './day-view';
 import { Menu } from './menu';
 import { MenuHolder } from './menu-holder';
 import { TutorialVideo } from './tutorial-video';
 import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
 import { CONNECTION_POPUP, DAILY_SUMMARY_POPUP, MEAL_LABEL_POPUP } from './main-view-popups';
-
-/** Default wait of `toggleMenu` when it is called from code, in ms. */
-export const MENU_TOGGLE_DELAY_MS = 100;
-/** Wait between the request for the daily summary and its showing, in ms. */
-export const SUMMARY_SHOW_DELAY_MS = 10;
 
 /** The action of the "Open" report. */
 export const OPEN_ACTION = 'App Opened';
