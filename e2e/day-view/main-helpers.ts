@@ -58,7 +58,7 @@ export async function mainState(
     const { controlForNode } = await import('/src/toolkit/control.ts' as string);
     const view = controlForNode(document.querySelector('.mainview'));
     return {
-      index: view.$.subPanels.index,
+      index: view.$.dayView.$.subPanels.index,
       day: view.day.toDateString(),
       menuValue: view.$.slideMenu.value,
       titles: view.getRecipePanels().map((p: any) => p.recipe?.title ?? ''),
@@ -123,7 +123,7 @@ export async function settled(page: Page): Promise<void> {
       page.evaluate(async () => {
         const { controlForNode } = await import('/src/toolkit/control.ts' as string);
         const view = controlForNode(document.querySelector('.mainview'));
-        return view.$.subPanels.transitioning || view.$.slideMenu.isAnimating();
+        return view.$.dayView.$.subPanels.transitioning || view.$.slideMenu.isAnimating();
       }),
     )
     .toBe(false);

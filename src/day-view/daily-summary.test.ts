@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DailySummary } from './daily-summary';
 import { Control } from '../toolkit/control';
+import { EventSpy } from '../testing/event-spy';
 
 /** A summary whose hooks build a numbered header and body, so each build can be told apart. */
 class CountingSummary extends DailySummary {
@@ -33,19 +34,11 @@ describe('DailySummary', () => {
   });
 
   it('the close button sends onRequestHide up to its holder', () => {
-    let hides = 0;
-    class Holder extends Control {
-      static override handlers = { onRequestHide: 'hideRequested' };
-      hideRequested(): boolean {
-        hides++;
-        return true;
-      }
-    }
-    const holder = Holder.make().renderInto(document.body) as Holder;
-    summary = holder.createComponent(CountingSummary, { name: 'summary' }) as CountingSummary;
-    holder.render();
+    const holder = EventSpy.make().renderInto(document.body);
+    summary = holder.createComponent(CountingSummary, { name: 'summary' });
+    expect(holder.count('onRequestHide')).toBe(0);
     summary.$.closeButton.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(hides).toBe(1);
+    expect(holder.count('onRequestHide')).toBe(1);
     holder.destroy();
     summary = null;
   });

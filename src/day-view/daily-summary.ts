@@ -11,6 +11,8 @@ import { Control } from '../toolkit/control';
  * - `onRequestHide` (no payload): the close button was tapped; the holder hides itself.
  */
 export class DailySummary extends Control {
+  declare $: { closeButton: Button };
+
   override create(): void {
     super.create();
     this.addClass('daily-summary');
@@ -30,7 +32,6 @@ export class DailySummary extends Control {
     }
     this.createHeader();
     this.createDailySummary();
-    this.render();
   }
 
   /** Builds the header; a plan's summary supplies it. */

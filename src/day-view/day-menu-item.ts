@@ -1,12 +1,9 @@
 import './day-menu-item.css';
+import { published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
+import { IconButton } from '../toolkit/icon-button';
 import { formatDate, WEEKDAY } from '../platform/date-lib';
 import { MenuItem } from './menu-item';
-
-/** The round info button of a day row. */
-class InfoButton extends Control {
-  static override tag = 'button';
-}
 
 /**
  * A day row of the menu: the weekday name of its `date`, and an info button that asks for
@@ -19,39 +16,33 @@ class InfoButton extends Control {
  *   neither chosen nor made active by it.
  */
 export class DayMenuItem extends MenuItem {
-  static override published: Record<string, unknown> = {
-    ...MenuItem.published,
-    /** The day of the row, at local midnight; its hook writes the weekday name. Default none. */
-    date: undefined,
-    /** If true, the row carries the daily-summary info button. Default false. */
-    showInfoButton: false,
-  };
+  declare $: MenuItem['$'] & { date: Control; infoButton: IconButton };
 
-  declare date: Date | undefined;
-  declare showInfoButton: boolean;
-  declare setDate: (date: Date) => void;
-  declare setShowInfoButton: (show: boolean) => void;
+  /** The day of the row, at local midnight; its hook writes the weekday name. Default none. */
+  @published accessor date: Date | undefined = undefined;
+  /** If true, the row carries the daily-summary info button. Default false. */
+  @published accessor showInfoButton = false;
 
   override create(): void {
     super.create();
     this.addClass('day-menu-item');
     this.createComponent(Control, { name: 'date', classes: 'date' });
-    this.createComponent(InfoButton, {
+    // the round "i" is drawn by the row's stylesheet
+    this.createComponent(IconButton, {
       name: 'infoButton',
       classes: 'daily-summary-icon',
-      attributes: { type: 'button', 'aria-label': 'Daily summary' },
+      label: 'Daily summary',
+      showing: false,
       ontap: 'infoButtonHandler',
     });
-    this.dateChanged();
-    this.showInfoButtonChanged();
   }
 
   dateChanged(): void {
-    this.$.date.setContent(this.date instanceof Date ? formatDate(this.date, WEEKDAY) : '');
+    this.$.date.content = this.date instanceof Date ? formatDate(this.date, WEEKDAY) : '';
   }
 
   showInfoButtonChanged(): void {
-    this.$.infoButton.setShowing(!!this.showInfoButton);
+    this.$.infoButton.showing = this.showInfoButton;
   }
 
   /** Asks for the daily summary and keeps the tap from choosing the row. */

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../kit/namespaces';
 import { MealPlanMainView } from './meal-plan-main-view';
-import { MainView, MENU_HINT_DELAY_MS, CONNECTION_TEXT } from './main-view';
-import { destroyViews, makeView, setUpScene, tap } from '../testing/main-view-scene';
+import type { MainView } from './main-view';
+import { MENU_HINT_DELAY_MS } from './timings';
+import { CONNECTION_TEXT } from './main-view-popups';
+import { destroyViews, loads, makeView, setUpScene, tap } from '../testing/main-view-scene';
 
 afterEach(() => {
   destroyViews();
@@ -13,7 +15,7 @@ afterEach(() => {
 const settle = () => vi.advanceTimersByTime(1000);
 
 function openMenu(view: MainView): void {
-  tap(view.$.menuButton);
+  tap(view.$.dayView.$.menuButton);
   settle();
   expect(view.isMenuOpen()).toBe(true);
 }
@@ -23,11 +25,11 @@ describe('MainView: opening and closing the menu', () => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
     expect(view.$.slideMenu.value).toBe(-100);
-    tap(view.$.menuButton);
+    tap(view.$.dayView.$.menuButton);
     expect(view.$.slideMenu.isAnimating()).toBe(true);
     settle();
     expect(view.isMenuOpen()).toBe(true);
-    tap(view.$.menuButton);
+    tap(view.$.dayView.$.menuButton);
     settle();
     expect(view.$.slideMenu.isAtMin()).toBe(true);
     view.toggleMenu();
@@ -46,12 +48,12 @@ describe('MainView: opening and closing the menu', () => {
   });
 
   it.each([
-    ['an arrow', (v: MainView) => v.$.nextButton, false],
-    ['the header', (v: MainView) => v.$.toolbarDate, false],
-    ['the like button (it stops its tap)', (v: MainView) => v.$.like, true],
+    ['an arrow', (v: MainView) => v.$.dayView.$.nextButton, false],
+    ['the header', (v: MainView) => v.$.dayView.$.toolbarDate, false],
+    ['the like button (it stops its tap)', (v: MainView) => v.$.dayView.$.like, true],
     ['a day row', (v: MainView) => v.$.menu.$.day1, true],
     ['the menu header', (v: MainView) => v.$.menu.$.header, true],
-    ['the Videos row', (v: MainView) => v.$.menu.$.videos, true],
+    ['the Videos row', (v: MealPlanMainView) => v.$.menu.$.videos, true],
   ])('a tap on %s leaves the menu open: %s', (_what, target, staysOpen) => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
@@ -67,12 +69,12 @@ describe('MainView: opening and closing the menu', () => {
     openMenu(view);
     view.$.menu.$.day0.bubble('onDailySummaryInfoTap', {});
     vi.advanceTimersByTime(10);
-    tap(view.$.toolbarDate);
+    tap(view.$.dayView.$.toolbarDate);
     settle();
     expect(view.isMenuOpen()).toBe(true);
     // that tap was outside the summary: it hid it; once gone, taps close the menu again
     expect(view.$.dailySummary.showing).toBe(false);
-    tap(view.$.toolbarDate);
+    tap(view.$.dayView.$.toolbarDate);
     settle();
     expect(view.isMenuOpen()).toBe(false);
   });
@@ -97,28 +99,28 @@ describe('MainView: the menu hint', () => {
   it('on a first start shows 5000 ms after creation and stores the flag', () => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
-    const hint = view.$.menuHint;
+    const hint = view.$.dayView.$.menuHint;
     vi.advanceTimersByTime(MENU_HINT_DELAY_MS - 1);
     expect(hint.showing).toBe(false);
     expect(Model.Settings.getHintFlag()).toBeFalsy();
     vi.advanceTimersByTime(1);
     expect(hint.showing).toBe(true);
     expect(hint.content).toBe('Tap here for the menu');
-    expect(view.$.menuButton.hasClass('active')).toBe(true);
+    expect(view.$.dayView.$.menuButton.hasClass('active')).toBe(true);
     expect(Model.Settings.getHintFlag()).toBe(true);
     // the first toggle destroys it for good
-    tap(view.$.menuButton);
-    expect(view.$.menuHint).toBeUndefined();
+    tap(view.$.dayView.$.menuButton);
+    expect(view.$.dayView.$.menuHint).toBeUndefined();
     expect(hint.destroyed).toBe(true);
-    expect(view.$.menuButton.hasClass('active')).toBe(false);
+    expect(view.$.dayView.$.menuButton.hasClass('active')).toBe(false);
   });
 
   it('opening the menu before 5000 ms means no hint, and the flag is still stored at the check', () => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
     vi.advanceTimersByTime(2000);
-    tap(view.$.menuButton);
-    expect(view.$.menuHint).toBeUndefined();
+    tap(view.$.dayView.$.menuButton);
+    expect(view.$.dayView.$.menuHint).toBeUndefined();
     vi.advanceTimersByTime(MENU_HINT_DELAY_MS);
     expect(Model.Settings.getHintFlag()).toBe(true);
   });
@@ -127,7 +129,7 @@ describe('MainView: the menu hint', () => {
     setUpScene();
     Model.Settings.setHintFlag();
     const { view } = makeView(MealPlanMainView);
-    expect(view.$.menuHint).toBeUndefined();
+    expect(view.$.dayView.$.menuHint).toBeUndefined();
     vi.advanceTimersByTime(MENU_HINT_DELAY_MS * 3);
     expect(document.querySelector('.menu-hint')).toBeNull();
   });
@@ -142,12 +144,12 @@ describe('MainView: the menu hint', () => {
     }
     const { view } = makeView(WithSheet);
     vi.advanceTimersByTime(MENU_HINT_DELAY_MS);
-    expect([view.$.menuHint.showing, Model.Settings.getHintFlag()]).toEqual([false, undefined]);
+    expect([view.$.dayView.$.menuHint.showing, Model.Settings.getHintFlag()]).toEqual([false, undefined]);
     sheetOpen = false;
     vi.advanceTimersByTime(2 * MENU_HINT_DELAY_MS - 1);
-    expect(view.$.menuHint.showing).toBe(false);
+    expect(view.$.dayView.$.menuHint.showing).toBe(false);
     vi.advanceTimersByTime(1);
-    expect([view.$.menuHint.showing, Model.Settings.getHintFlag()]).toEqual([true, true]);
+    expect([view.$.dayView.$.menuHint.showing, Model.Settings.getHintFlag()]).toEqual([true, true]);
   });
 });
 
@@ -161,8 +163,8 @@ describe('MealPlanMainView: tutorial videos', () => {
     const scene = setUpScene({ videos });
     const { host, view } = makeView(MealPlanMainView);
     openMenu(view);
-    host.loads.length = 0;
-    const player = view.$.videoPlayer;
+    host.clear();
+    const player = view.$.video.$.videoPlayer;
     vi.spyOn(player.node as HTMLVideoElement, 'play').mockResolvedValue(undefined);
     tap(view.$.menu.getTutorialRows()[0]);
     return { view, host, scene };
@@ -174,8 +176,8 @@ describe('MealPlanMainView: tutorial videos', () => {
     expect(view.$.slideMenu.isAtMin()).toBe(true);
     expect(view.$.video.showing).toBe(true);
     expect(view.$.video.hasScrimShowing).toBe(true);
-    expect(view.$.videoPlayer.node.getAttribute('src')).toBe('assets/clips/recipes.mp4');
-    expect(host.loads[0]).toBe('onStartLoading');
+    expect(view.$.video.$.videoPlayer.node.getAttribute('src')).toBe('assets/clips/recipes.mp4');
+    expect(loads(host)[0]).toBe('onStartLoading');
     expect(scene.events.at(-1)).toEqual(['Tutorial', 'recipes.mp4', '', 0]);
   });
 
@@ -183,38 +185,38 @@ describe('MealPlanMainView: tutorial videos', () => {
     const { view, host } = playFirst();
     window.innerWidth = 320;
     window.innerHeight = 480;
-    view.$.videoPlayer.node.dispatchEvent(new Event('loadeddata'));
-    expect(host.loads.at(-1)).toBe('onStopLoading');
-    expect([view.$.videoPlayer.node.style.width, view.$.videoPlayer.node.style.height]).toEqual([
-      '320px',
-      '384px',
-    ]);
+    view.$.video.$.videoPlayer.node.dispatchEvent(new Event('loadeddata'));
+    expect(loads(host).at(-1)).toBe('onStopLoading');
+    expect([
+      view.$.video.$.videoPlayer.node.style.width,
+      view.$.video.$.videoPlayer.node.style.height,
+    ]).toEqual(['320px', '384px']);
   });
 
   it.each([['ended'], ['abort']])('%s closes the popup and empties the player', (type) => {
     const { view } = playFirst();
-    view.$.videoPlayer.node.dispatchEvent(new Event(type));
+    view.$.video.$.videoPlayer.node.dispatchEvent(new Event(type));
     expect(view.$.video.showing).toBe(false);
-    expect(view.$.videoPlayer.node.hasAttribute('src')).toBe(false);
+    expect(view.$.video.$.videoPlayer.node.hasAttribute('src')).toBe(false);
     expect(view.$.connectionPopup.showing).toBe(false);
   });
 
   it('an error closes the popup and shows the connection notice, and stops the indicator', () => {
     const { view, host } = playFirst();
-    view.$.videoPlayer.node.dispatchEvent(new Event('error'));
+    view.$.video.$.videoPlayer.node.dispatchEvent(new Event('error'));
     expect(view.$.video.showing).toBe(false);
     expect(view.$.connectionPopup.showing).toBe(true);
     expect(view.$.connectionPopup.node.textContent).toBe(CONNECTION_TEXT);
-    expect(host.loads.at(-1)).toBe('onStopLoading');
+    expect(loads(host).at(-1)).toBe('onStopLoading');
   });
 
   it('a tap outside closes the video; an error after that shows no notice', () => {
     const { view } = playFirst();
-    tap(view.$.toolbarDate);
+    tap(view.$.dayView.$.toolbarDate);
     expect(view.$.video.showing).toBe(false);
-    expect(view.$.videoPlayer.node.hasAttribute('src')).toBe(false);
-    view.$.videoPlayer.setSrc('x.mp4');
-    view.$.videoPlayer.node.dispatchEvent(new Event('error'));
+    expect(view.$.video.$.videoPlayer.node.hasAttribute('src')).toBe(false);
+    view.$.video.$.videoPlayer.setSrc('x.mp4');
+    view.$.video.$.videoPlayer.node.dispatchEvent(new Event('error'));
     expect(view.$.connectionPopup.showing).toBe(false);
   });
 });

@@ -67,3 +67,12 @@ export function videoFileName(location: string): string {
 export function openLabel(now: Date): string {
   return `Started - ${now.toString()}`;
 }
+
+/** Whether `control` is `ancestor` or stands inside it, following the controls' `parent` links. */
+export function isWithin(control: unknown, ancestor: object | undefined): boolean {
+  if (!ancestor) return false;
+  for (let c = control as { parent?: unknown } | null; c && typeof c === 'object'; c = c.parent as typeof c) {
+    if (c === ancestor) return true;
+  }
+  return false;
+}

@@ -52,7 +52,7 @@ describe('MainView: the promotion row', () => {
     const title = 'Veltra';
     expect(view.promoTitle).toBe(title);
     const rows = view.$.menu.$.client.children;
-    const row = view.$.menu.$.promoItem;
+    const row = view.$.menu.$.promoItem!;
     expect(row.content).toBe(title);
     expect(rows.indexOf(row)).toBe(rows.length - 2);
     const before = view.$.slideMenu.value;

@@ -4,11 +4,12 @@ import { Collection, Model } from '../kit/namespaces';
 import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { MealPlanMainView } from './meal-plan-main-view';
-import { MEAL_LABEL_FADE_MS } from './main-view';
+import { MEAL_LABEL_FADE_MS } from './timings';
 import type { RecipePanel } from '../recipe/recipe-panel';
 import {
   dayPlan,
   destroyViews,
+  loads,
   makeView,
   NOW,
   recipe,
@@ -23,12 +24,12 @@ afterEach(() => {
 });
 
 function arrows(view: MealPlanMainView): string {
-  return `${view.$.previousButton.showing ? '<' : '_'}${view.$.nextButton.showing ? '>' : '_'}`;
+  return `${view.$.dayView.$.previousButton.showing ? '<' : '_'}${view.$.dayView.$.nextButton.showing ? '>' : '_'}`;
 }
 
 function moveTo(view: MealPlanMainView, index: number): void {
-  view.$.subPanels.animate = false;
-  view.$.subPanels.setIndex(index);
+  view.$.dayView.$.subPanels.animate = false;
+  view.$.dayView.$.subPanels.setIndex(index);
 }
 
 describe('MainView: creation and the day shown', () => {
@@ -42,12 +43,12 @@ describe('MainView: creation and the day shown', () => {
       ['snackPanel', 'snack', TODAY, `${TODAY} snack`],
       ['dinnerPanel', 'dinner', TODAY, `${TODAY} dinner`],
     ]);
-    expect(view.$.subPanels.index).toBe(0);
-    expect(view.$.toolbarDate.content).toBe('May 21, 2013');
-    expect(view.$.toolbarCycle.content).toBe('');
+    expect(view.$.dayView.$.subPanels.index).toBe(0);
+    expect(view.$.dayView.$.toolbarDate.content).toBe('May 21, 2013');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('');
     expect(view.recipes?.lunch.title).toBe(`${TODAY} lunch`);
     expect(view.$.menu.$.day0.active).toBe(true);
-    expect(host.loads).toEqual(['onStartLoading', 'onStopLoading']);
+    expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
     expect(scene.events).toEqual([['Open', 'App Opened', `Started - ${NOW.toString()}`, 0]]);
     expect(view.$.mainPanels.index).toBe(0);
     // the children stand in their order
@@ -63,9 +64,11 @@ describe('MainView: creation and the day shown', () => {
       'connectionPopup',
       'surveyPopup',
       'video',
-      'videoPlayer',
       'promoPopup',
+      'mainPanels',
     ]);
+    expect(view.$.video.$.videoPlayer.node.tagName).toBe('VIDEO');
+    expect(view.$.mainPanels.getPanels()[0]).toBe(view.$.dayView);
   });
 
   it('the arrows follow the carousel: none back on breakfast, none on from dinner', () => {
@@ -98,15 +101,15 @@ describe('MainView: creation and the day shown', () => {
     const { view } = makeView(MealPlanMainView);
     const panel: RecipePanel = view.currentPanel()!;
     panel.bubble('onRecipeSliderChange', { toggleStatus: true });
-    expect([view.$.previousButton.hasClass('hidden'), view.$.nextButton.hasClass('hidden')]).toEqual([
-      true,
-      true,
-    ]);
+    expect([
+      view.$.dayView.$.previousButton.hasClass('hidden'),
+      view.$.dayView.$.nextButton.hasClass('hidden'),
+    ]).toEqual([true, true]);
     panel.bubble('onRecipeSliderChange', { toggleStatus: false });
-    expect([view.$.previousButton.hasClass('hidden'), view.$.nextButton.hasClass('hidden')]).toEqual([
-      false,
-      false,
-    ]);
+    expect([
+      view.$.dayView.$.previousButton.hasClass('hidden'),
+      view.$.dayView.$.nextButton.hasClass('hidden'),
+    ]).toEqual([false, false]);
   });
 
   it.each([
@@ -123,7 +126,7 @@ describe('MainView: creation and the day shown', () => {
     tap(view.$.menu.$.day2);
     expect(arrows(view)).toBe('__');
     expect(view.getRecipePanels().every((p) => p.$.invalid)).toBe(true);
-    expect(view.$.toolbarDate.content).toBe('May 23, 2013');
+    expect(view.$.dayView.$.toolbarDate.content).toBe('May 23, 2013');
   });
 
   it('a day without a plan shows the missing-plan display and keeps the page on screen', () => {
@@ -135,13 +138,13 @@ describe('MainView: creation and the day shown', () => {
     tap(view.$.menu.$.day2);
     expect(arrows(view)).toBe('__');
     expect(view.$.mealtimePopup.showing).toBe(false);
-    expect(view.$.subPanels.draggable).toBe(false);
+    expect(view.$.dayView.$.subPanels.draggable).toBe(false);
     expect(view.getRecipePanels().every((p) => p.$.invalid)).toBe(true);
-    expect(view.$.toolbarDate.content).toBe('May 23, 2013');
+    expect(view.$.dayView.$.toolbarDate.content).toBe('May 23, 2013');
     // a day with a plan brings everything back
     tap(view.$.menu.$.day1);
     expect(arrows(view)).toBe('_>');
-    expect(view.$.subPanels.draggable).toBe(true);
+    expect(view.$.dayView.$.subPanels.draggable).toBe(true);
     expect(view.currentPanel()!.recipe.title).toBe(`${formatDate(addDays(NOW, 1), DAY_KEY)} breakfast`);
   });
 
@@ -159,7 +162,7 @@ describe('MainView: a chosen day row', () => {
   it('shows that day, closes the open card and keeps the menu open', () => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
-    tap(view.$.menuIcon.$?.menuButton ?? view.$.menuButton);
+    tap(view.$.dayView.$.menuIcon.$?.menuButton ?? view.$.dayView.$.menuButton);
     vi.advanceTimersByTime(1000);
     expect(view.isMenuOpen()).toBe(true);
     const panel: RecipePanel = view.currentPanel()!;
@@ -168,7 +171,7 @@ describe('MainView: a chosen day row', () => {
     vi.advanceTimersByTime(1000);
     const key = formatDate(addDays(NOW, 3), DAY_KEY);
     expect(view.day).toEqual(addDays(new Date(2013, 4, 21), 3));
-    expect(view.$.toolbarDate.content).toBe('May 24, 2013');
+    expect(view.$.dayView.$.toolbarDate.content).toBe('May 24, 2013');
     expect(view.currentPanel()!.recipe.title).toBe(`${key} breakfast`);
     expect(close).toHaveBeenCalled();
     expect(view.isMenuOpen()).toBe(true);
@@ -180,12 +183,12 @@ describe('MainView: a chosen day row', () => {
     scene.plans.held = true;
     const { host, view } = makeView(MealPlanMainView);
     expect(view.getRecipePanels()).toEqual([]);
-    expect(host.loads).toEqual(['onStartLoading']);
+    expect(loads(host)).toEqual(['onStartLoading']);
     expect(() => tap(view.$.menu.$.day2)).not.toThrow();
-    expect(view.$.toolbarDate.content).toBe('May 23, 2013');
+    expect(view.$.dayView.$.toolbarDate.content).toBe('May 23, 2013');
     scene.plans.deliver();
     expect(view.currentPanel()!.recipe.title).toBe(`${formatDate(addDays(NOW, 2), DAY_KEY)} breakfast`);
-    expect(host.loads).toEqual(['onStartLoading', 'onStopLoading']);
+    expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
   });
 });
 
@@ -197,17 +200,20 @@ describe('MainView: the like button', () => {
     const later = formatDate(addDays(NOW, 4), DAY_KEY);
     scene.plans.add(dayPlan(later, ['x', 'y', 'z', shared]));
     const { view } = makeView(MealPlanMainView);
-    expect(view.$.like.hasClass('disliked')).toBe(true);
-    tap(view.$.like);
+    expect(view.$.dayView.$.like.hasClass('disliked')).toBe(true);
+    tap(view.$.dayView.$.like);
     expect(Collection.Recipes.filter('title', shared)).toMatchObject({ id: 'cat-7', liked: true });
     expect(view.currentPanel()!.recipe.liked).toBe(true);
-    expect([view.$.like.hasClass('liked'), view.$.like.hasClass('disliked')]).toEqual([true, false]);
+    expect([view.$.dayView.$.like.hasClass('liked'), view.$.dayView.$.like.hasClass('disliked')]).toEqual([
+      true,
+      false,
+    ]);
     expect(scene.events.at(-1)).toEqual(['like', 'liked', shared, 0]);
     tap(view.$.menu.$.day4);
-    expect(view.$.like.hasClass('disliked')).toBe(true);
+    expect(view.$.dayView.$.like.hasClass('disliked')).toBe(true);
     moveTo(view, 3);
-    expect(view.$.like.hasClass('liked')).toBe(true);
-    tap(view.$.like);
+    expect(view.$.dayView.$.like.hasClass('liked')).toBe(true);
+    tap(view.$.dayView.$.like);
     expect(Collection.Recipes.filter('title', shared)?.liked).toBe(false);
     expect(scene.events.at(-1)).toEqual(['like', 'unliked', shared, 0]);
   });
@@ -218,12 +224,12 @@ describe('MainView: the like button', () => {
     const { view } = makeView(MealPlanMainView);
     const write = vi.spyOn(Collection.Recipes, 'updateProperty');
     const before = scene.events.length;
-    expect(() => tap(view.$.like)).not.toThrow();
+    expect(() => tap(view.$.dayView.$.like)).not.toThrow();
     expect(scene.events.length).toBe(before);
     tap(view.$.menu.$.day1);
-    tap(view.$.like);
+    tap(view.$.dayView.$.like);
     expect(write).not.toHaveBeenCalled();
-    expect(view.$.like.hasClass('liked')).toBe(true);
+    expect(view.$.dayView.$.like.hasClass('liked')).toBe(true);
     expect(scene.events.at(-1)?.[0]).toBe('like');
     expect(Collection.Recipes.filter('title', 'Kept')?.liked).toBe(false);
   });
@@ -257,14 +263,14 @@ describe('MainView: grocery message and resume', () => {
     expect(view.$.menu.$.day5.active).toBe(true);
     vi.setSystemTime(new Date(2013, 4, 22, 8, 0));
     const tomorrow = formatDate(new Date(2013, 4, 22), DAY_KEY);
-    host.loads.length = 0;
+    host.clear();
     Signals.send('onresume');
-    expect(host.loads).toEqual(['onStartLoading', 'onStartLoading', 'onStopLoading']);
+    expect(loads(host)).toEqual(['onStartLoading', 'onStartLoading', 'onStopLoading']);
     expect(view.day).toEqual(new Date(2013, 4, 22));
-    expect(view.$.toolbarDate.content).toBe('May 22, 2013');
+    expect(view.$.dayView.$.toolbarDate.content).toBe('May 22, 2013');
     expect(view.$.menu.$.day0.$.date.content).toBe('Wednesday');
     expect(view.$.menu.$.day0.active).toBe(true);
-    expect(view.$.subPanels.index).toBe(2);
+    expect(view.$.dayView.$.subPanels.index).toBe(2);
     expect(view.currentPanel()!.recipe.title).toBe(`${tomorrow} snack`);
     expect(scene.events.filter((e) => e[0] === 'Open')).toHaveLength(2);
     expect(scene.plans.inits).toBe(2);

@@ -10,6 +10,8 @@ import { MealPlanMenu } from './meal-plan-menu';
  * tutorial row plays its video in the screen's video popup.
  */
 export class MealPlanMainView extends MainView {
+  declare $: MainView['$'] & { menu: MealPlanMenu };
+
   override setupMenu(): void {
     this.createMenuOf(MealPlanMenu, false);
   }
@@ -26,10 +28,7 @@ export class MealPlanMainView extends MainView {
   playVideo(location: string): void {
     this.bubble('onStartLoading', {});
     this.$.slideMenu.animateToMin();
-    this.$.video.show();
-    const player = this.$.videoPlayer;
-    player.setSrc(location);
-    player.play();
+    this.$.video.play(location);
     app.utils?.trackEvent('Tutorial', videoFileName(location), '', 0);
   }
 }

@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../toolkit/control';
 import { cacheAsset } from '../platform/http';
+import { EventSpy } from '../testing/event-spy';
 import { setUpFoundation, shippedManifest } from '../testing/foundation';
 import { MealPlanMenu, tutorialEntries } from './meal-plan-menu';
-import type { MenuItem } from './menu-item';
 
 const VIDEOS = 'assets/mealplans/kalyx/data/videos.json';
 
-class Holder extends Control {
-  static override handlers = { onSelect: 'selected' };
-  seen: { selected: MenuItem; content: unknown }[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(MealPlanMenu, { name: 'menu' });
-  }
-  selected(_s: unknown, e: { selected: MenuItem; content: unknown }): void {
-    this.seen.push(e);
-  }
+/** A spy holding a plan menu; it records what the rows report. */
+function makeHolder(): { holder: EventSpy; menu: MealPlanMenu } {
+  const holder = EventSpy.make().renderInto(document.body);
+  return { holder, menu: holder.createComponent(MealPlanMenu, { name: 'menu' }) };
 }
 
 function layout(menu: MealPlanMenu): string[] {
@@ -51,7 +45,7 @@ describe('MealPlanMenu', () => {
       VIDEOS,
       JSON.stringify({ Recipes: 'v/recipes.mp4', Replace: 'v/replace.mp4', Menu: 'v/menu.mp4' }),
     );
-    const menu: MealPlanMenu = Holder.make().renderInto(document.body).$.menu;
+    const { menu } = makeHolder();
     const rowsShown = layout(menu);
     expect(rowsShown.slice(rowsShown.indexOf('Groceries'))).toEqual([
       'Groceries',
@@ -75,13 +69,12 @@ describe('MealPlanMenu', () => {
   it('Videos opens and closes the drawer and turns the arrow, without a choice or a new active row', () => {
     setUpFoundation();
     cacheAsset(VIDEOS, JSON.stringify({ Menu: 'v/menu.mp4' }));
-    const holder = Holder.make().renderInto(document.body);
-    const menu: MealPlanMenu = holder.$.menu;
+    const { holder, menu } = makeHolder();
     menu.$.videos.node.click();
     expect([menu.$.drawer.open, menu.$.arrow.hasClass('active')]).toEqual([true, true]);
     menu.$.videos.node.click();
     expect([menu.$.drawer.open, menu.$.arrow.hasClass('active')]).toEqual([false, false]);
-    expect(holder.seen).toEqual([]);
+    expect(holder.payloads('onSelect')).toEqual([]);
     expect(menu.$.day0.active).toBe(true);
     expect(menu.$.videos.active).toBe(false);
   });
@@ -89,11 +82,10 @@ describe('MealPlanMenu', () => {
   it('a tutorial row is chosen like any row and carries its video', () => {
     setUpFoundation();
     cacheAsset(VIDEOS, JSON.stringify({ Menu: 'v/menu.mp4' }));
-    const holder = Holder.make().renderInto(document.body);
-    const menu: MealPlanMenu = holder.$.menu;
+    const { holder, menu } = makeHolder();
     const row = menu.getTutorialRows()[0];
     row.node.click();
-    expect(holder.seen).toEqual([{ selected: row, content: 'Menu' }]);
+    expect(holder.payloads('onSelect')).toEqual([{ selected: row, content: 'Menu' }]);
     expect(row.active).toBe(true);
     expect(menu.$.day0.active).toBe(false);
   });
@@ -105,7 +97,7 @@ describe('MealPlanMenu', () => {
   ])('%s', (_case, manifest, file, tail) => {
     setUpFoundation({ manifest });
     if (file !== undefined) cacheAsset(VIDEOS, file);
-    const menu: MealPlanMenu = Holder.make().renderInto(document.body).$.menu;
+    const { menu } = makeHolder();
     const rows = layout(menu);
     expect(rows.slice(rows.indexOf('Support'))).toEqual(tail);
   });

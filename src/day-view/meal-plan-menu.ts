@@ -1,4 +1,5 @@
 import './meal-plan-menu.css';
+import { handlersOf } from '../toolkit/component';
 import { Menu } from './menu';
 import { Control } from '../toolkit/control';
 import { Drawer } from '../toolkit/drawer';
@@ -32,9 +33,13 @@ export function tutorialEntries(file: unknown): { title: string; video: string }
  * stops the event.
  */
 export class MealPlanMenu extends Menu {
-  static override handlers: Record<string, string> = {
-    ...Menu.handlers,
-    onDrawerActivate: 'drawerActivated',
+  static override handlers = handlersOf<MealPlanMenu>({ onDrawerActivate: 'drawerActivated' });
+
+  declare $: Menu['$'] & {
+    arrowHolder: Control;
+    arrow: Control;
+    videos: DrawerActivator;
+    drawer: Drawer;
   };
 
   override createMenu(): void {
@@ -53,10 +58,8 @@ export class MealPlanMenu extends Menu {
       attributes: { 'aria-hidden': 'true' },
     });
     this.createComponent(Control, { name: 'arrow', classes: 'arrow', container: holder });
-    holder.render();
     this.createRow({ name: 'videos', content: 'Videos' }, DrawerActivator);
     const drawer = this.createComponent(Drawer, { name: 'drawer', open: false, container: this.$.client });
-    drawer.render();
     this.createDivider();
     for (const entry of tutorialEntries(getSync(path))) {
       this.createRow({ content: entry.title, video: entry.video, classes: 'tutorial', container: drawer });
@@ -65,10 +68,10 @@ export class MealPlanMenu extends Menu {
 
   /** The arrow turns down as the drawer opens and right as it closes. */
   drawerActivated(): boolean {
-    const drawer: Drawer = this.$.drawer;
+    const drawer = this.$.drawer;
     const opening = !drawer.open;
     this.$.arrow.addRemoveClass('active', opening);
-    drawer.setOpen(opening);
+    drawer.open = opening;
     this.$.videos.setExpanded(opening);
     return true;
   }

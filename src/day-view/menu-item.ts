@@ -1,11 +1,11 @@
 import './menu-item.css';
-import type { Component } from '../toolkit/component';
+import { handlersOf, published, type Component } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 
 /**
  * One row of the slide-out menu: a plain block that acts as a button. Its text (`content`) is
  * the row's label and what a choice reports. A row may carry more fields that the menu's
- * owner reads from `selected`: `date` (day rows) and `video` (tutorial rows).
+ * owner reads from `selected`: `date` (day rows, `DayMenuItem`) and `video` (tutorial rows).
  *
  * Events, bubbled from the row:
  * - `onActivate` {active}: after `active` changed (the row's group keeps one row active).
@@ -13,22 +13,13 @@ import { Control } from '../toolkit/control';
  *   on every tap, also on the row that is already active. The tap itself goes on bubbling.
  */
 export class MenuItem extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** If true, this is the menu's active row (class "active"). Default false. */
-    active: false,
-  };
+  static override handlers = handlersOf<MenuItem>({ ontap: 'tapped' });
 
-  static override handlers: Record<string, string> = { ...Control.handlers, ontap: 'tapped' };
-
-  declare active: boolean;
-  declare setActive: (active: boolean) => void;
-  declare getActive: () => boolean;
+  /** If true, this is the menu's active row (class "active"); a change bubbles `onActivate`. Default false. */
+  @published accessor active = false;
 
   /** The video location of a tutorial row. */
   video: string | undefined;
-  /** The day of a day row. */
-  date: Date | undefined;
 
   override create(): void {
     super.create();
@@ -36,19 +27,18 @@ export class MenuItem extends Control {
     this.node.setAttribute('role', 'button');
     this.node.tabIndex = 0;
     this.node.addEventListener('keydown', this.keyPressed);
-    this.activeChanged();
   }
 
-  activeChanged(old?: boolean): void {
-    this.addRemoveClass('active', !!this.active);
+  activeChanged(): void {
+    this.addRemoveClass('active', this.active);
     if (this.active) this.node.setAttribute('aria-current', 'true');
     else this.node.removeAttribute('aria-current');
-    if (old !== undefined) this.bubble('onActivate', { active: !!this.active });
+    this.bubble('onActivate', { active: this.active });
   }
 
   /** The row becomes active first, then reports the choice. */
   tapped(_sender: Component, _event: unknown): boolean {
-    this.setActive(true);
+    this.active = true;
     this.bubble('onSelect', { selected: this, content: this.content });
     return false;
   }

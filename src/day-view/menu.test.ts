@@ -1,29 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Control } from '../toolkit/control';
+import type { Control } from '../toolkit/control';
+import { EventSpy } from '../testing/event-spy';
 import { Menu } from './menu';
 import type { DayMenuItem } from './day-menu-item';
 import type { MenuItem } from './menu-item';
 
-/** Holds a menu and records what its rows report. */
-class Holder extends Control {
-  static override handlers = { onSelect: 'selected', onDailySummaryInfoTap: 'infoTapped' };
-  showInfo = false;
-  seen: { name: string; selected?: MenuItem; content?: unknown }[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(Menu, { name: 'menu', showInfoButton: this.showInfo });
-  }
-  selected(_s: unknown, e: { selected: MenuItem; content: unknown }): void {
-    this.seen.push({ name: 'onSelect', selected: e.selected, content: e.content });
-  }
-  infoTapped(): void {
-    this.seen.push({ name: 'onDailySummaryInfoTap' });
-  }
+/** A spy holding a menu; it records what the rows report. */
+function makeMenu(showInfo = false): { holder: EventSpy; menu: Menu } {
+  const holder = EventSpy.make().renderInto(document.body);
+  return { holder, menu: holder.createComponent(Menu, { name: 'menu', showInfoButton: showInfo }) };
 }
 
-function makeMenu(showInfo = false): { holder: Holder; menu: Menu } {
-  const holder = Holder.make({ showInfo }).renderInto(document.body);
-  return { holder, menu: holder.$.menu };
+/** The rows' reports that reached the spy: choices with their row and text, and info taps. */
+function seen(spy: EventSpy): { name: string; selected?: MenuItem; content?: unknown }[] {
+  return spy.received
+    .filter((e) => e.name === 'onSelect' || e.name === 'onDailySummaryInfoTap')
+    .map((e) =>
+      e.name === 'onSelect'
+        ? { name: e.name, selected: e.event.selected, content: e.event.content }
+        : { name: e.name },
+    );
 }
 
 /** The group's rows and dividers as short labels, top to bottom. */
@@ -98,14 +94,14 @@ describe('Menu', () => {
     const { holder, menu } = makeMenu();
     const day2: DayMenuItem = menu.$.day2;
     day2.node.click();
-    expect(holder.seen).toEqual([{ name: 'onSelect', selected: day2, content: '' }]);
+    expect(seen(holder)).toEqual([{ name: 'onSelect', selected: day2, content: '' }]);
     expect(activeRows(menu)).toEqual(['day2']);
     menu.$.groceries.node.click();
-    expect(holder.seen[1]).toMatchObject({ name: 'onSelect', content: 'Groceries' });
+    expect(seen(holder)[1]).toMatchObject({ name: 'onSelect', content: 'Groceries' });
     expect(activeRows(menu)).toEqual(['groceries']);
     // tapping the active row again still reports it
     menu.$.groceries.node.click();
-    expect(holder.seen).toHaveLength(3);
+    expect(seen(holder)).toHaveLength(3);
   });
 
   it('a promotion row goes after the fixed rows with its divider', () => {
@@ -122,16 +118,16 @@ describe('DayMenuItem info button', () => {
     expect(button.showing).toBe(true);
     expect(button.node.tagName).toBe('BUTTON');
     button.node.click();
-    expect(holder.seen).toEqual([{ name: 'onDailySummaryInfoTap' }]);
+    expect(seen(holder)).toEqual([{ name: 'onDailySummaryInfoTap' }]);
     expect(activeRows(menu)).toEqual(['day0']);
   });
 
   it('is left out of the display unless asked for', () => {
     const { menu } = makeMenu(false);
     expect(menu.$.day0.$.infoButton.showing).toBe(false);
-    menu.setShowInfoButton(true);
+    menu.showInfoButton = true;
     expect(menu.$.day1.$.infoButton.showing).toBe(false);
-    menu.$.day1.setShowInfoButton(true);
+    menu.$.day1.showInfoButton = true;
     expect(menu.$.day1.$.infoButton.node.hidden).toBe(false);
   });
 });

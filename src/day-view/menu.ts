@@ -1,5 +1,11 @@
 import './menu.css';
-import type { Component, ComponentKind, CreateProps, Props } from '../toolkit/component';
+import {
+  handlersOf,
+  published,
+  type Component,
+  type ComponentKind,
+  type CreateProps,
+} from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Scroller } from '../toolkit/scroller';
 import { addDays, isSameDay } from 'date-fns';
@@ -22,7 +28,7 @@ export function dayRowDates(first: Date): Date[] {
  * row that was active before loses that state.
  */
 export class MenuGroup extends Control {
-  static override handlers: Record<string, string> = { ...Control.handlers, onActivate: 'rowActivated' };
+  static override handlers = handlersOf<MenuGroup>({ onActivate: 'rowActivated' });
 
   private activeRow: MenuItem | null = null;
 
@@ -44,7 +50,7 @@ export class MenuGroup extends Control {
     if (event.active) {
       const previous = this.activeRow;
       this.activeRow = row;
-      if (previous && previous !== row && !previous.destroyed) previous.setActive(false);
+      if (previous && previous !== row && !previous.destroyed) previous.active = false;
     } else if (this.activeRow === row) {
       this.activeRow = null;
     }
@@ -61,16 +67,18 @@ export class MenuGroup extends Control {
  * Rows are owned by the menu (`this.$.day0` ... `this.$.day6`) and stand in `this.$.client`.
  */
 export class Menu extends Scroller {
-  static override published: Record<string, unknown> = {
-    ...Scroller.published,
-    vertical: 'auto',
-    horizontal: 'hidden',
-    /** Handed to each day row when it is created; later changes leave existing rows alone. Default false. */
-    showInfoButton: false,
-  };
+  /** Named children: the day rows are `day0` to `day6`; subclasses add their own rows. */
+  declare $: {
+    header: Control;
+    client: MenuGroup;
+    groceries: MenuItem;
+    support: MenuItem;
+    /** The promotion's row, once `createPromoItem` made it. */
+    promoItem?: MenuItem;
+  } & { [day: `day${number}`]: DayMenuItem };
 
-  declare showInfoButton: boolean;
-  declare setShowInfoButton: (show: boolean) => void;
+  /** Handed to each day row when it is created; later changes leave existing rows alone. Default false. */
+  @published accessor showInfoButton = false;
 
   override create(): void {
     super.create();
@@ -107,15 +115,15 @@ export class Menu extends Scroller {
   setDays(): void {
     const current = DateService.today();
     dayRowDates(current).forEach((date, k) => {
-      const name = `day${k}`;
-      let row: DayMenuItem | undefined = this.$[name];
+      const name = `day${k}` as const;
+      let row = this.$[name] as DayMenuItem | undefined;
       if (!row) {
         row = this.createRow({ name, date, showInfoButton: this.showInfoButton }, DayMenuItem);
         if (k < DAY_ROWS - 1) this.createDivider();
       } else {
-        row.setDate(date);
+        row.date = date;
       }
-      if (isSameDay(date, current)) row.setActive(true);
+      if (isSameDay(date, current)) row.active = true;
     });
   }
 
@@ -126,24 +134,20 @@ export class Menu extends Scroller {
     return row;
   }
 
-  /** Appends a row to the group (or to `container`, e.g. a drawer of the group) and draws it. */
-  createRow<T extends MenuItem = MenuItem>(props: Props, Kind?: ComponentKind<T>): T {
-    const row = this.createComponent((Kind ?? MenuItem) as ComponentKind<T>, {
+  /** Appends a row to the group (or to `container`, e.g. a drawer of the group). */
+  createRow<T extends MenuItem = MenuItem>(props: CreateProps<T, this>, Kind?: ComponentKind<T>): T {
+    return this.createComponent((Kind ?? MenuItem) as ComponentKind<T>, {
       container: this.$.client,
       ...props,
-    } as CreateProps<T, this>);
-    row.render();
-    return row;
+    });
   }
 
   /** Appends a divider line to the group. */
   createDivider(classes = 'menu-divider'): Control {
-    const line = this.createComponent(Control, {
+    return this.createComponent(Control, {
       classes,
       container: this.$.client,
       attributes: { role: 'separator' },
     });
-    line.render();
-    return line;
   }
 }

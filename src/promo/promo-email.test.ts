@@ -65,7 +65,10 @@ describe('promoEmailBody', () => {
 
   it('escapes a link that would close its attribute', () => {
     const body = promoEmailBody('ios', 'p"><script>', 'l', 'm', STORES);
-    expect(body).toContain('src="p&quot;&gt;&lt;script&gt;"');
+    const parsed = document.createElement('template');
+    parsed.innerHTML = body;
+    expect(parsed.content.querySelector('img')!.getAttribute('src')).toBe('p"><script>');
+    expect(parsed.content.querySelector('script')).toBeNull();
   });
 
   it.each([

@@ -1,9 +1,9 @@
 /**
  * The HTML body of a promotion e-mail, in the layout of the device's mail form: Kindle,
- * Android (text links) or iOS (the linked icon first). Every value is escaped for where it
- * stands, and a store whose page is empty is left out.
+ * Android (text links) or iOS (the linked icon first). Every value is written by the browser's
+ * serializer for where it stands, and a store whose page is empty is left out.
  */
-import { escapeAttribute, escapeText } from '../kit/escape';
+import { htmlText, startTag } from '../kit/html-text';
 import type { PlatformFlags } from '../platform/platform';
 
 export type EmailLayout = 'kindle' | 'android' | 'ios';
@@ -26,16 +26,16 @@ export interface EmailStores {
 }
 
 const messageBlock = (message: string) =>
-  `<div style="display:inline-block;max-width:70%;margin-left:5px;">${escapeText(message)}</div>`;
+  `<div style="display:inline-block;max-width:70%;margin-left:5px;">${htmlText(message)}</div>`;
 
 const linkBlock = (inner: string) => `<div style="padding-top:20px;">${inner}</div>`;
 
-const link = (href: string, inner: string) => `<a href="${escapeAttribute(href)}">${inner}</a>`;
+const link = (href: string, inner: string) => `${startTag('a', { href })}${inner}</a>`;
 
 function badges(stores: EmailStores): string {
   const badge = (href: string, picture: string) =>
     href
-      ? link(href, `<img src="${escapeAttribute(picture)}" style="vertical-align:top;margin-top:2px;">`)
+      ? link(href, startTag('img', { src: picture, style: 'vertical-align:top;margin-top:2px;' }))
       : '';
   return (
     badge(stores.iosProductURL, stores.iosBadge) +
@@ -70,7 +70,7 @@ export function promoEmailBody(
   }
   const icon = link(
     socialLink,
-    `<img src="${escapeAttribute(picture)}" width="72" style="display:inline;vertical-align:top;">`,
+    startTag('img', { src: picture, width: '72', style: 'display:inline;vertical-align:top;' }),
   );
   return icon + messageBlock(message) + linkBlock(badges(stores));
 }

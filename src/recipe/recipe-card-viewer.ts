@@ -1,21 +1,21 @@
 import './recipe-card-viewer.css';
+import { render, type TemplateResult } from 'lit-html';
+import { published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Scroller } from '../toolkit/scroller';
 
+/** What a pane shows: a lit-html template (the card's lists), or a text shown as text. */
+export type PaneContent = TemplateResult | string;
+
 /**
- * One scrolling pane of the recipe card: it shows a list the card has built as markup.
- * Callers build `data` themselves and escape every record text in it (the card's
- * `formatIngredients` and `formatDirections` do); only their own list elements are markup.
+ * One scrolling pane of the recipe card: it shows the list the card gives it as `data`, a
+ * lit-html template (record texts in it are shown as text).
  */
 export class RecipeCardViewer extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The markup shown in the pane; its hook puts it into `info`. Default ''. */
-    data: '',
-  };
+  declare $: { scroller: Scroller; info: Control };
 
-  declare data: string;
-  declare setData: (v: string) => void;
+  /** What the pane shows; its hook draws it into `info` and scrolls back to the top. Default ''. */
+  @published accessor data: PaneContent = '';
 
   override create(): void {
     super.create();
@@ -26,11 +26,10 @@ export class RecipeCardViewer extends Control {
       classes: 'recipe-card-viewer',
       container: this.$.scroller,
     });
-    this.dataChanged();
   }
 
   dataChanged(): void {
-    this.$.info.node.innerHTML = this.data ?? '';
+    render(this.data, this.$.info.node);
     this.$.scroller.scrollToTop();
   }
 }

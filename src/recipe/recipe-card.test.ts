@@ -2,15 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../toolkit/control';
 import { app } from '../kit/namespaces';
 import { platform, resetPlatform } from '../platform/platform';
+import { EventSpy } from '../testing/event-spy';
 import { setUpFoundation } from '../testing/foundation';
-import {
-  RecipeCard,
-  createEmailBody,
-  fileNameOf,
-  formatDirections,
-  formatIngredients,
-  shareRuleFor,
-} from './recipe-card';
+import { render, type TemplateResult } from 'lit-html';
+import { RecipeCard, formatDirections, formatIngredients } from './recipe-card';
+import { createEmailBody, fileNameOf, shareRuleFor } from './recipe-share';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -36,27 +32,19 @@ function useDevice(ua: string, kindle = false): void {
   platform.kindle = kindle;
 }
 
-/** A host that records the card's events by name (and `toggleStatus` when given). */
-class Host extends Control {
-  static override handlers = {
-    onAddGroceries: 'seen',
-    onRecipeCardTap: 'seen',
-    onRecipeCardTitleTap: 'seen',
-    onRecipeSliderChange: 'seen',
-    onTransitionStart: 'seen',
-    onTransitionFinish: 'seen',
-  };
-  events: string[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(RecipeCard, { name: 'card', recipe: RECIPE });
-  }
-  override dispatchEvent(name: string, event: any, sender: any): boolean {
-    if (name in Host.handlers)
-      this.events.push(event?.toggleStatus === undefined ? name : `${name} ${event.toggleStatus}`);
-    return super.dispatchEvent(name, event, sender);
-  }
-  seen(): void {}
+/** The card's events that the tests follow, by name (and `toggleStatus` when given). */
+const CARD_EVENTS = [
+  'onAddGroceries',
+  'onRecipeCardTap',
+  'onRecipeCardTitleTap',
+  'onRecipeSliderChange',
+  'onTransitionStart',
+  'onTransitionFinish',
+];
+function cardEvents(spy: EventSpy): string[] {
+  return spy.received
+    .filter((e) => CARD_EVENTS.includes(e.name))
+    .map((e) => (e.event?.toggleStatus === undefined ? e.name : `${e.name} ${e.event.toggleStatus}`));
 }
 
 const RECIPE = {
@@ -79,9 +67,9 @@ const RECIPE = {
 const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const shown = (c: Control) => !c.node.hidden;
 
-function makeCard(): { host: Host; card: RecipeCard } {
-  const host = Host.make().renderInto(document.body);
-  return { host, card: host.$.card };
+function makeCard(): { host: EventSpy; card: RecipeCard } {
+  const host = EventSpy.make().renderInto(document.body);
+  return { host, card: host.createComponent(RecipeCard, { name: 'card', recipe: RECIPE }) };
 }
 
 beforeEach(() => {
@@ -98,27 +86,41 @@ afterEach(() => {
   resetPlatform();
 });
 
+/** A list template drawn into a node: its list element and the texts of its items. */
+function drawn(list: TemplateResult): { tag: string; items: (string | null)[]; markup: number } {
+  const node = document.createElement('div');
+  render(list, node);
+  const root = node.firstElementChild!;
+  return {
+    tag: root.tagName.toLowerCase(),
+    items: [...root.children].map((li) => (li.tagName === 'LI' ? li.textContent : li.tagName)),
+    markup: node.querySelectorAll('li *').length,
+  };
+}
+
 describe('card list text', () => {
   it('builds one list item per record, in order, as text', () => {
-    expect(formatIngredients(RECIPE.ingredients)).toBe(
-      '<ul><li>1 cup kefir</li><li>1/2 cup raspberries</li></ul>',
-    );
-    expect(formatDirections(['Blend.', 'Serve cold.'])).toBe('<ol><li>Blend.</li><li>Serve cold.</li></ol>');
+    expect(drawn(formatIngredients(RECIPE.ingredients))).toEqual({
+      tag: 'ul',
+      items: ['1 cup kefir', '1/2 cup raspberries'],
+      markup: 0,
+    });
+    expect(drawn(formatDirections(['Blend.', 'Serve cold.']))).toEqual({
+      tag: 'ol',
+      items: ['Blend.', 'Serve cold.'],
+      markup: 0,
+    });
   });
 
   it.each([
-    ['missing lists', undefined, '<ul></ul>', '<ol></ol>'],
-    ['not a list', 'salt', '<ul></ul>', '<ol></ol>'],
-    [
-      'markup characters',
-      [{ content: 'salt & <b>pepper</b>' }],
-      '<ul><li>salt &amp; &lt;b&gt;pepper&lt;/b&gt;</li></ul>',
-      null,
-    ],
-    ['records without text', [{ item: 'x' }, null, { content: 'oil' }], '<ul><li>oil</li></ul>', null],
+    ['missing lists', undefined, [], []],
+    ['not a list', 'salt', [], []],
+    ['markup characters', [{ content: 'salt & <b>pepper</b>' }], ['salt & <b>pepper</b>'], null],
+    ['records without text', [{ item: 'x' }, null, { content: 'oil' }], ['oil'], null],
   ])('%s', (_name, list, ingredients, directions) => {
-    expect(formatIngredients(list)).toBe(ingredients);
-    if (directions) expect(formatDirections(list)).toBe(directions);
+    expect(drawn(formatIngredients(list))).toEqual({ tag: 'ul', items: ingredients, markup: 0 });
+    if (directions)
+      expect(drawn(formatDirections(list))).toEqual({ tag: 'ol', items: directions, markup: 0 });
   });
 });
 
@@ -161,7 +163,9 @@ describe('platform rule', () => {
       groceryLabel: label,
     });
     const { card } = makeCard();
-    const visible = ['pinterest', 'facebook', 'twitter', 'email'].filter((c) => shown(card.$[`${c}Button`]));
+    const visible = ['pinterest', 'facebook', 'twitter', 'email'].filter((c) =>
+      shown((card.$ as any)[`${c}Button`]),
+    );
     expect(visible).toEqual(buttons);
     expect(shown(card.$.groceryAddMsg)).toBe(label);
     expect(shown(card.$.cartIcon)).toBe(true);
@@ -185,11 +189,11 @@ describe('RecipeCard', () => {
 
   it('shows hostile record text as text', () => {
     const { card } = makeCard();
-    card.setRecipe({
+    card.recipe = {
       title: '<img src=x onerror="window.hacked=1">Pie',
       ingredients: [{ content: '<script>window.hacked=1</script>2 & 3' }],
       directions: ['<b>Bake</b>'],
-    });
+    };
     expect(card.node.querySelector('img[src="x"], script, b')).toBeNull();
     expect(card.$.title.node.textContent).toBe('<img src=x onerror="window.hacked=1">Pie');
     expect(card.$.ingredients.$.info.node.textContent).toBe('<script>window.hacked=1</script>2 & 3');
@@ -199,10 +203,10 @@ describe('RecipeCard', () => {
   it('a recipe without title or lists shows empty lists and keeps the chosen pane', () => {
     const { card } = makeCard();
     tap(card.$.directionsTab);
-    card.setRecipe({ id: 'x' });
+    card.recipe = { id: 'x' };
     expect(card.$.title.node.textContent).toBe('');
-    expect(card.$.ingredients.$.info.node.innerHTML).toBe('<ul></ul>');
-    expect(card.$.directions.$.info.node.innerHTML).toBe('<ol></ol>');
+    expect(card.$.ingredients.$.info.node.querySelector('ul')?.children.length).toBe(0);
+    expect(card.$.directions.$.info.node.querySelector('ol')?.children.length).toBe(0);
     expect(card.$.infoPanels.index).toBe(1);
     expect(card.$.infoCategory.node.textContent).toBe('Directions');
   });
@@ -218,14 +222,14 @@ describe('RecipeCard', () => {
     expect(card.$.infoPanels.index).toBe(1);
     tap(card.$.ingredientTab);
     expect(card.$.infoCategory.node.textContent).toBe('Ingredients');
-    expect(host.events).toEqual(['onRecipeCardTap', 'onRecipeCardTap', 'onRecipeCardTap']);
+    expect(cardEvents(host)).toEqual(['onRecipeCardTap', 'onRecipeCardTap', 'onRecipeCardTap']);
     expect(reports).toEqual([
       ['page', 'Directions'],
       ['page', 'Directions'],
       ['page', 'Ingredients'],
     ]);
     vi.advanceTimersByTime(1000);
-    expect(host.events.filter((e) => e.startsWith('onTransition'))).toEqual([]);
+    expect(cardEvents(host).filter((e) => e.startsWith('onTransition'))).toEqual([]);
   });
 
   it('only panes out of view rest between switches, and a resting pane still gets the new recipe', () => {
@@ -238,19 +242,19 @@ describe('RecipeCard', () => {
     expect(resting()).toEqual([false, false]);
     vi.advanceTimersByTime(1000);
     expect(resting()).toEqual([true, false]);
-    card.setRecipe({ ...RECIPE, ingredients: [{ content: '2 eggs' }] });
+    card.recipe = { ...RECIPE, ingredients: [{ content: '2 eggs' }] };
     expect(card.$.ingredients.$.info.node.textContent).toBe('2 eggs');
   });
 
   it('opening and closing send onRecipeSliderChange true then false, with the open look', () => {
     const { host, card } = makeCard();
-    card.setActive(true);
+    card.active = true;
     expect(card.$.fancyborder.hasClass('active')).toBe(true);
     expect(card.$.container.hasClass('active')).toBe(true);
-    card.setActive(true);
-    card.setActive(false);
+    card.active = true;
+    card.active = false;
     expect(card.$.container.hasClass('active')).toBe(false);
-    expect(host.events).toEqual(['onRecipeSliderChange true', 'onRecipeSliderChange false']);
+    expect(cardEvents(host)).toEqual(['onRecipeSliderChange true', 'onRecipeSliderChange false']);
   });
 
   it('title and border strip send onRecipeCardTitleTap; the grocery action sends onAddGroceries and reports it', () => {
@@ -259,7 +263,7 @@ describe('RecipeCard', () => {
     tap(card.$.fancyborder);
     tap(card.$.groceryAddMsg);
     tap(card.$.cartIcon);
-    expect(host.events).toEqual([
+    expect(cardEvents(host)).toEqual([
       'onRecipeCardTitleTap',
       'onRecipeCardTitleTap',
       'onAddGroceries',
@@ -327,7 +331,7 @@ describe('sharing', () => {
     ],
   ])('%s shares with its properties set, then reports %s', (name, channel, check) => {
     const { card } = makeCard();
-    const button = card.$[name];
+    const button = (card.$ as any)[name];
     const share = vi.spyOn(button, 'share').mockImplementation(() => reports.push(['share']));
     tap(button);
     expect(share).toHaveBeenCalledTimes(1);
@@ -347,7 +351,7 @@ describe('sharing', () => {
     expect(fileNameOf('assets/a/b/c.jpg')).toBe('c.jpg');
     expect(fileNameOf('c.jpg')).toBe('c.jpg');
     const { card } = makeCard();
-    card.setRecipe({ ...RECIPE, imgSrc: 'assets/x/my "pie" #1.jpg' });
+    card.recipe = { ...RECIPE, imgSrc: 'assets/x/my "pie" #1.jpg' };
     vi.spyOn(card.$.pinterestButton, 'share').mockImplementation(() => {});
     tap(card.$.pinterestButton);
     expect(card.$.pinterestButton.imageURL).toBe(`${PROMO}my%20%22pie%22%20%231.jpg`);

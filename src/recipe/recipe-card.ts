@@ -1,24 +1,38 @@
-import { escapeAttribute, escapeText } from '../kit/escape';
 import './recipe-card.css';
+import { html, type TemplateResult } from 'lit-html';
+import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { FittableColumns, FittableRows } from '../toolkit/fittable';
 import { Panels } from '../toolkit/panels';
 import { Image } from '../toolkit/image';
-import { RecipeCardViewer } from './recipe-card-viewer';
-import { CardButton } from './recipe-card-button';
 import { TransitionPopup } from '../kit/transition-popup';
 import {
   EmailSocialButton,
   FacebookSocialButton,
   PinterestSocialButton,
   TwitterSocialButton,
-  shareButtonsFor,
 } from '../kit/social';
 import { Model, app } from '../kit/namespaces';
-import { platform, checkIOSDevice, type PlatformFlags } from '../platform/platform';
+import { platform } from '../platform/platform';
 import type {} from '../app/utils';
 import { error as logError } from '../platform/log';
+import { RecipeCardViewer } from './recipe-card-viewer';
+import { CardButton } from './recipe-card-button';
+import {
+  ALL_CHANNELS,
+  SHARE_CHANNELS,
+  createEmailBody,
+  fileNameOf,
+  isIPad,
+  shareRuleFor,
+  type ShareRule,
+  type ShareValues,
+} from './recipe-share';
+
 /**
+ * (Over our usual length: the card's children are many and each is one creation call; the
+ * sharing rules live in recipe-share.ts.)
+ *
  * The sheet over a recipe's picture: tabs, title, the grocery action and the share buttons,
  * and the ingredient and direction panes. It does not move by itself; its panel slides it and
  * tells it through `active` whether it is open.
@@ -37,112 +51,66 @@ import { error as logError } from '../platform/log';
  * `showDirections(tab)`, `recipeChanged()`.
  */
 
-/** Which share buttons a platform shows, and whether the grocery action carries its label. */
-export interface ShareRule {
-  shareButtons: ShareChannel[];
-  groceryLabel: boolean;
+/** The texts of a list's entries; a missing list gives none, entries without a text are left out. */
+function entryTexts(list: unknown, textOf: (entry: unknown) => unknown): unknown[] {
+  return (Array.isArray(list) ? list : []).map(textOf).filter((t) => t !== undefined && t !== null);
 }
 
-export type ShareChannel = 'pinterest' | 'facebook' | 'twitter' | 'email';
-
-const ALL_CHANNELS: ShareChannel[] = ['pinterest', 'facebook', 'twitter', 'email'];
-
-/** The share buttons and grocery label of a platform; Kindle is tested first. */
-export function shareRuleFor(flags: PlatformFlags, isIPad: boolean): ShareRule {
-  const shown = shareButtonsFor('recipeCard', flags);
-  const shareButtons = ALL_CHANNELS.filter((c) => shown[c]);
-  const groceryLabel = flags.kindle || flags.android || flags.androidChrome || isIPad;
-  return { shareButtons, groceryLabel };
-}
-
-/** Whether this device is an iPad, asked through the utility object when there is one. */
-export function isIPad(): boolean {
-  return app.utils?.checkIOSDevice('iPad') ?? checkIOSDevice('iPad');
-}
-
-export { escapeAttribute, escapeText };
-
-function listItems(texts: unknown[]): string {
-  return texts.map((t) => `<li>${escapeText(t)}</li>`).join('');
-}
-
-/**
- * The ingredient list: one item per ingredient record, its `content` as text. A missing list
- * gives an empty list; entries without a text are left out.
- */
-export function formatIngredients(ingredients: unknown): string {
-  const list = Array.isArray(ingredients) ? ingredients : [];
-  const texts = list
-    .map((i) =>
-      typeof i === 'string'
-        ? i
-        : i && typeof i === 'object'
-          ? (i as { content?: unknown }).content
-          : undefined,
-    )
-    .filter((t) => t !== undefined && t !== null);
-  return `<ul>${listItems(texts)}</ul>`;
-}
-
-/** The numbered directions: one item per text. A missing list gives an empty list. */
-export function formatDirections(directions: unknown): string {
-  const list = Array.isArray(directions) ? directions : [];
-  return `<ol>${listItems(list.filter((t) => t !== undefined && t !== null))}</ol>`;
-}
-
-/** The last part of a path, after its last "/". */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/**
- * The HTML body of a recipe e-mail. Every value is escaped for where it stands: the message
- * as text, the addresses as attribute values.
- */
-export function createEmailBody(
-  shareImage: string,
-  shareLink: string,
-  shareMessage: string,
-  kindle: boolean,
-  storeBadge: string,
-): string {
-  const message = escapeText(shareMessage);
-  const link = escapeAttribute(shareLink);
-  const image = escapeAttribute(shareImage);
-  if (kindle) {
-    return `${message}<a href="${link}"> Click Here To Get It!</a> <img src="${image}" style="max-width:100%;">`;
-  }
-  const badge = escapeAttribute(storeBadge);
-  return (
-    `${message}<br><br><a href="${link}"><img src="${image}" style="max-width:100%;"/></a>` +
-    `<br><br><a href="${link}"><img src="${badge}" style="margin-left:auto;margin-right:auto;display:block;"/></a>`
+/** The ingredient list: one item per ingredient record, its `content` shown as text. */
+export function formatIngredients(ingredients: unknown): TemplateResult {
+  const texts = entryTexts(ingredients, (i) =>
+    typeof i === 'string' ? i : i && typeof i === 'object' ? (i as { content?: unknown }).content : undefined,
   );
+  const items = texts.map((t) => html`<li>${String(t)}</li>`);
+  // prettier-ignore
+  return html`<ul>${items}</ul>`;
+}
+
+/** The numbered directions: one item per text, shown as text. */
+export function formatDirections(directions: unknown): TemplateResult {
+  const texts = entryTexts(directions, (t) => t);
+  const items = texts.map((t) => html`<li>${String(t)}</li>`);
+  // prettier-ignore
+  return html`<ol>${items}</ol>`;
 }
 
 export class RecipeCard extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The recipe record shown; its hook refills the title and both lists. Default none. */
-    recipe: null,
-    /** The day key ("MM-dd-yy") of the recipe's day, set by the panel before each recipe; kept for plan cards. Default ''. */
-    day: '',
-    /** Whether the card is open or being opened; its hook sets the open look and sends `onRecipeSliderChange`. Default false. */
-    active: false,
-  };
-
-  static override handlers = {
-    ...Control.handlers,
+  static override handlers = handlersOf<RecipeCard>({
     onConnectionError: 'showConnectionError',
     onTransitionStart: 'paneMoveStarted',
     onTransitionFinish: 'transit',
+  });
+
+  declare $: {
+    connectionPopup: TransitionPopup;
+    fbRoot: Control;
+    recipetabs: FittableColumns;
+    fancyborder: Control;
+    ingredientTab: CardButton;
+    directionsTab: CardButton;
+    container: FittableRows;
+    title: Control;
+    actions: Control;
+    groceryAction: CardButton;
+    cartIcon: Image;
+    groceryAddMsg: Control;
+    shareButtons: Control;
+    pinterestButton: PinterestSocialButton;
+    facebookButton: FacebookSocialButton;
+    twitterButton: TwitterSocialButton;
+    emailButton: EmailSocialButton;
+    infoCategory: Control;
+    infoPanels: Panels;
+    ingredients: RecipeCardViewer;
+    directions: RecipeCardViewer;
   };
 
-  declare recipe: any;
-  declare day: string;
-  declare active: boolean;
-  declare setRecipe: (r: any) => void;
-  declare setDay: (d: string) => void;
-  declare setActive: (v: boolean) => void;
+  /** The recipe record shown; its hook refills the title and both lists. Default none. */
+  @published accessor recipe: any = null;
+  /** The day key ("MM-dd-yy") of the recipe's day, set by the panel before each recipe; kept for plan cards. Default ''. */
+  @published accessor day = '';
+  /** Whether the card is open or being opened; its hook sets the open look and sends `onRecipeSliderChange`. Default false. */
+  @published accessor active = false;
 
   override create(): void {
     super.create();
@@ -161,8 +129,7 @@ export class RecipeCard extends Control {
     this.createComponent(FittableRows, { name: 'container', classes: 'recipe-info' });
     this.createInfo();
     this.setup();
-    this.$.groceryAddMsg.setShowing(this.shareRule().groceryLabel);
-    if (this.recipe) this.recipeChanged();
+    this.$.groceryAddMsg.showing = this.shareRule().groceryLabel;
   }
 
   /** The tab row: the border strip, then the ingredients and directions tabs. */
@@ -268,14 +235,15 @@ export class RecipeCard extends Control {
   /** Hides the share buttons the platform does not offer. */
   setup(): void {
     const shown = this.shareRule().shareButtons;
-    for (const channel of ALL_CHANNELS) this.$[`${channel}Button`].setShowing(shown.includes(channel));
+    for (const channel of ALL_CHANNELS)
+      this.$[SHARE_CHANNELS[channel].button].showing = shown.includes(channel);
   }
 
   recipeChanged(): void {
     const recipe = this.recipe ?? {};
-    this.$.title.setContent(typeof recipe.title === 'string' ? recipe.title : '');
-    this.$.ingredients.setData(formatIngredients(recipe.ingredients));
-    this.$.directions.setData(formatDirections(recipe.directions));
+    this.$.title.content = typeof recipe.title === 'string' ? recipe.title : '';
+    this.$.ingredients.data = formatIngredients(recipe.ingredients);
+    this.$.directions.data = formatDirections(recipe.directions);
   }
 
   activeChanged(): void {
@@ -287,7 +255,7 @@ export class RecipeCard extends Control {
 
   /** Sets the pane label, also after a plan card has put controls into it. */
   setCategory(text: string): void {
-    const label: Control = this.$.infoCategory;
+    const label = this.$.infoCategory;
     label.content = text;
     if (label.children.length === 0) label.node.textContent = text;
   }
@@ -311,7 +279,7 @@ export class RecipeCard extends Control {
 
   /** Marks the tab named like `tab` active and every other tab inactive. */
   setActiveCard(tab: Control): void {
-    for (const c of this.$.recipetabs.children.slice(1) as Control[]) {
+    for (const c of this.$.recipetabs.children.slice(1)) {
       const on = c.name === tab.name;
       c.addRemoveClass('active', on);
       c.addRemoveClass('inactive', !on);
@@ -329,49 +297,33 @@ export class RecipeCard extends Control {
 
   /** Shares the recipe through the tapped share button, then reports the share. */
   tapHandler(button: Control): void {
+    const channel = ALL_CHANNELS.map((c) => SHARE_CHANNELS[c]).find((c) => this.$[c.button] === button);
+    if (!channel) return;
     const settings = Model.Settings;
     const recipe = this.recipe ?? {};
     const title = typeof recipe.title === 'string' ? recipe.title : '';
     const imgSrc = typeof recipe.imgSrc === 'string' ? recipe.imgSrc : '';
     const shareImage = `${settings?.getPath('PromoImgPath') ?? ''}${encodeURIComponent(fileNameOf(imgSrc))}`;
-    const shareTitle = settings?.getValue('SocialButtonTitle') ?? '';
-    const shareMessage = settings?.getValue('SocialButtonMessage') ?? '';
-    const storePage = settings?.getPath('AppStoreURL') ?? '';
     const shareLink = settings?.getPath('SocialButtonLink') ?? '';
-    const b = button as any;
-    let channel: string;
-    if (button === this.$.emailButton) {
-      channel = 'Email';
-      Object.assign(b, {
-        subject: title,
-        body: this.createEmailBody(shareImage, shareLink, shareMessage),
-        image: shareImage,
-      });
-    } else if (button === this.$.twitterButton) {
-      channel = 'Twitter';
-      Object.assign(b, { tweetMessage: `${shareMessage} ${shareLink}`, image: shareImage });
-    } else if (button === this.$.facebookButton) {
-      channel = 'Facebook';
-      Object.assign(b, {
-        title: shareTitle,
-        link: shareLink,
-        description: shareMessage,
-        caption: title,
-        image: shareImage,
-      });
-    } else if (button === this.$.pinterestButton) {
-      channel = 'Pinterest';
-      Object.assign(b, { sourceURL: storePage, imageURL: shareImage, description: shareMessage });
-    } else {
-      return;
-    }
+    const shareMessage = settings?.getValue('SocialButtonMessage') ?? '';
+    const values: ShareValues = {
+      title,
+      shareImage,
+      shareTitle: settings?.getValue('SocialButtonTitle') ?? '',
+      shareMessage,
+      shareLink,
+      storePage: settings?.getPath('AppStoreURL') ?? '',
+      emailBody: () => this.createEmailBody(shareImage, shareLink, shareMessage),
+    };
+    const target = this.$[channel.button];
+    Object.assign(target, channel.fields(values));
     try {
-      b.share();
+      target.share();
     } catch (e) {
       // A share plugin that throws must not cost the report or break the card.
       logError('Share failed', e);
     }
-    app.utils?.trackEvent('ShareRecipe', channel, title, 0);
+    app.utils?.trackEvent('ShareRecipe', channel.report, title, 0);
   }
 
   /** The e-mail body for this device (a shorter one on Kindle). */
@@ -402,7 +354,7 @@ export class RecipeCard extends Control {
    * new recipe costs the browser only the pane that shows; its content is still current.
    */
   protected markRestingPanes(resting: boolean): void {
-    const panes: Panels = this.$.infoPanels;
+    const panes = this.$.infoPanels;
     panes.getPanels().forEach((pane, i) => pane.addRemoveClass('resting-pane', resting && i !== panes.index));
   }
 }

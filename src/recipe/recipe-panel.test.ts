@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control } from '../toolkit/control';
 import { Collection, Model, app } from '../kit/namespaces';
 import { resetPlatform } from '../platform/platform';
+import { EventSpy } from '../testing/event-spy';
 import { setUpFoundation } from '../testing/foundation';
 import { installUserData, clearedGroceryFlags } from '../data/user-data-collection';
 import { installGroceries } from '../data/grocery-collection';
@@ -36,30 +37,21 @@ const RECIPE = {
 const reports: unknown[][] = [];
 let userAgent = 'iPhone';
 
-/** Records the panel's outgoing events with their payloads. */
-class Host extends Control {
-  events: string[] = [];
-  override create(): void {
-    super.create();
-    this.createComponent(RecipePanel, {
-      name: 'lunch',
-      mealTime: 'lunch',
-      day: DAY,
-      recipe: RECIPE,
-      style: 'height:667px',
+/** The spy over three panels; its children are the panels by name. */
+type Host = EventSpy & { $: { lunch: RecipePanel; dinner: RecipePanel; browse: RecipePanel } };
+
+/** The panels' outgoing events that reached the spy, with their payloads. */
+function panelEvents(host: EventSpy): string[] {
+  return host.received
+    .filter((e) =>
+      ['onGroceriesAdded', 'onRecipeCardPullout', 'onRecipeImageTap', 'onRecipeSliderChange'].includes(
+        e.name,
+      ),
+    )
+    .map((e) => {
+      const payload = e.event?.groceryAdded ?? e.event?.toggleStatus;
+      return payload === undefined ? e.name : `${e.name} ${payload}`;
     });
-    this.createComponent(RecipePanel, { name: 'dinner', mealTime: 'dinner', day: DAY, recipe: RECIPE });
-    this.createComponent(RecipePanel, { name: 'browse', recipe: RECIPE });
-  }
-  override dispatchEvent(name: string, event: any, sender: any): boolean {
-    if (
-      ['onGroceriesAdded', 'onRecipeCardPullout', 'onRecipeImageTap', 'onRecipeSliderChange'].includes(name)
-    ) {
-      const payload = event?.groceryAdded ?? event?.toggleStatus;
-      this.events.push(payload === undefined ? name : `${name} ${payload}`);
-    }
-    return super.dispatchEvent(name, event, sender);
-  }
 }
 
 const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -92,7 +84,17 @@ afterEach(() => {
 });
 
 function make(): Host {
-  return Host.make().renderInto(document.body);
+  const host = EventSpy.make().renderInto(document.body);
+  host.createComponent(RecipePanel, {
+    name: 'lunch',
+    mealTime: 'lunch',
+    day: DAY,
+    recipe: RECIPE,
+    style: 'height:667px',
+  });
+  host.createComponent(RecipePanel, { name: 'dinner', mealTime: 'dinner', day: DAY, recipe: RECIPE });
+  host.createComponent(RecipePanel, { name: 'browse', recipe: RECIPE });
+  return host as Host;
 }
 
 describe('grocery request', () => {
@@ -107,12 +109,12 @@ describe('grocery request', () => {
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, false]);
     tap(host.$.lunch.$.recipeCard.$.groceryAction);
     expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
-    expect(host.events).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
+    expect(panelEvents(host)).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
 
     tap(host.$.dinner.$.recipeCard.$.groceryAction);
     expect(groceries()).toEqual(['1 cup raspberries', '2 cup kefir']);
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, true]);
-    expect(host.events.at(-1)).toBe('onGroceriesAdded true');
+    expect(panelEvents(host).at(-1)).toBe('onGroceriesAdded true');
   });
 
   it('the same recipe on another day adds again', () => {
@@ -120,7 +122,7 @@ describe('grocery request', () => {
     const panel: RecipePanel = host.$.lunch;
     panel.addGroceries();
     Collection.UserData.createItem({ date: '05-22-13', groceryAdded: clearedGroceryFlags() });
-    panel.setDay('05-22-13');
+    panel.day = '05-22-13';
     panel.addGroceries();
     expect(groceries()).toEqual(['1 cup raspberries', '2 cup kefir']);
     expect(Collection.UserData.filter('05-22-13')!.groceryAdded).toEqual([false, true, false, false]);
@@ -130,7 +132,7 @@ describe('grocery request', () => {
     ['a panel without a day', (h: Host) => h.$.browse],
     [
       'a recipe without ingredients',
-      (h: Host) => (h.$.lunch.setRecipe({ ...RECIPE, ingredients: undefined }), h.$.lunch),
+      (h: Host) => ((h.$.lunch.recipe = { ...RECIPE, ingredients: undefined }), h.$.lunch),
     ],
     ['a meal time the day does not have', (h: Host) => ((h.$.lunch.mealTime = 'brunch'), h.$.lunch)],
   ])('%s is dropped: no flag, no item, no event', (_name, pick) => {
@@ -139,7 +141,7 @@ describe('grocery request', () => {
     panel.addGroceries();
     expect(groceries()).toEqual([]);
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
-    expect(host.events).toEqual([]);
+    expect(panelEvents(host)).toEqual([]);
   });
 
   it('a failed grocery write sets no flag and reports nothing as added', () => {
@@ -149,7 +151,7 @@ describe('grocery request', () => {
     });
     host.$.lunch.addGroceries();
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
-    expect(host.events).toEqual([]);
+    expect(panelEvents(host)).toEqual([]);
   });
 
   it('a flag that cannot be saved adds nothing, so a later tap cannot add the meal twice', () => {
@@ -159,12 +161,12 @@ describe('grocery request', () => {
     });
     host.$.lunch.addGroceries();
     expect(groceries()).toEqual([]);
-    expect(host.events).toEqual([]);
+    expect(panelEvents(host)).toEqual([]);
     save.mockRestore();
     host.$.lunch.addGroceries();
     host.$.lunch.addGroceries();
     expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
-    expect(host.events).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
+    expect(panelEvents(host)).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
   });
 });
 
@@ -174,7 +176,7 @@ describe('grocery request, bad user data', () => {
     host.$.lunch.addGroceries();
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, false]);
     expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
-    expect(host.events).toEqual(['onGroceriesAdded true']);
+    expect(panelEvents(host)).toEqual(['onGroceriesAdded true']);
   });
 
   it.each([
@@ -198,20 +200,20 @@ describe('opening and closing the card', () => {
     expect(panel.$.info.value).toBe(67);
     tap(card.$.title);
     expect(card.active).toBe(true);
-    expect(host.events).toEqual(['onRecipeSliderChange true', 'onRecipeCardPullout']);
+    expect(panelEvents(host)).toEqual(['onRecipeSliderChange true', 'onRecipeCardPullout']);
     vi.advanceTimersByTime(400);
     expect(panel.$.info.value).toBe(20);
     expect(panel.isRecipeCardOpen()).toBe(true);
     expect(card.active).toBe(true);
 
-    host.events.length = 0;
+    host.clear();
     tap(card.$.title);
     expect(card.active).toBe(false);
     vi.advanceTimersByTime(400);
     expect(panel.$.info.value).toBe(67);
     expect(panel.isRecipeCardOpen()).toBe(false);
     expect(card.active).toBe(false);
-    expect(host.events).toEqual(['onRecipeSliderChange false']);
+    expect(panelEvents(host)).toEqual(['onRecipeSliderChange false']);
   });
 
   it('a tab tap opens a closed card and switches the pane; on an open card it only switches', () => {
@@ -226,7 +228,7 @@ describe('opening and closing the card', () => {
     vi.advanceTimersByTime(400);
     expect(panel.isRecipeCardOpen()).toBe(true);
     expect(card.$.infoPanels.index).toBe(0);
-    expect(host.events.filter((e) => e === 'onRecipeCardPullout')).toHaveLength(1);
+    expect(panelEvents(host).filter((e) => e === 'onRecipeCardPullout')).toHaveLength(1);
   });
 
   it('a half-open card is opened by the title, and a move by hand marks the card active below the closed place', () => {
@@ -257,7 +259,7 @@ describe('opening and closing the card', () => {
   it('a tap on the picture sends onRecipeImageTap', () => {
     const host = make();
     tap(host.$.lunch.$.image);
-    expect(host.events).toEqual(['onRecipeImageTap']);
+    expect(panelEvents(host)).toEqual(['onRecipeImageTap']);
   });
 });
 
@@ -278,7 +280,7 @@ describe('pictures and messages', () => {
     panel.recipe = { id: 'bare' };
     expect(panel.$.image.src).toBe(BLACK_PICTURE);
     expect(panel.$.recipeCard.$.title.node.textContent).toBe('');
-    expect(panel.$.recipeCard.$.ingredients.$.info.node.innerHTML).toBe('<ul></ul>');
+    expect(panel.$.recipeCard.$.ingredients.$.info.node.querySelector('ul')?.children.length).toBe(0);
   });
 
   it('refills the card when the same recipe comes again', () => {
@@ -322,13 +324,13 @@ describe('pictures and messages', () => {
     const panel: RecipePanel = host.$.lunch;
     panel.$.image.buffer.dispatchEvent(new Event('error'));
     const popup = panel.$.errorPopup;
-    expect(popup.showing).toBe(true);
-    expect(popup.node.textContent).toContain('Picture not found for recipe:');
-    expect(panel.$.errorInput.node.value).toBe(RECIPE.title);
+    expect(popup!.showing).toBe(true);
+    expect(popup!.node.textContent).toContain('Picture not found for recipe:');
+    expect(panel.$.errorInput!.node.value).toBe(RECIPE.title);
     panel.recipe = { ...RECIPE, title: 'Other', imgSrc: 'other.jpg' };
     panel.$.image.buffer.dispatchEvent(new Event('error'));
     expect(panel.$.errorPopup).toBe(popup);
-    expect(panel.$.errorInput.node.value).toBe('Other');
+    expect(panel.$.errorInput!.node.value).toBe('Other');
     expect(panel.$.image.src).toBe('other.jpg');
     expect(panel.$.imageMsg.showing).toBe(false);
     expect(reports).toEqual([]);
@@ -340,8 +342,8 @@ describe('pictures and messages', () => {
     const panel: RecipePanel = host.$.lunch;
     panel.showInvalidMealPlanMessage();
     const overlay = panel.$.invalid;
-    expect(overlay.node.textContent).toBe(MISSING_PLAN_TEXT);
-    expect(overlay.node.isConnected).toBe(true);
+    expect(overlay!.node.textContent).toBe(MISSING_PLAN_TEXT);
+    expect(overlay!.node.isConnected).toBe(true);
     panel.showInvalidMealPlanMessage();
     expect(panel.$.invalid).toBe(overlay);
     expect(reports).toEqual([
@@ -350,6 +352,6 @@ describe('pictures and messages', () => {
     ]);
     panel.recipeChanged();
     expect(panel.$.invalid).toBeUndefined();
-    expect(overlay.node.isConnected).toBe(false);
+    expect(overlay!.node.isConnected).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import './recipe-panel.css';
+import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Input } from '../toolkit/input';
 import { SlidingPanel } from '../toolkit/sliding-panel';
@@ -8,7 +9,8 @@ import { Collection, Model, app } from '../kit/namespaces';
 import { log, warn, error as logError } from '../platform/log';
 import { isOnline } from '../platform/network';
 import { clearedGroceryFlags } from '../data/user-data-collection';
-import { isIPad, RecipeCard } from './recipe-card';
+import { RecipeCard } from './recipe-card';
+import { isIPad } from './recipe-share';
 import type {} from '../app/utils';
 
 /**
@@ -53,33 +55,36 @@ export function normalizeGroceryFlags(flags: unknown): boolean[] {
 }
 
 export class RecipePanel extends Control {
-  static override published: Record<string, unknown> = {
-    ...Control.published,
-    /** The recipe record shown; its hook refills picture and card. Default none. */
-    recipe: null,
-    /** The meal time of the panel ("breakfast", "lunch", "snack" or "dinner"). Default ''. */
-    mealTime: '',
-    /** The day key ("MM-dd-yy") whose meal the panel shows; empty in the recipe browser. Default ''. */
-    day: '',
-  };
-
-  static override handlers = {
-    ...Control.handlers,
+  static override handlers = handlersOf<RecipePanel>({
     onAddGroceries: 'addGroceries',
     onRecipeCardTap: 'recipeCardTogglePullout',
     onRecipeCardTitleTap: 'togglePullout',
     onChange: 'changeRecipeCardStatus',
     onAnimateFinish: 'sliderAnimated',
     onerror: 'errorHandler',
+  });
+
+  declare $: {
+    image: ImageView;
+    info: SlidingPanel;
+    recipeCard: RecipeCard;
+    imageMsgBox: Control;
+    imageMsg: Control;
+    /** The missing-plan overlay, once shown. */
+    invalid?: Control;
+    /** For testers: the popup with the title of a recipe whose picture is missing. */
+    errorPopup?: TransitionPopup;
+    errorInput?: Input;
   };
 
-  declare recipe: any;
-  declare mealTime: string;
-  declare day: string;
-  declare setRecipe: (r: any) => void;
-  declare setDay: (d: string) => void;
+  /** The recipe record shown; its hook refills picture and card. Default none. */
+  @published accessor recipe: any = null;
+  /** The meal time of the panel ("breakfast", "lunch", "snack" or "dinner"). Default ''. */
+  @published accessor mealTime = '';
+  /** The day key ("MM-dd-yy") whose meal the panel shows; empty in the recipe browser. Default ''. */
+  @published accessor day = '';
 
-  /** The recipe's place in the recipe browser's list (set by the browser's pager). */
+  /** The recipe's place in the recipe browser's list. */
   number: number | undefined;
 
   override create(): void {
@@ -98,12 +103,11 @@ export class RecipePanel extends Control {
     });
     this.createRecipeCard();
     if (isIPad()) {
-      const info: SlidingPanel = this.$.info;
-      info.setMin(IPAD_CARD_LIMITS.min);
-      info.setMax(IPAD_CARD_LIMITS.max);
-      info.setValue(IPAD_CARD_LIMITS.max);
+      const info = this.$.info;
+      info.min = IPAD_CARD_LIMITS.min;
+      info.max = IPAD_CARD_LIMITS.max;
+      info.value = IPAD_CARD_LIMITS.max;
     }
-    if (this.recipe) this.setRecipeInfo();
     this.createComponent(Control, { name: 'imageMsgBox', classes: 'image-msg-box' });
     this.createComponent(Control, {
       name: 'imageMsg',
@@ -116,11 +120,10 @@ export class RecipePanel extends Control {
   /** Creates the card, named `recipeCard`, inside `info`. */
   createRecipeCard(): void {
     this.createComponent(RecipeCard, { name: 'recipeCard', container: this.$.info });
-    this.$.recipeCard.render();
   }
 
   recipeChanged(): void {
-    this.$.imageMsg?.hide();
+    this.$.imageMsg.hide();
     this.setRecipeInfo();
   }
 
@@ -131,18 +134,17 @@ export class RecipePanel extends Control {
     this.$.invalid?.destroy();
     // A recipe without a picture must not keep showing the previous recipe's.
     const src = typeof recipe.imgSrc === 'string' && recipe.imgSrc ? recipe.imgSrc : BLACK_PICTURE;
-    this.$.image.setSrc(src);
-    const card: RecipeCard | undefined = this.$.recipeCard;
-    if (!card) return;
-    card.setDay(this.day);
+    this.$.image.src = src;
+    const card = this.$.recipeCard;
+    card.day = this.day;
     if (card.recipe === recipe) card.recipeChanged();
-    else card.setRecipe(recipe);
+    else card.recipe = recipe;
   }
 
   /** Opens a card that is not fully open; closes a fully open one. */
   togglePullout(): void {
-    const info: SlidingPanel = this.$.info;
-    this.$.recipeCard?.setActive(info.isAtMax());
+    const info = this.$.info;
+    this.$.recipeCard.active = info.isAtMax();
     if (info.isAtMin()) {
       info.animateToMax();
     } else {
@@ -163,15 +165,15 @@ export class RecipePanel extends Control {
 
   /** During a drag the card is active whenever it is above its closed place. */
   changeRecipeCardStatus(sender: unknown): void {
-    const info: SlidingPanel = this.$.info;
-    if (sender !== info || !this.$.recipeCard || info.isAnimating()) return;
-    this.$.recipeCard.setActive(info.value < info.max);
+    const info = this.$.info;
+    if (sender !== info || info.isAnimating()) return;
+    this.$.recipeCard.active = info.value < info.max;
   }
 
   sliderAnimated(sender: unknown): void {
-    const info: SlidingPanel = this.$.info;
-    if (sender !== info || !this.$.recipeCard) return;
-    this.$.recipeCard.setActive(!info.isAtMax());
+    const info = this.$.info;
+    if (sender !== info) return;
+    this.$.recipeCard.active = !info.isAtMax();
   }
 
   imageTapped(): void {
@@ -180,7 +182,7 @@ export class RecipePanel extends Control {
 
   /** Blanks the picture before the owner shows another page; the next recipe brings it back. */
   transit(): void {
-    this.$.image.setSrc(BLACK_PICTURE);
+    this.$.image.src = BLACK_PICTURE;
   }
 
   /**
@@ -248,9 +250,8 @@ export class RecipePanel extends Control {
         classes: 'invalid-meal-plan-text',
         content: MISSING_PLAN_TEXT,
       });
-      this.$.invalid.render();
     }
-    this.$.invalid.show();
+    this.$.invalid!.show();
     app.utils?.trackEvent(
       'Error',
       'Invalid State - no meal plan here?',
@@ -262,7 +263,7 @@ export class RecipePanel extends Control {
   /** The picture failed to load: a message over black, or in recipe test mode the title to copy. */
   errorHandler(sender: unknown): void {
     if (sender !== this.$.image) return;
-    const view: ImageView = this.$.image;
+    const view = this.$.image;
     // The placeholder itself failing leaves the black background; nothing to report.
     if (view.src === BLACK_PICTURE) return;
     const title = typeof this.recipe?.title === 'string' ? this.recipe.title : '';
@@ -272,8 +273,8 @@ export class RecipePanel extends Control {
     }
     const online = isOnline();
     app.utils?.trackEvent('Error', online ? 'Missing Image? - 1' : "They aren't online", title, 0);
-    view.setSrc(BLACK_PICTURE);
-    this.$.imageMsg.setContent(online ? IMAGE_PROBLEM_TEXT : OFFLINE_IMAGE_TEXT);
+    view.src = BLACK_PICTURE;
+    this.$.imageMsg.content = online ? IMAGE_PROBLEM_TEXT : OFFLINE_IMAGE_TEXT;
     this.$.imageMsg.show();
   }
 
@@ -294,9 +295,8 @@ export class RecipePanel extends Control {
         content: 'Picture not found for recipe:',
       });
       this.createComponent(Input, { name: 'errorInput', container: popup, classes: 'picture-error-input' });
-      popup.render();
     }
-    this.$.errorInput.setValue(title);
-    this.$.errorPopup.show();
+    this.$.errorInput!.value = title;
+    this.$.errorPopup!.show();
   }
 }

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNetwork, browserNetwork } from '../platform/network';
 import { MealPlanMainView } from '../day-view/meal-plan-main-view';
-import { destroyViews, makeView, setUpScene, tap } from '../testing/main-view-scene';
+import { destroyViews, loads, makeView, setUpScene, tap } from '../testing/main-view-scene';
 import { SUPPORT_PAGE_DELAY_MS } from './support-page';
-import { SupportView } from './support-view';
 
 afterEach(() => {
   destroyViews();
@@ -16,21 +15,21 @@ describe('the support page on the main screen', () => {
     const scene = setUpScene();
     setNetwork({ isOnline: () => false, connectionType: () => undefined });
     const { host, view } = makeView(MealPlanMainView);
-    const support = view.$.supportView as SupportView;
+    const support = view.$.supportView;
     expect(view.$.mainPanels.getPanels().indexOf(support)).toBeGreaterThan(0);
-    tap(view.$.menuButton);
+    tap(view.$.dayView.$.menuButton);
     vi.advanceTimersByTime(1000);
-    host.loads.length = 0;
+    host.clear();
 
     tap(view.$.menu.$.support);
-    expect(host.loads).toEqual(['onStartLoading']);
+    expect(loads(host)).toEqual(['onStartLoading']);
     expect(view.$.slideMenu.isAnimating()).toBe(true);
     vi.advanceTimersByTime(SUPPORT_PAGE_DELAY_MS - 1);
     expect(view.$.mainPanels.getActive()).not.toBe(support);
     vi.advanceTimersByTime(1);
     expect(view.$.mainPanels.getActive()).toBe(support);
     expect(scene.pages).toEqual(['Support']);
-    expect(host.loads).toEqual(['onStartLoading', 'onStopLoading']);
+    expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
     vi.advanceTimersByTime(1000);
     expect(view.$.slideMenu.isAtMin()).toBe(true);
 

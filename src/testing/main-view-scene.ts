@@ -1,7 +1,7 @@
 /**
  * Test scene for the main screen: a fresh foundation, the user-data and grocery stores, a
- * small catalogue, a plan store whose loading the test controls, recorded analytics, and a
- * host that records the loading indicator's requests. Only tests import this file.
+ * small catalogue, a plan store whose loading the test controls, recorded analytics, and the
+ * shared event spy standing for the app. Only tests import this file.
  */
 import { vi } from 'vitest';
 import { Control } from '../toolkit/control';
@@ -14,7 +14,8 @@ import { setUpFoundation, shippedManifest } from './foundation';
 import { installUserData } from '../data/user-data-collection';
 import { installGroceries } from '../data/grocery-collection';
 import { installRecipes } from '../data/recipe-collection';
-import type { ComponentKind } from '../toolkit/component';
+import type { ComponentKind, CreateProps } from '../toolkit/component';
+import { EventSpy } from './event-spy';
 import type { MainView } from '../day-view/main-view';
 
 /** Tuesday, 21 May 2013, in the morning. */
@@ -64,18 +65,9 @@ export class FakePlans {
   }
 }
 
-/** Stands for the app: records the loading requests of the views under it. */
-export class Host extends Control {
-  loads: string[] = [];
-  Kind!: ComponentKind<MainView>;
-  override create(): void {
-    super.create();
-    this.createComponent(this.Kind, { name: 'main' });
-  }
-  override dispatchEvent(name: string, event: any, sender: any): boolean {
-    if (name === 'onStartLoading' || name === 'onStopLoading') this.loads.push(name);
-    return super.dispatchEvent(name, event, sender);
-  }
+/** The loading-indicator requests that reached the spy standing for the app, in order. */
+export function loads(host: EventSpy): string[] {
+  return host.received.map((e) => e.name).filter((n) => n === 'onStartLoading' || n === 'onStopLoading');
 }
 
 export interface Scene {
@@ -116,7 +108,7 @@ export function setUpScene(
   return { plans, events, pages };
 }
 
-const hosts: Host[] = [];
+const hosts: EventSpy[] = [];
 
 /** Destroys the views made so far (their signal listeners included) and empties the page. */
 export function destroyViews(): void {
@@ -124,12 +116,11 @@ export function destroyViews(): void {
   document.body.replaceChildren();
 }
 
-/** Creates the view of that class under a host drawn into the page. */
-export function makeView<T extends MainView>(Kind: ComponentKind<T>): { host: Host; view: T } {
-  const host = Host.make({ Kind }) as Host;
+/** Creates the view of that class under a spy (standing for the app) drawn into the page. */
+export function makeView<T extends MainView>(Kind: ComponentKind<T>): { host: EventSpy; view: T } {
+  const host = EventSpy.make().renderInto(document.body);
   hosts.push(host);
-  host.renderInto(document.body);
-  return { host, view: host.$.main as T };
+  return { host, view: host.createComponent(Kind, { name: 'main' } as CreateProps<T, EventSpy>) };
 }
 
 export const tap = (c: Control | Element): boolean =>

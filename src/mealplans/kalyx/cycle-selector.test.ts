@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Control } from '../../toolkit/control';
+import type { CreateProps } from '../../toolkit/component';
+import type { Control } from '../../toolkit/control';
+import { EventSpy } from '../../testing/event-spy';
 import { CycleSelector, dayCountOf } from './cycle-selector';
 
-class Owner extends Control {
-  events: string[] = [];
-  selectorProps: Record<string, unknown> = {};
-  static override handlers = { onSaveCycle: 'saved', onCancelCycleSelection: 'cancelled' };
-  saved(): boolean {
-    this.events.push(`save ${this.$.selector.getSelectedCycle()} ${this.$.selector.getSliderValue()}`);
-    return true;
-  }
-  cancelled(): boolean {
-    this.events.push('cancel');
-    return true;
-  }
-  override create(): void {
-    super.create();
-    this.createComponent(CycleSelector, { name: 'selector', ...this.selectorProps });
-  }
-}
-
-let owner: Owner | null = null;
-const make = (props: Record<string, unknown> = {}) => {
-  owner = Owner.make({ selectorProps: props }).renderInto(document.body) as Owner;
-  return owner.$.selector as CycleSelector & Record<string, any>;
+let owner: EventSpy | null = null;
+const make = (props: CreateProps<CycleSelector> = {}) => {
+  owner = EventSpy.make().renderInto(document.body);
+  return owner.createComponent(CycleSelector, { name: 'selector', ...props }) as CycleSelector &
+    Record<string, any>;
 };
+/** The selector's OK and Cancel reports that reached its owner, in order. */
+const reports = () =>
+  owner!.received.map((e) => e.name).filter((n) => n === 'onSaveCycle' || n === 'onCancelCycleSelection');
 const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const coloured = (s: any) => [1, 2, 3, 4].filter((n) => s.$[`cycleButton${n}`].hasClass(`cycle${n}`));
 const moveSlider = (s: any, value: number) => {
@@ -73,7 +61,8 @@ describe('CycleSelector', () => {
     moveSlider(s, 6.8);
     expect(s.$.sliderDayLabel.node.textContent).toBe('7');
     tap(s.$.okButton);
-    expect(owner!.events).toEqual(['save 1 7']);
+    expect(reports()).toEqual(['onSaveCycle']);
+    expect([s.getSelectedCycle(), s.getSliderValue()]).toEqual([1, 7]);
     moveSlider(s, 2.5);
     expect(s.getSliderValue()).toBe(3);
   });
@@ -99,7 +88,8 @@ describe('CycleSelector', () => {
     tap(s.$.cancelButton);
     tap(s.$.okButton);
     vi.advanceTimersByTime(1000);
-    expect(owner!.events).toEqual(['cancel', 'save 1 17']);
+    expect(reports()).toEqual(['onCancelCycleSelection', 'onSaveCycle']);
+    expect([s.getSelectedCycle(), s.getSliderValue()]).toEqual([1, 17]);
     expect(s.showing).toBe(true);
   });
 
@@ -120,9 +110,9 @@ describe('CycleSelector', () => {
 
   it('shows and hides the slider row when the setting changes later', () => {
     const s = make();
-    s.setShowingDurationSlider(true);
+    s.showingDurationSlider = true;
     expect(s.$.sliderContainer.showing).toBe(true);
-    s.setShowingDurationSlider(false);
+    s.showingDurationSlider = false;
     expect(s.$.sliderContainer.showing).toBe(false);
   });
 

@@ -1,6 +1,7 @@
 import './cycle-colors.css';
 import './cycle-selector.css';
 import { TransitionPopup } from '../../kit/transition-popup';
+import { handlersOf, published } from '../../toolkit/component';
 import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { Slider } from '../../toolkit/slider';
@@ -25,35 +26,41 @@ export function dayCountOf(value: number): number {
  * - `onCancelCycleSelection`: the user tapped "Cancel".
  */
 export class CycleSelector extends TransitionPopup {
-  static override published: Record<string, unknown> = {
-    ...TransitionPopup.published,
-    floating: true,
-    centered: true,
-    autoDismiss: false,
-    /** If true, the "Days: " slider row shows. Default false; later changes show or hide it. */
-    showingDurationSlider: false,
-    /** If false, "Cancel" is hidden. Default true; applied once, at creation. */
-    showingCancelButton: true,
-    /** The text of the first line. Default ''; applied once, at creation. */
-    prompt: '',
-  };
-
-  static override handlers: Record<string, string> = {
-    ...TransitionPopup.handlers,
+  static override handlers = handlersOf<CycleSelector>({
     onActivate: 'cycleActivated',
     onChange: 'sliderChanged',
-  };
+  });
 
-  declare showingDurationSlider: boolean;
-  declare showingCancelButton: boolean;
-  declare prompt: string;
-  declare setShowingDurationSlider: (v: boolean) => void;
+  declare $: {
+    prompt: Control;
+    cycleRow: Control;
+    cycleLabel: Control;
+    cycleButtons: ToggleGroup;
+    lineBreak: Control;
+    sliderContainer: Control;
+    slider: Slider;
+    sliderDayLabel: Control;
+    actions: Control;
+    cancelButton: Button;
+    okButton: Button;
+  } & { [button: `cycleButton${number}`]: Button };
+
+  /** If true, the "Days: " slider row shows. Default false; later changes show or hide it. */
+  @published accessor showingDurationSlider = false;
+  /** If false, "Cancel" is hidden. Default true; applied once, at creation. */
+  @published accessor showingCancelButton = true;
+  /** The text of the first line. Default ''; applied once, at creation. */
+  @published accessor prompt = '';
 
   /** The chosen number of days, always whole. */
   private dayCount = DEFAULT_DAYS;
 
   override create(): void {
     super.create();
+    // it always floats centred, and only its buttons close it
+    this.floating = true;
+    this.centered = true;
+    this.autoDismiss = false;
     this.addClass('scheduler-cycle-popup');
     this.node.setAttribute('role', 'dialog');
     this.createComponent(Control, { name: 'prompt', classes: 'cycle-prompt', content: this.prompt ?? '' });
@@ -79,7 +86,11 @@ export class CycleSelector extends TransitionPopup {
       });
     }
     this.createComponent(Control, { name: 'lineBreak', classes: 'cycle-break' });
-    const sliderRow = this.createComponent(Control, { name: 'sliderContainer', classes: 'slider-container' });
+    const sliderRow = this.createComponent(Control, {
+      name: 'sliderContainer',
+      classes: 'slider-container',
+      showing: false,
+    });
     this.createComponent(Control, { container: sliderRow, classes: 'slider-label', content: 'Days: ' });
     const track = this.createComponent(Control, { container: sliderRow, classes: 'slider-row' });
     this.createComponent(Slider, {
@@ -102,6 +113,7 @@ export class CycleSelector extends TransitionPopup {
       container: actions,
       classes: 'cycle-action cancel',
       content: 'Cancel',
+      showing: this.showingCancelButton,
       ontap: 'cancelTapped',
     });
     this.createComponent(Button, {
@@ -111,37 +123,35 @@ export class CycleSelector extends TransitionPopup {
       content: 'OK',
       ontap: 'okTapped',
     });
-    this.$.cancelButton.setShowing(this.showingCancelButton !== false);
-    this.showingDurationSliderChanged();
-    group.setActive(this.$.cycleButton1);
+    group.active = this.$.cycleButton1;
   }
 
   showingDurationSliderChanged(): void {
-    this.$.sliderContainer.setShowing(!!this.showingDurationSlider);
+    this.$.sliderContainer.showing = this.showingDurationSlider;
   }
 
   /** The active button's number, 1 to 4. */
   getSelectedCycle(): number {
-    const active = this.$.cycleButtons.getActive() as Control | null;
+    const active = this.$.cycleButtons.active as Control | null;
     return Number(active?.content ?? 1);
   }
 
   /** Makes button n (1 to 4) the active one; other values change nothing. */
   setActiveCycle(n: number): void {
-    const button = this.$[`cycleButton${Number(n)}`];
-    if (button) this.$.cycleButtons.setActive(button);
+    const button = this.$[`cycleButton${Number(n)}`] as Button | undefined;
+    if (button) this.$.cycleButtons.active = button;
   }
 
   /** Offers 0 to n days with all n chosen. */
   setSliderLength(n: number): void {
-    this.$.slider.setMax(Number(n));
-    this.$.slider.setValue(Number(n));
+    this.$.slider.max = Number(n);
+    this.$.slider.value = Number(n);
     this.showDayCount();
   }
 
   /** Sets the slider and the day count to n (kept within the slider's range). */
   setSliderValue(n: number): void {
-    this.$.slider.setValue(Number(n));
+    this.$.slider.value = Number(n);
     this.showDayCount();
   }
 
@@ -153,8 +163,8 @@ export class CycleSelector extends TransitionPopup {
   /** Colours the active button with its cycle's colour; the others stay outlined. */
   cycleActivated(): boolean {
     for (let n = 1; n <= 4; n++) {
-      const button = this.$[`cycleButton${n}`] as Control;
-      button.addRemoveClass(`cycle${button.content}`, button === this.$.cycleButtons.getActive());
+      const button = this.$[`cycleButton${n}`];
+      button.addRemoveClass(`cycle${button.content}`, button === this.$.cycleButtons.active);
     }
     return true;
   }
@@ -175,7 +185,7 @@ export class CycleSelector extends TransitionPopup {
   }
 
   private showDayCount(): void {
-    this.dayCount = dayCountOf(this.$.slider.getValue());
-    this.$.sliderDayLabel.setContent(String(this.dayCount));
+    this.dayCount = dayCountOf(this.$.slider.value);
+    this.$.sliderDayLabel.content = String(this.dayCount);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFoundation } from '../../testing/foundation';
 import { app } from '../../kit/namespaces';
 import { setTransport, type HttpTransport } from '../../platform/http';
-import { Control } from '../../toolkit/control';
+import { EventSpy } from '../../testing/event-spy';
 import { KalyxDailySummary, NEEDS_MISSING_TEXT, NO_ENTRY_TEXT } from './kalyx-daily-summary';
 import { NEEDS } from '../../testing/serving-needs';
 
@@ -17,20 +17,7 @@ const CYCLE1_DAY = meals(
   { 'Cleansing Vegetables': '.25', Condiments: 0 },
 );
 
-class Holder extends Control {
-  hides = 0;
-  static override handlers = { onRequestHide: 'hideRequested' };
-  hideRequested(): boolean {
-    this.hides++;
-    return true;
-  }
-  override create(): void {
-    super.create();
-    this.createComponent(KalyxDailySummary, { name: 'summary' });
-  }
-}
-
-let holder: Holder | null = null;
+let holder: EventSpy | null = null;
 let previousTransport: HttpTransport;
 const events: unknown[][] = [];
 
@@ -38,9 +25,10 @@ function serve(reply: () => Promise<{ status: number; text: string }>) {
   previousTransport = setTransport(async () => reply());
 }
 async function make(): Promise<KalyxDailySummary & Record<string, any>> {
-  holder = Holder.make().renderInto(document.body) as Holder;
+  holder = EventSpy.make().renderInto(document.body);
+  const summary = holder.createComponent(KalyxDailySummary, { name: 'summary' });
   await new Promise((r) => setTimeout(r, 0));
-  return holder.$.summary;
+  return summary as KalyxDailySummary & Record<string, any>;
 }
 const openFor = (s: any, day: Date, cycle: unknown, selected: unknown, recipes: unknown) => {
   s.setDay(day);
@@ -89,7 +77,7 @@ describe('KalyxDailySummary', () => {
     expect(s.$.cycleLine.node.textContent).toBe('Tuesday - Cycle 1?');
     openFor(s, new Date(2013, 4, 22), 3, 3, { ...CYCLE1_DAY });
     expect(s.$.servingRows).not.toBe(first);
-    expect(first.destroyed).toBe(true);
+    expect(first!.destroyed).toBe(true);
     expect(s.$.cycleLine.node.textContent).toBe('Wednesday - Cycle 3?');
   });
 
@@ -106,7 +94,7 @@ describe('KalyxDailySummary', () => {
     serve(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
     const s = await make();
     s.$.closeButton.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(holder!.hides).toBe(1);
+    expect(holder!.count('onRequestHide')).toBe(1);
   });
 
   it.each([
@@ -130,7 +118,7 @@ describe('KalyxDailySummary', () => {
     const s = await make();
     openFor(s, TUESDAY, 1, selected, CYCLE1_DAY);
     expect(s.$.servingRows).toBeUndefined();
-    expect(s.$.note.node.textContent).toBe(note);
+    expect(s.$.note!.node.textContent).toBe(note);
     expect(s.$.title.node.textContent).toBe('Total Servings');
     warn.mockRestore();
   });
@@ -148,7 +136,7 @@ describe('KalyxDailySummary', () => {
     serve(async () => ({ status: 200, text: JSON.stringify(needs) }));
     const s = await make();
     openFor(s, TUESDAY, 1, 1, meals({ '<img src=x>': '1' }, {}, {}, {}));
-    expect(s.$.servingRows.node.querySelector('img, b')).toBeNull();
-    expect(s.$.servingRows.node.textContent).toBe('<img src=x>: 1/<b>2</b>');
+    expect(s.$.servingRows!.node.querySelector('img, b')).toBeNull();
+    expect(s.$.servingRows!.node.textContent).toBe('<img src=x>: 1/<b>2</b>');
   });
 });

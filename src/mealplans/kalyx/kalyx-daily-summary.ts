@@ -5,6 +5,7 @@ import { Model } from '../../kit/namespaces';
 import { formatDate, toDate, WEEKDAY } from '../../platform/date-lib';
 import { getAsync } from '../../platform/http';
 import { warn } from '../../platform/log';
+import { published } from '../../toolkit/component';
 import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { formatServingSum, needsEntryFor, sumDayServings } from './serving-needs';
@@ -26,26 +27,38 @@ export const NO_ENTRY_TEXT = 'No serving needs are listed for this cycle.';
  * reads the serving needs once, at creation, and rebuilds only when it is handed other meals.
  */
 export class KalyxDailySummary extends DailySummary {
-  static override published: Record<string, unknown> = {
-    ...DailySummary.published,
-    /** The shown day's meals, meal time to recipe. Default none; other meals rebuild the summary. */
-    recipes: undefined,
-    /** The user's diet cycle of the shown day (1 to 4). Default ''; used by the next rebuild. */
-    cycle: '',
-    /** The day's effective cycle. Default ''; used by the next rebuild. */
-    selectedCycle: '',
-    /** The shown day's date. Default ''; the summary keeps its weekday's name. */
-    day: '',
+  declare $: DailySummary['$'] & {
+    title: Control;
+    cycleLine: Button;
+    helpPopup: ServingHelpPopup;
+    note?: Control;
+    servingRows?: Control;
   };
 
-  declare recipes: Record<string, unknown> | undefined;
-  declare cycle: unknown;
-  declare selectedCycle: unknown;
-  declare day: unknown;
-  declare setRecipes: (v: Record<string, unknown> | undefined) => void;
-  declare setCycle: (v: unknown) => void;
-  declare setSelectedCycle: (v: unknown) => void;
-  declare setDay: (v: unknown) => void;
+  /** The shown day's meals, meal time to recipe. Default none; other meals rebuild the summary. */
+  @published accessor recipes: Record<string, unknown> | undefined = undefined;
+  /** The user's diet cycle of the shown day (1 to 4). Default ''; used by the next rebuild. */
+  @published accessor cycle: unknown = '';
+  /** The day's effective cycle. Default ''; used by the next rebuild. */
+  @published accessor selectedCycle: unknown = '';
+  /** The shown day's date. Default ''; the summary keeps its weekday's name. */
+  @published accessor day: unknown = '';
+
+  setRecipes(recipes: Record<string, unknown> | undefined): void {
+    this.recipes = recipes;
+  }
+
+  setCycle(cycle: unknown): void {
+    this.cycle = cycle;
+  }
+
+  setSelectedCycle(selectedCycle: unknown): void {
+    this.selectedCycle = selectedCycle;
+  }
+
+  setDay(day: unknown): void {
+    this.day = day;
+  }
 
   /** The full weekday name of `day` ("Tuesday"), or '' without a day. */
   dayName = '';

@@ -60,7 +60,7 @@ describe('KalyxMainView', () => {
     expect(prompt.$.cancelButton.showing).toBe(false);
     expect(prompt.$.sliderContainer.showing).toBe(false);
     expect(userData.filter(TODAY)).toBeUndefined();
-    expect(view.$.toolbarCycle.content).toBe('');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('');
   });
 
   it('a day on cycle 4 shows the cycle-4 plan with its own effective cycle and "Cycle 4"', () => {
@@ -68,7 +68,7 @@ describe('KalyxMainView', () => {
     const { view } = makeView(KalyxMainView);
     vi.advanceTimersByTime(200);
     expect(titles(view)[0]).toBe(`${TODAY} c4 breakfast`);
-    expect(view.$.toolbarCycle.content).toBe('Cycle 4');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('Cycle 4');
     expect([view.cycle, view.selectedCycle]).toEqual([4, 3]);
     const panel = view.getRecipePanels()[1] as KalyxRecipePanel;
     expect([panel.cycle, panel.selectedCycle]).toEqual([4, 3]);
@@ -95,10 +95,10 @@ describe('KalyxMainView', () => {
     expect(userData.filter(dayKey(6))).toBeUndefined();
     expect(titles(view)[0]).toBeUndefined();
     vi.advanceTimersByTime(499);
-    expect(view.$.toolbarCycle.content).toBe('');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('');
     vi.advanceTimersByTime(1);
     expect(titles(view)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${TODAY} c3 ${m}`));
-    expect(view.$.toolbarCycle.content).toBe('Cycle 3');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('Cycle 3');
     vi.advanceTimersByTime(1000);
     expect(prompt.showing).toBe(false);
   });
@@ -133,7 +133,7 @@ describe('KalyxMainView', () => {
     vi.advanceTimersByTime(1000);
     expect(shown).toHaveBeenCalledTimes(1);
     expect(prompt.showing).toBe(true);
-    expect(view.$.toolbarCycle.content).toBe('');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('');
   });
 
   it('moving from a day on cycle 2 to a day without a record asks again and keeps the header', () => {
@@ -142,7 +142,7 @@ describe('KalyxMainView', () => {
     vi.advanceTimersByTime(200);
     expect(view.$.cycleSelectorPopup.showing).toBe(false);
     chooseDay(view, 3);
-    expect(view.$.toolbarCycle.content).toBe('Cycle 2');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('Cycle 2');
     expect(view.cycle).toBe('');
     expect(view.selectedCycle).toBe(2);
     vi.advanceTimersByTime(100);
@@ -178,7 +178,7 @@ describe('KalyxMainView', () => {
     scene({ 0: 3 }, [`${TODAY}-cycle3`]);
     const { view } = makeView(KalyxMainView);
     vi.advanceTimersByTime(200);
-    expect(view.$.toolbarCycle.content).toBe('Cycle 3');
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('Cycle 3');
     expect(view.selectedCycle).toBeUndefined();
     expect(view.getRecipePanels().every((p) => p.$.invalid?.showing)).toBe(true);
     expect(view.$.cycleSelectorPopup.showing).toBe(false);
@@ -216,10 +216,10 @@ describe('KalyxMainView', () => {
     const summary = view.$.summary;
     expect(summary.dayName).toBe('Tuesday');
     expect([summary.cycle, summary.selectedCycle]).toEqual([2, 2]);
-    expect(summary.recipes.breakfast.title).toBe(`${TODAY} c2 breakfast`);
+    expect((summary.recipes as any).breakfast.title).toBe(`${TODAY} c2 breakfast`);
     vi.advanceTimersByTime(10);
     expect(view.$.dailySummary.showing).toBe(true);
-    expect(summary.$.servingRows.node.textContent).toMatch(
+    expect(summary.$.servingRows!.node.textContent).toMatch(
       /^Lean Protein: 0\/Unlimited.*Condiments: 0\/Moderation$/,
     );
   });

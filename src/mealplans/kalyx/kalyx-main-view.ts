@@ -3,7 +3,7 @@ import { DateService } from '../../kit/date-service';
 import { Collection, app } from '../../kit/namespaces';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { error as logError } from '../../platform/log';
-import type { Component } from '../../toolkit/component';
+import { handlersOf, type Component } from '../../toolkit/component';
 import { registerView } from '../../app/view-registry';
 import { CycleSelector } from './cycle-selector';
 import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
@@ -31,9 +31,12 @@ export const SCHEDULE_MENU_CLOSE_MS = 500;
  * selector passes through.
  */
 export class KalyxMainView extends MealPlanMainView {
-  static override handlers: Record<string, string> = {
-    ...MealPlanMainView.handlers,
-    onSaveCycle: 'saveCycle',
+  static override handlers = handlersOf<KalyxMainView>({ onSaveCycle: 'saveCycle' });
+
+  declare $: MealPlanMainView['$'] & {
+    cycleSelectorPopup: CycleSelector;
+    summary: KalyxDailySummary;
+    scheduler: Scheduler;
   };
 
   /** The shown day's diet cycle as its record holds it; '' without one; no value before a day was shown. */
@@ -48,16 +51,13 @@ export class KalyxMainView extends MealPlanMainView {
       prompt: CYCLE_PROMPT,
       showingCancelButton: false,
     });
-    this.$.cycleSelectorPopup.render();
-    // ---- schedule page: the cycle calendar after the other pages of the stack ----
+    // the schedule page: the cycle calendar after the other pages of the stack
     this.createComponent(Scheduler, {
       name: 'scheduler',
       container: this.$.mainPanels,
       selectorKind: CycleSelector,
-    }).render();
-    // ---- end schedule page ----
+    });
     this.createComponent(KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
-    this.$.summary.render();
   }
 
   override createRecipePanel(index: number): KalyxRecipePanel {
@@ -65,7 +65,7 @@ export class KalyxMainView extends MealPlanMainView {
     return this.createComponent(KalyxRecipePanel, {
       name: `${mealTime}Panel`,
       mealTime,
-      container: this.$.subPanels,
+      container: this.$.dayView.$.subPanels,
     });
   }
 
@@ -74,7 +74,7 @@ export class KalyxMainView extends MealPlanMainView {
     super.resized();
     setTimeout(() => {
       if (this.destroyed || hasCycle(this.cycle)) return;
-      const prompt: CycleSelector | undefined = this.$.cycleSelectorPopup;
+      const prompt = this.$.cycleSelectorPopup as CycleSelector | undefined;
       if (prompt && !prompt.showing) prompt.show();
     }, PROMPT_DELAY_MS);
   }
@@ -95,15 +95,14 @@ export class KalyxMainView extends MealPlanMainView {
       this.showSchedule();
       return;
     }
-    const scheduler: Scheduler | undefined = this.$.scheduler;
-    if (scheduler?.$.cycleSelectorPopup.showing) scheduler.cancel();
+    const scheduler = this.$.scheduler;
+    if (scheduler.$.cycleSelectorPopup.showing) scheduler.cancel();
     super.menuChoice(content, selected);
   }
 
   /** The calendar page in view, the menu closing, the shown month marked and the instruction up. */
   showSchedule(): void {
-    const scheduler: Scheduler | undefined = this.$.scheduler;
-    if (!scheduler) return;
+    const scheduler = this.$.scheduler;
     // its place in the stack: 3 once the grocery and support pages stand before it
     this.$.mainPanels.setIndex(this.$.mainPanels.getPanels().indexOf(scheduler));
     this.hideMealTimeImages();
@@ -117,8 +116,7 @@ export class KalyxMainView extends MealPlanMainView {
   /** The inherited resume, then the calendar's months rebuilt from the new today. */
   override resume(): void {
     super.resume();
-    const scheduler: Scheduler | undefined = this.$.scheduler;
-    scheduler?.refresh();
+    this.$.scheduler.refresh();
   }
 
   // ---- end schedule page and the plan's menu ----
@@ -141,7 +139,7 @@ export class KalyxMainView extends MealPlanMainView {
     const found = lookupDayPlan(dayKey, userData, (id) => Collection.Mealplan.filterFirst({ id }));
     this.cycle = found.cycle;
     if (found.hasCycle) {
-      this.$.toolbarCycle.content = `Cycle ${found.cycle}`;
+      this.$.dayView.$.toolbarCycle.content = `Cycle ${found.cycle}`;
       this.selectedCycle = found.selectedCycle;
     }
     return found.plan;
@@ -149,10 +147,10 @@ export class KalyxMainView extends MealPlanMainView {
 
   /** The panel gets the cycle and the effective cycle, then the inherited day and recipe. */
   override updateRecipePanel(index: number, dayKey: string, recipe: unknown): void {
-    const panel = this.panelAt(index) as KalyxRecipePanel | undefined;
-    if (panel) {
-      panel.setCycle(this.cycle);
-      panel.setSelectedCycle(this.selectedCycle);
+    const panel = this.panelAt(index);
+    if (panel instanceof KalyxRecipePanel) {
+      panel.cycle = this.cycle;
+      panel.selectedCycle = this.selectedCycle;
     }
     super.updateRecipePanel(index, dayKey, recipe);
   }
@@ -162,9 +160,9 @@ export class KalyxMainView extends MealPlanMainView {
    * A write the storage refuses is logged; the day shown again then asks once more.
    */
   saveCycle(sender: Component, event?: { originator?: unknown }): boolean {
-    const prompt: CycleSelector = this.$.cycleSelectorPopup;
+    const prompt = this.$.cycleSelectorPopup;
     const from = event?.originator ?? sender;
-    if (!prompt || from !== prompt) return false;
+    if (from !== prompt) return false;
     const day = this.day ?? DateService.today();
     const dayKey = formatDate(day, DAY_KEY);
     try {
@@ -186,7 +184,7 @@ export class KalyxMainView extends MealPlanMainView {
 
   /** The summary of the shown day: its date, cycles and meals, then the inherited opening. */
   override showSummary(): boolean {
-    const summary: KalyxDailySummary | undefined = this.$.summary;
+    const summary = this.$.summary;
     if (summary) {
       summary.setDay(this.day);
       summary.setCycle(this.cycle);
@@ -208,7 +206,7 @@ export class KalyxMainView extends MealPlanMainView {
 
   /** Takes the prompt off the screen without its closing animation. */
   private hidePromptAtOnce(): void {
-    const prompt: CycleSelector | undefined = this.$.cycleSelectorPopup;
+    const prompt = this.$.cycleSelectorPopup;
     if (!prompt?.showing) return;
     // hide() drops a grow still waiting to start; the display then goes at once
     prompt.hide();

@@ -1,4 +1,5 @@
 import { MealPlanMenu } from '../../day-view/meal-plan-menu';
+import type { MenuItem } from '../../day-view/menu-item';
 
 /** The text of the row that opens the cycle calendar. */
 export const SCHEDULE_ROW = 'Schedule';
@@ -9,6 +10,8 @@ export const SCHEDULE_ROW = 'Schedule';
  * its divider. The promotion row, added by the main view later, comes below.
  */
 export class KalyxMenu extends MealPlanMenu {
+  declare $: MealPlanMenu['$'] & { schedule: MenuItem };
+
   override create(): void {
     super.create();
     this.createRow({ name: 'schedule', content: SCHEDULE_ROW });

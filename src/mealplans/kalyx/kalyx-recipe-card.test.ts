@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventSpy } from '../../testing/event-spy';
 import { setUpFoundation } from '../../testing/foundation';
 import { app, Collection, Model } from '../../kit/namespaces';
 import { cacheAsset, clearAssetCache } from '../../platform/http';
@@ -15,20 +16,7 @@ const RECIPE = {
   servings: EVERY_GROUP_SERVINGS,
 };
 
-class Panel extends Control {
-  taps = 0;
-  static override handlers = { onRecipeCardTap: 'cardTapped' };
-  cardTapped(): boolean {
-    this.taps++;
-    return true;
-  }
-  override create(): void {
-    super.create();
-    this.createComponent(KalyxRecipeCard, { name: 'card' });
-  }
-}
-
-let panel: Panel | null = null;
+let panel: EventSpy | null = null;
 const events: unknown[][] = [];
 const pages: string[] = [];
 
@@ -50,8 +38,8 @@ afterEach(() => {
 });
 
 const make = () => {
-  panel = Panel.make().renderInto(document.body) as Panel;
-  return panel.$.card as KalyxRecipeCard & Record<string, any>;
+  panel = EventSpy.make().renderInto(document.body);
+  return panel.createComponent(KalyxRecipeCard, { name: 'card' }) as KalyxRecipeCard & Record<string, any>;
 };
 const items = (card: any) =>
   [...card.$.servings.$.info.node.querySelectorAll('li')].map((li: Element) => li.textContent);
@@ -74,7 +62,7 @@ describe('KalyxRecipeCard', () => {
   it('lists the servings of the recipe against the effective cycle, in map order', () => {
     const card = make();
     card.setSelectedCycle(1);
-    card.setRecipe(RECIPE);
+    card.recipe = RECIPE;
     expect(items(card)).toEqual([
       'Cleansing Vegetables: 1/Unlimited',
       'Low-sugar fruits: 0/2 Max',
@@ -99,35 +87,35 @@ describe('KalyxRecipeCard', () => {
     if (!withNeeds) clearAssetCache();
     const card = make();
     card.setSelectedCycle(cycle);
-    card.setRecipe(RECIPE);
-    expect(card.$.servings.$.info.node.innerHTML).toBe('<ul></ul>');
+    card.recipe = RECIPE;
+    expect(card.$.servings.$.info.node.querySelector('ul')?.children.length).toBe(0);
   });
 
   it('takes the day cycle from the user-data record and puts it in the help', () => {
     (Collection.UserData as any).setCycle('05-21-13', 4);
     const card = make();
-    card.setDay('05-21-13');
+    card.day = '05-21-13';
     card.setCycle(1);
     card.setSelectedCycle(2);
-    card.setRecipe({ ...RECIPE, servings: { 'Probiotic Dairy Substitute': '.5' } });
+    card.recipe = { ...RECIPE, servings: { 'Probiotic Dairy Substitute': '.5' } };
     expect(card.cycle).toBe(4);
     tap(card.$.servingsTab);
-    tap(card.$.servingsHeader);
-    expect(card.$.cardHelpPopup.showing).toBe(true);
-    expect(card.$.cardHelpPopup.node.textContent).toMatch(/Pellory cycle.*cycle 2\.$/);
+    tap(card.$.servingsHeader!);
+    expect(card.$.cardHelpPopup!.showing).toBe(true);
+    expect(card.$.cardHelpPopup!.node.textContent).toMatch(/Pellory cycle.*cycle 2\.$/);
     expect(events).toEqual([['Serving-Help', 'DailySummary', 'cycle-4 effective-cycle-2', 0]]);
   });
 
   it('the servings tab shows its pane and header, marks itself and opens the card', () => {
     const card = make();
     card.setSelectedCycle(3);
-    card.setRecipe(RECIPE);
+    card.recipe = RECIPE;
     tap(card.$.servingsTab);
     expect(card.$.infoPanels.index).toBe(2);
     expect(card.$.infoCategory.node.textContent).toBe('ServingsCycle 3?');
     expect(card.$.servingsTab.hasClass('active')).toBe(true);
     expect(card.$.ingredientTab.hasClass('inactive')).toBe(true);
-    expect(panel!.taps).toBe(1);
+    expect(panel!.count('onRecipeCardTap')).toBe(1);
     expect(pages).toEqual(['Servings']);
     const popup = card.$.cardHelpPopup;
     tap(card.$.servingsTab);
@@ -142,7 +130,7 @@ describe('KalyxRecipeCard', () => {
     const card = make();
     card.setSelectedCycle(1);
     tap(card.$.servingsTab);
-    tap(card.$[tab]);
+    tap((card.$ as any)[tab]);
     expect(card.$.servingsHeader).toBeUndefined();
     expect(card.$.infoCategory.children).toHaveLength(0);
     expect(card.$.infoCategory.node.textContent).toBe(label);
@@ -152,7 +140,7 @@ describe('KalyxRecipeCard', () => {
   it('a header on screen follows a new effective cycle, as the list does', () => {
     const card = make();
     card.setSelectedCycle(2);
-    card.setRecipe({ title: 't', servings: { 'Friendly fats': '1' } });
+    card.recipe = { title: 't', servings: { 'Friendly fats': '1' } };
     tap(card.$.servingsTab);
     card.setSelectedCycle(1);
     expect(card.$.infoCategory.node.textContent).toBe('ServingsCycle 1?');
@@ -164,7 +152,7 @@ describe('KalyxRecipeCard', () => {
   it('puts hostile servings keys and amounts in as text', () => {
     const card = make();
     card.setSelectedCycle(1);
-    card.setRecipe({ title: 't', servings: { Condiments: '<img src=x onerror=alert(1)>' } });
+    card.recipe = { title: 't', servings: { Condiments: '<img src=x onerror=alert(1)>' } };
     expect(card.$.servings.$.info.node.querySelector('img')).toBeNull();
     expect(items(card)).toEqual(['Condiments: 0/Moderation']);
   });

@@ -1,5 +1,6 @@
 import './kalyx-recipe-card.css';
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
+import { published } from '../../toolkit/component';
 import { RecipeCard } from '../../recipe/recipe-card';
 import { CardButton } from '../../recipe/recipe-card-button';
 import { RecipeCardViewer } from '../../recipe/recipe-card-viewer';
@@ -10,7 +11,7 @@ import {
   needsEntryFor,
   recipeServingsItems,
   sameCategory,
-  servingsListHtml,
+  servingsList,
   type FoodGroup,
 } from './serving-needs';
 import { ServingHelpPopup, trackServingHelp } from './serving-help-popup';
@@ -29,18 +30,26 @@ function hasEffectiveCycle(value: unknown): boolean {
  * help popup on the cycle's serving rules.
  */
 export class KalyxRecipeCard extends RecipeCard {
-  static override published: Record<string, unknown> = {
-    ...RecipeCard.published,
-    /** The effective cycle whose allowances the servings tab shows. Default none; a change rebuilds the list. */
-    selectedCycle: undefined,
-    /** The user's diet cycle of the day, for the help text and its report. Default none. */
-    cycle: undefined,
+  declare $: RecipeCard['$'] & {
+    servingsTab: CardButton;
+    servings: RecipeCardViewer;
+    /** The pane label's header while the servings pane shows. */
+    servingsHeader?: CardButton;
+    cardHelpPopup?: ServingHelpPopup;
   };
 
-  declare selectedCycle: unknown;
-  declare cycle: unknown;
-  declare setSelectedCycle: (v: unknown) => void;
-  declare setCycle: (v: unknown) => void;
+  /** The effective cycle whose allowances the servings tab shows. Default none; a change rebuilds the list. */
+  @published accessor selectedCycle: unknown = undefined;
+  /** The user's diet cycle of the day, for the help text and its report. Default none. */
+  @published accessor cycle: unknown = undefined;
+
+  setSelectedCycle(value: unknown): void {
+    this.selectedCycle = value;
+  }
+
+  setCycle(value: unknown): void {
+    this.cycle = value;
+  }
 
   /** The food groups of the needs entry in use, as last read. */
   needsEntry: FoodGroup[] | undefined = undefined;
@@ -68,13 +77,13 @@ export class KalyxRecipeCard extends RecipeCard {
 
   override recipeChanged(): void {
     super.recipeChanged();
-    this.$.servings.setData(this.formatServings(this.recipe?.servings));
+    this.$.servings.data = this.formatServings(this.recipe?.servings);
   }
 
   selectedCycleChanged(): void {
-    this.$.servings.setData(this.formatServings(this.recipe?.servings));
+    this.$.servings.data = this.formatServings(this.recipe?.servings);
     // a header on screen names the cycle whose allowances the list now shows
-    const header: Control | undefined = this.$.servingsHeader;
+    const header = this.$.servingsHeader;
     if (header) this.drawServingsHeader(header);
   }
 
@@ -90,7 +99,7 @@ export class KalyxRecipeCard extends RecipeCard {
 
   /** Shows the servings pane with its header in the pane label. */
   showServings(tab: Control = this.$.servingsTab): boolean {
-    const label: Control = this.$.infoCategory;
+    const label = this.$.infoCategory;
     this.clearCategory();
     label.content = '';
     label.node.textContent = '';
@@ -119,10 +128,10 @@ export class KalyxRecipeCard extends RecipeCard {
 
   /** Shows the cycle's help and reports it. */
   showHelp(): boolean {
-    const popup: ServingHelpPopup | undefined = this.$.cardHelpPopup;
+    const popup = this.$.cardHelpPopup;
     if (popup) {
-      popup.setCycle(this.cycle);
-      popup.setSelectedCycle(this.selectedCycle);
+      popup.cycle = this.cycle;
+      popup.selectedCycle = this.selectedCycle;
       popup.servingsChanged();
       popup.show();
     }
@@ -135,14 +144,14 @@ export class KalyxRecipeCard extends RecipeCard {
    * needs it counts for, "label: amount/allowance". Empty without an effective cycle, needs
    * or map. Refreshes the card's `cycle` from the day's record when the card has a day.
    */
-  formatServings(servings: unknown): string {
-    if (!hasEffectiveCycle(this.selectedCycle)) return servingsListHtml([]);
+  formatServings(servings: unknown): TemplateResult {
+    if (!hasEffectiveCycle(this.selectedCycle)) return servingsList([]);
     const record = this.day ? Collection.UserData?.filter(this.day) : undefined;
     if (record) this.cycle = record.selectedCycle;
     const path = Model.Settings?.getPath('DailyServingNeeds');
     const needs = typeof path === 'string' && path ? getSync(path) : undefined;
     this.needsEntry = needsEntryFor(needs, this.selectedCycle);
-    return servingsListHtml(recipeServingsItems(servings, this.needsEntry));
+    return servingsList(recipeServingsItems(servings, this.needsEntry));
   }
 
   /** Whether a recipe's servings key counts for a food group. */
@@ -163,6 +172,6 @@ export class KalyxRecipeCard extends RecipeCard {
 
   /** Takes the servings header out of the pane label. */
   private clearCategory(): void {
-    for (const c of [...(this.$.infoCategory as Control).children]) c.destroy();
+    for (const c of [...this.$.infoCategory.children]) c.destroy();
   }
 }

@@ -30,14 +30,14 @@ describe('KalyxRecipePanel', () => {
     const card = (panel as any).$.recipeCard as KalyxRecipeCard;
     expect(card).toBeInstanceOf(KalyxRecipeCard);
     const setCycle = vi.spyOn(card, 'setCycle');
-    panel.setCycle(2);
-    panel.setSelectedCycle(1);
-    panel.setSelectedCycle(1);
-    panel.setCycle(2);
+    panel.cycle = 2;
+    panel.selectedCycle = 1;
+    panel.selectedCycle = 1;
+    panel.cycle = 2;
     expect(setCycle).toHaveBeenCalledTimes(1);
     expect(card.cycle).toBe(2);
     expect(card.selectedCycle).toBe(1);
-    (panel as any).setDay('05-21-13');
+    panel.day = '05-21-13';
     (panel as any).recipe = { title: 'Bowl', servings: { 'Lean Protein': '1' } };
     panel.recipeChanged();
     const items = [...(card as any).$.servings.$.info.node.querySelectorAll('li')].map(

@@ -1,3 +1,4 @@
+import { published } from '../../toolkit/component';
 import { RecipePanel } from '../../recipe/recipe-panel';
 import { KalyxRecipeCard } from './kalyx-recipe-card';
 
@@ -6,22 +7,15 @@ import { KalyxRecipeCard } from './kalyx-recipe-card';
  * diet cycle and effective cycle.
  */
 export class KalyxRecipePanel extends RecipePanel {
-  static override published: Record<string, unknown> = {
-    ...RecipePanel.published,
-    /** The diet cycle of the day the panel shows. Default none; a change is handed to the card. */
-    cycle: undefined,
-    /** The effective cycle of that day. Default none; a change is handed to the card. */
-    selectedCycle: undefined,
-  };
+  declare $: RecipePanel['$'] & { recipeCard: KalyxRecipeCard };
 
-  declare cycle: unknown;
-  declare selectedCycle: unknown;
-  declare setCycle: (v: unknown) => void;
-  declare setSelectedCycle: (v: unknown) => void;
+  /** The diet cycle of the day the panel shows. Default none; a change is handed to the card. */
+  @published accessor cycle: unknown = undefined;
+  /** The effective cycle of that day. Default none; a change is handed to the card. */
+  @published accessor selectedCycle: unknown = undefined;
 
   override createRecipeCard(): void {
     this.createComponent(KalyxRecipeCard, { name: 'recipeCard', container: this.$.info });
-    this.$.recipeCard.render();
   }
 
   cycleChanged(): void {

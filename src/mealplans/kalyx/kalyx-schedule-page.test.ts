@@ -67,10 +67,10 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
   it('"Schedule" takes the prompt down at once, shows the calendar, closes the menu 500 ms later', () => {
     const { view, scheduler, pages, userData } = open();
     userData.setCycle(dayKey(3), 4);
-    tap(view.$.menuButton);
+    tap(view.$.dayView.$.menuButton);
     settle();
     expect(view.$.cycleSelectorPopup.showing).toBe(true);
-    tap(view.$.menu.$.schedule);
+    tap((view.$.menu as KalyxMenu).$.schedule);
     expect(view.$.cycleSelectorPopup.showing).toBe(false);
     expect(view.$.mainPanels.getActive()).toBe(scheduler);
     expect(scheduler.$.schedulePopup.showing).toBe(true);
@@ -85,7 +85,7 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
 
   it("OK in the calendar's selector writes only the calendar's run, not the prompt's 17 days", () => {
     const { view, scheduler, userData } = open({ 0: 2 });
-    view.menuHandler(view, { content: 'Schedule', selected: view.$.menu.$.schedule });
+    view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
     const selector = scheduler.$.cycleSelectorPopup as CycleSelector;
     expect(selector).toBeInstanceOf(CycleSelector);
     expect([selector.$.sliderContainer.showing, selector.$.cancelButton.showing]).toEqual([true, true]);
@@ -98,7 +98,7 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
 
   it('a day chosen while the calendar offers a run takes the selector down with it', () => {
     const { view, scheduler } = open({ 0: 2 });
-    view.menuHandler(view, { content: 'Schedule', selected: view.$.menu.$.schedule });
+    view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
     scheduler.showCycleSelector(scheduler, { date: addDays(NOW, 4), cycle: '' });
     expect(scheduler.$.cycleSelectorPopup.showing).toBe(true);
     tap(view.$.menu.$.day0);
@@ -119,7 +119,7 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
 
   it('a resume while the calendar shows rebuilds its months from the new today', () => {
     const { view, scheduler } = open();
-    view.menuHandler(view, { content: 'Schedule', selected: view.$.menu.$.schedule });
+    view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
     tap(scheduler.$.nextButton);
     vi.setSystemTime(new Date(2013, 5, 3, 8));
     Signals.send('onresume');

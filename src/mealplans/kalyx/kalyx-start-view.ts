@@ -1,3 +1,4 @@
+import { handlersOf } from '../../toolkit/component';
 import { Collection } from '../../kit/namespaces';
 import { error as logError } from '../../platform/log';
 import { StartView, tracking } from '../../start/start-view';
@@ -17,10 +18,9 @@ const STEP_DELAY = 600;
  * Events: those of the generic start view; `onSetupComplete` goes out 600 ms after "OK".
  */
 export class KalyxStartView extends StartView {
-  static override handlers: Record<string, string> = {
-    ...StartView.handlers,
-    onSaveCycle: 'saveCycle',
-  };
+  static override handlers = handlersOf<KalyxStartView>({ onSaveCycle: 'saveCycle' });
+
+  declare $: StartView['$'] & { cycleSelectorPopup: CycleSelector };
 
   /** Set once "OK" was handled, so a second tap while the selector fades cannot save again. */
   private cycleSaved = false;
@@ -33,7 +33,6 @@ export class KalyxStartView extends StartView {
       showingCancelButton: false,
       showingDurationSlider: false,
     });
-    this.$.cycleSelectorPopup.render();
   }
 
   /** Leaves the newsletter step and asks for the starting cycle; no user name is stored yet. */
@@ -53,7 +52,7 @@ export class KalyxStartView extends StartView {
   saveCycle(): boolean {
     if (this.cycleSaved) return true;
     this.cycleSaved = true;
-    const selector: CycleSelector = this.$.cycleSelectorPopup;
+    const selector = this.$.cycleSelectorPopup;
     const days = selector.getSliderValue();
     const cycle = selector.getSelectedCycle();
     this.showLoadingPopup();

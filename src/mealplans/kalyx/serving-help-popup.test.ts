@@ -34,11 +34,11 @@ describe('ServingHelpPopup', () => {
     popup = ServingHelpPopup.make({ cycle: 2, selectedCycle: 1 }).renderInto(document.body);
     expect(popup.hasClass('serving-help-popup')).toBe(true);
     expect(popup.node.textContent).toMatch(/Cycle 1\.$/);
-    popup.setSelectedCycle(2);
+    popup.selectedCycle = 2;
     expect(popup.node.textContent).toMatch(/Cycle 1\.$/);
     popup.servingsChanged();
     expect(popup.node.textContent).toMatch(/Cycle 2\.$/);
-    popup.setCycle('');
+    popup.cycle = '';
     popup.servingsChanged();
     expect(popup.node.textContent).toMatch(/Cycle 2\.$/);
   });

@@ -1,5 +1,6 @@
 import './serving-help-popup.css';
 import { app } from '../../kit/namespaces';
+import { published } from '../../toolkit/component';
 import { Popup } from '../../toolkit/popup';
 
 /** The help text of each diet cycle; "{$selectedCycle}" stands for the day's effective cycle. */
@@ -51,24 +52,16 @@ export function trackServingHelp(cycle: unknown, selectedCycle: unknown): void {
  * change its text; the holder runs `servingsChanged` after changing them.
  */
 export class ServingHelpPopup extends Popup {
-  static override published: Record<string, unknown> = {
-    ...Popup.published,
-    floating: true,
-    centered: true,
-    autoDismiss: true,
-    /** The user's diet cycle (1 to 4). Default ''. */
-    cycle: '',
-    /** The day's effective cycle. Default ''. */
-    selectedCycle: '',
-  };
-
-  declare cycle: unknown;
-  declare selectedCycle: unknown;
-  declare setCycle: (v: unknown) => void;
-  declare setSelectedCycle: (v: unknown) => void;
+  /** The user's diet cycle (1 to 4). Default ''. */
+  @published accessor cycle: unknown = '';
+  /** The day's effective cycle. Default ''. */
+  @published accessor selectedCycle: unknown = '';
 
   override create(): void {
     super.create();
+    // it always floats centred; a tap outside hides it
+    this.floating = true;
+    this.centered = true;
     this.addClass('serving-help-popup');
     this.node.setAttribute('role', 'dialog');
     this.servingsChanged();

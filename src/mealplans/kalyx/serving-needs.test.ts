@@ -1,3 +1,4 @@
+import { render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEV_LOG_LEVEL, getLogLevel, setLogLevel, setLogSink } from '../../platform/log';
 import {
@@ -8,7 +9,7 @@ import {
   readAmount,
   recipeServingsItems,
   sameCategory,
-  servingsListHtml,
+  servingsList,
   sumDayServings,
 } from './serving-needs';
 import { EVERY_GROUP_SERVINGS, NEEDS } from '../../testing/serving-needs';
@@ -220,17 +221,21 @@ describe('recipe servings list', () => {
     ['no servings map', undefined, NEEDS],
     ['no needs entry', { Condiments: '1' }, undefined],
   ])('is empty with %s', (_label, servings, needs) => {
-    expect(servingsListHtml(recipeServingsItems(servings, needsEntryFor(needs, 1)))).toBe('<ul></ul>');
+    const node = document.createElement('div');
+    render(servingsList(recipeServingsItems(servings, needsEntryFor(needs, 1))), node);
+    expect(node.querySelector('ul')?.children.length).toBe(0);
   });
 
-  it('builds list markup with every text escaped', () => {
-    const html = servingsListHtml([
-      { label: 'A<img src=x onerror=alert(1)>', amount: '1', allowance: '2 & "Max"' },
+  it('shows every text of the list as text', () => {
+    const node = document.createElement('div');
+    render(
+      servingsList([{ label: 'A<img src=x onerror=alert(1)>', amount: '1', allowance: '2 & "Max"' }]),
+      node,
+    );
+    expect([...node.querySelectorAll('ul > li')].map((li) => li.textContent)).toEqual([
+      'A<img src=x onerror=alert(1)>: 1/2 & "Max"',
     ]);
-    expect(html).toBe('<ul><li>A&lt;img src=x onerror=alert(1)&gt;: 1/2 &amp; &quot;Max&quot;</li></ul>');
-    const ul = document.createElement('div');
-    ul.innerHTML = html;
-    expect(ul.querySelector('img')).toBeNull();
+    expect(node.querySelector('img')).toBeNull();
   });
 });
 

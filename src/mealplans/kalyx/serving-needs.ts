@@ -2,8 +2,8 @@
  * Serving needs: the daily allowance per food group of each effective cycle, how a recipe's
  * servings keys count for those groups, the day's sums and a recipe's servings list.
  */
+import { html, type TemplateResult } from 'lit-html';
 import { warn } from '../../platform/log';
-import { escapeAttribute } from '../../kit/escape';
 
 /** One food group of a needs entry: its name and its daily allowance text. */
 export interface FoodGroup {
@@ -162,10 +162,9 @@ export function recipeServingsItems(servings: unknown, groups: FoodGroup[] | und
   return items;
 }
 
-/** The servings list as markup: a list whose items are escaped text ("Label: amount/allowance"). */
-export function servingsListHtml(items: ServingsItem[]): string {
-  const body = items
-    .map((i) => `<li>${escapeAttribute(`${i.label}: ${i.amount}/${i.allowance}`)}</li>`)
-    .join('');
-  return `<ul>${body}</ul>`;
+/** The servings pane's list: one item per entry, "Label: amount/allowance", shown as text. */
+export function servingsList(items: ServingsItem[]): TemplateResult {
+  const rows = items.map((i) => html`<li>${`${i.label}: ${i.amount}/${i.allowance}`}</li>`);
+  // prettier-ignore
+  return html`<ul>${rows}</ul>`;
 }

@@ -1,0 +1,219 @@
+import { published, type Component } from '../toolkit/component';
+import { FittableRows } from '../toolkit/fittable';
+import type { Panels } from '../toolkit/panels';
+import type { Popup } from '../toolkit/popup';
+import type { Signals } from '../toolkit/signals';
+import type { TransitionPopup } from '../kit/transition-popup';
+import { DateService } from '../kit/date-service';
+import { app, Collection } from '../kit/namespaces';
+import { DAY_KEY, formatDate } from '../platform/date-lib';
+import { clearedGroceryFlags } from '../data/user-data-collection';
+import type {} from '../data/mealplan-collection';
+import type {} from '../app/utils';
+import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
+import type { DayView } from './day-view';
+import type { Menu } from './menu';
+import type { MenuHolder } from './menu-holder';
+import type { TutorialVideo } from './tutorial-video';
+import { headerIndex } from './main-view-rules';
+import { MEAL_LABEL_FADE_MS } from './timings';
+
+export const GROCERIES_ADDED_TEXT = 'Groceries Added';
+export const GROCERIES_ALREADY_ADDED_TEXT = 'Groceries Already Added';
+
+/** The main view's named children (see `MainView` for their order). */
+export type MainViewChildren = {
+  slideMenu: MenuHolder;
+  dailySummary: TransitionPopup;
+  mealtimePopup: Popup;
+  connectionPopup: TransitionPopup;
+  video: TutorialVideo;
+  mainPanels: Panels;
+  dayView: DayView;
+  signals: Signals;
+  /** The menu in the holder, made by `setupMenu` (absent only while the view is created). */
+  menu: Menu;
+} & { [panel: `${string}Panel`]: RecipePanel | undefined };
+
+/**
+ * What the main screen shows of a day: the four recipe panels, the day view's header, arrows
+ * and like, and the meal label. `MainView` (main-view.ts) derives from this class and creates
+ * the children it uses; the two are split by concern only, and the plan's view overrides hooks
+ * of both (`showMeals`, `getUserData`, `getMealPlan`, `createRecipePanel`,
+ * `updateRecipePanel`, `trackFavorite`, `resized`).
+ */
+export abstract class DayScreen extends FittableRows {
+  declare $: MainViewChildren;
+
+  /** The day the day view shows, at local midnight; set by `init` and by a chosen day row. No hook. */
+  @published accessor day: Date | undefined = undefined;
+
+  /** The meal times in carousel order; a meal's index is its panel's place and its grocery flag. */
+  readonly mealTimes: readonly string[] = MEAL_TIMES;
+  /** The meals (meal time to recipe) of the last shown day whose plan had meals. */
+  recipes: Record<string, any> | undefined;
+
+  /** Rebuilds the four panels (the carousel keeps its place) and shows the day. */
+  setupRecipePanels(): void {
+    this.bubble('onStopLoading', {});
+    const carousel = this.$.dayView.$.subPanels;
+    const at = carousel.index;
+    if (carousel.getPanels().length > 0) carousel.destroyClientControls();
+    this.mealTimes.forEach((_, i) => this.createRecipePanel(i));
+    carousel.placeAt(Math.min(at, carousel.getPanels().length - 1));
+    // a day chosen while the plans were still loading stays the shown day
+    this.showMeals(formatDate(this.day ?? DateService.today(), DAY_KEY));
+  }
+
+  /** Creates the panel of the meal time at `index` in the carousel. */
+  createRecipePanel(index: number): RecipePanel {
+    const mealTime = this.mealTimes[index];
+    return this.createComponent(RecipePanel, {
+      name: `${mealTime}Panel`,
+      mealTime,
+      container: this.$.dayView.$.subPanels,
+    });
+  }
+
+  // ---- showing a day ----
+
+  /**
+   * Shows the day of `dayKey` ("MM-dd-yy"; today when none). A day whose plan has meals fills
+   * the four panels, brings the day view back on screen and refreshes the header through the
+   * carousel's finish notification; any other day gets the missing-plan display and its date.
+   */
+  showMeals(dayKey?: string): void {
+    const key = dayKey ?? formatDate(DateService.today(), DAY_KEY);
+    const userData = this.getUserData(key);
+    const plan = userData ? this.getMealPlan(key, userData) : undefined;
+    const meals = plan?.meals;
+    // a damaged record's meals (missing, a list, a text) count as a missing plan
+    if (userData && meals && typeof meals === 'object' && !Array.isArray(meals)) {
+      this.recipes = meals;
+      this.mealTimes.forEach((mealTime, i) => this.updateRecipePanel(i, key, meals[mealTime]));
+      this.setInvalidRecipeDisplay(true);
+      this.$.mainPanels.setIndex(0);
+      this.$.dayView.$.subPanels.bubble('onTransitionFinish', {});
+    } else {
+      this.setInvalidRecipeDisplay(false);
+      this.$.dayView.showDate(this.day);
+    }
+    this.resized();
+  }
+
+  /** The day's user-data record; one with cleared grocery flags is created when there is none. */
+  getUserData(dayKey: string): any {
+    const store = Collection.UserData;
+    const found = store.filter(dayKey);
+    if (found) return found;
+    store.createItem({ date: dayKey, groceryAdded: clearedGroceryFlags() });
+    return store.filter(dayKey);
+  }
+
+  /** The plan whose id is the day key. */
+  getMealPlan(dayKey: string, _userData: unknown): any {
+    return Collection.Mealplan.filterFirst({ id: dayKey });
+  }
+
+  /** Gives the panel at `index` the day and the recipe, and refreshes it even for the same record. */
+  updateRecipePanel(index: number, dayKey: string, recipe: unknown): void {
+    const panel = this.panelAt(index);
+    if (!panel) return;
+    panel.day = dayKey;
+    if (panel.recipe === recipe) panel.recipeChanged();
+    else panel.recipe = recipe;
+  }
+
+  /** True: swiping, arrows and the meal label. False: none, and each panel's missing-plan message. */
+  setInvalidRecipeDisplay(valid: boolean): void {
+    this.$.dayView.setValid(valid);
+    this.$.mealtimePopup.showing = valid;
+    if (!valid) for (const panel of this.getRecipePanels()) panel.showInvalidMealPlanMessage();
+  }
+
+  /** Every panel shows the black picture (before another page takes the screen). */
+  hideMealTimeImages(): void {
+    for (const panel of this.getRecipePanels()) panel.transit();
+  }
+
+  /** Refreshes arrows, like icon, date and meal label after the carousel moved or a day was shown. */
+  updateHeader(
+    _sender: Component,
+    event: { originator?: unknown; fromIndex?: unknown; toIndex?: unknown },
+  ): boolean {
+    const dayView = this.$.dayView;
+    const carousel = dayView.$.subPanels;
+    if (event?.originator !== carousel) return false;
+    // a re-layout (or a drag that fell back) moved nothing: the day view stays as it is, so a
+    // missing-plan display keeps its arrows and label out of sight
+    if (typeof event.fromIndex === 'number' && event.fromIndex === event.toIndex) return false;
+    const index = headerIndex(event, carousel.index);
+    dayView.placeArrows(index);
+    dayView.refreshRating();
+    dayView.showDate(this.day);
+    dayView.setArrowsHidden(this.currentPanel()?.isRecipeCardOpen() ?? false);
+    this.$.mealtimePopup.content = this.mealTimes[index] ?? '';
+    this.flashLabel();
+    return false;
+  }
+
+  /** Puts the meal label up at 0.8 opacity and fades it (it stays in the display) a while later. */
+  protected flashLabel(onFade?: () => void): void {
+    const label = this.$.mealtimePopup;
+    if (!label.showing) label.show();
+    label.resized();
+    label.applyStyle('opacity', '0.8');
+    setTimeout(() => {
+      if (label.destroyed) return;
+      label.applyStyle('opacity', '0');
+      onFade?.();
+    }, MEAL_LABEL_FADE_MS);
+  }
+
+  /** Both arrows slide out and fade while a card stands open. */
+  setArrows(_sender: unknown, event: { toggleStatus?: unknown }): boolean {
+    this.$.dayView.setArrowsHidden(!!event?.toggleStatus);
+    return false;
+  }
+
+  /** The panel the carousel shows, if any. */
+  currentPanel(): RecipePanel | undefined {
+    return this.$.dayView.currentPanel();
+  }
+
+  /** The recipe panels in meal-time order. */
+  getRecipePanels(): RecipePanel[] {
+    return this.$.dayView.recipePanels();
+  }
+
+  protected panelAt(index: number): RecipePanel | undefined {
+    const panel = this.$[`${this.mealTimes[index]}Panel`];
+    return panel instanceof RecipePanel ? panel : undefined;
+  }
+
+  // ---- like ----
+
+  /** The like button: flips the catalogue like of the shown recipe. */
+  rateRecipe(): boolean {
+    this.$.dayView.rateShownRecipe((recipe, liked) => this.trackFavorite(recipe, liked));
+    return true;
+  }
+
+  trackFavorite(recipe: any, liked: boolean): void {
+    app.utils?.trackEvent('like', liked ? 'liked' : 'unliked', String(recipe?.title ?? ''), 0);
+  }
+
+  /** The grocery-added message in the meal label. */
+  showGroceryAddedPopup(_sender: Component, event: { groceryAdded?: unknown }): boolean {
+    const label = this.$.mealtimePopup;
+    label.content = event?.groceryAdded === true ? GROCERIES_ADDED_TEXT : GROCERIES_ALREADY_ADDED_TEXT;
+    label.addRemoveClass('recipe-card-open', !!this.currentPanel()?.isRecipeCardOpen());
+    this.flashLabel(() => label.removeClass('recipe-card-open'));
+    return false;
+  }
+
+  hideMealtimePopup(): boolean {
+    this.$.mealtimePopup.hide();
+    return false;
+  }
+}

@@ -1,0 +1,47 @@
+import { handlersOf, type CreateProps } from '../toolkit/component';
+import { SlidingPanel } from '../toolkit/sliding-panel';
+
+/** The holder stands at `MENU_OPEN` when open and `MENU_CLOSED` when closed (percent of its width). */
+export const MENU_OPEN = 0;
+export const MENU_CLOSED = -100;
+
+/**
+ * The slide-out holder of the main screen's menu at the left edge: a sliding panel on the
+ * horizontal axis from -100 % (closed, out of sight) to 0 (open), which follows a horizontal
+ * drag. It casts its shadow (loses the class "closed") only while some of the menu is in view.
+ * The main view creates the menu inside it (`setupMenu`).
+ */
+export class MenuHolder extends SlidingPanel {
+  /** How the main view creates it. */
+  static readonly props: CreateProps<MenuHolder> = {
+    classes: 'slide-menu closed',
+    axis: 'h',
+    unit: '%',
+    min: MENU_CLOSED,
+    max: MENU_OPEN,
+    value: MENU_CLOSED,
+  };
+
+  static override handlers = handlersOf<MenuHolder>({ onChange: 'moved' });
+
+  /** True exactly when the holder stands fully in. */
+  isOpen(): boolean {
+    return this.isAtMax();
+  }
+
+  /** Slides open when closed or on the way, closed when fully open. */
+  toggle(): void {
+    if (this.isAtMax()) this.animateToMin();
+    else this.animateToMax();
+  }
+
+  /** Slides closed unless it already is. */
+  close(): void {
+    if (!this.isAtMin()) this.animateToMin();
+  }
+
+  moved(sender: unknown): boolean {
+    if (sender === this) this.addRemoveClass('closed', this.isAtMin());
+    return false;
+  }
+}

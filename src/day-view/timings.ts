@@ -1,0 +1,10 @@
+/** The main screen's timings, in ms. */
+
+/** How long the meal label and the grocery message stay before they fade. */
+export const MEAL_LABEL_FADE_MS = 1500;
+/** Wait between the main view's creation (or a deferred check) and the menu hint's check. */
+export const MENU_HINT_DELAY_MS = 5000;
+/** Default wait of `toggleMenu` when it is called from code. */
+export const MENU_TOGGLE_DELAY_MS = 100;
+/** Wait between the request for the daily summary and its showing. */
+export const SUMMARY_SHOW_DELAY_MS = 10;
