@@ -19,6 +19,7 @@ import type {} from '../data/recipe-collection';
 import type {} from '../data/settings-model';
 import type {} from '../app/utils';
 import { Menu } from './menu';
+import { createGroceryPage, GROCERIES_ROW, showGroceryPage } from '../grocery/grocery-page';
 import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
 import {
   arrowsFor,
@@ -275,8 +276,10 @@ export class MainView extends FittableRows {
   protected createSurveyPopup(): void {}
   /** Slot of the promotion popup (child 9); empty here. */
   protected createPromoPopup(): void {}
-  /** Slot of page 1, the grocery screen (create it with `container: this.$.mainPanels`); empty here. */
-  protected createGroceryPage(): void {}
+  /** Page 1, the grocery screen (src/grocery). */
+  protected createGroceryPage(): void {
+    createGroceryPage(this);
+  }
   /** Slot of page 2, the support panel; empty here. */
   protected createSupportPage(): void {}
   /** Slot of the plan's own pages from 3 on; empty here. */
@@ -495,8 +498,10 @@ export class MainView extends FittableRows {
    * Acts on a choice by its text; a day row (one that carries a `date`) shows that day and
    * leaves the menu open. The pages' rows ("Groceries", "Support", ...) are added here.
    */
-  menuChoice(_content: string, selected: any): void {
-    if (selected?.date instanceof Date) this.showChosenDay(selected.date);
+  menuChoice(content: string, selected: any): void {
+    // the grocery page (src/grocery)
+    if (content === GROCERIES_ROW) showGroceryPage(this);
+    else if (selected?.date instanceof Date) this.showChosenDay(selected.date);
   }
 
   /** Shows a day chosen in the menu; the open card of the current panel closes first. */
