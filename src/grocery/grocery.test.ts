@@ -57,7 +57,7 @@ function shown(grocery: Grocery): string[] {
 /** Lets storage refuse the `nth` call of one kind whose key holds `part`. */
 function refuse(kind: 'setItem' | 'removeItem', part: string, nth = 1): void {
   const storage = getStorage() as KeyValueStorage & Record<string, any>;
-  const original = storage[kind].bind(storage);
+  const original: (key: string, value?: string) => void = storage[kind].bind(storage);
   let calls = 0;
   storage[kind] = (key: string, value?: string) => {
     if (key.includes(part) && ++calls === nth) throw new Error('QuotaExceededError');
