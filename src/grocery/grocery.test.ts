@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Collection } from '../kit/namespaces';
-import { getStorage, type KeyValueStorage } from '../platform/storage';
+import { getStorage } from '../platform/storage';
 import { addDays, DAY_KEY, DAY_HEADER, formatDate } from '../platform/date-lib';
 import { MealPlanMainView } from '../day-view/meal-plan-main-view';
 import { GROCERIES_ADDED_TEXT } from '../day-view/main-view';
@@ -56,7 +56,7 @@ function shown(grocery: Grocery): string[] {
 
 /** Lets storage refuse the `nth` call of one kind whose key holds `part`. */
 function refuse(kind: 'setItem' | 'removeItem', part: string, nth = 1): void {
-  const storage = getStorage() as KeyValueStorage & Record<string, any>;
+  const storage: Record<string, any> = getStorage();
   const original: (key: string, value?: string) => void = storage[kind].bind(storage);
   let calls = 0;
   storage[kind] = (key: string, value?: string) => {
