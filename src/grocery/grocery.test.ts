@@ -47,7 +47,7 @@ function shown(grocery: Grocery): string[] {
       const row = section.rowAt(i)!;
       const tick = row.$.checkbox.checked ? '[x]' : '[ ]';
       out.push(
-        `${section.title}: ${tick} ${row.$.label.node.textContent} | ${row.$.subLabel.node.textContent}`,
+        `${section.title}: ${tick} ${row.node.querySelector('.checkitem-label')!.textContent} | ${row.node.querySelector('.checkitem-sublabel')!.textContent}`,
       );
     }
   }
@@ -110,7 +110,7 @@ describe('Grocery on the main screen', () => {
     chooseGroceries(opened);
     expect(grocery.$.emptyMessage.showing).toBe(false);
     expect(shown(grocery)).toEqual([`Produce: [ ] ${TODAY} lunch | 1 cup `]);
-    tap(grocery.$.shoppingList.getSection('Produce')!.rowAt(0)!.$.label);
+    tap(grocery.$.shoppingList.getSection('Produce')!.rowAt(0)!.node.querySelector('.checkitem-label')!);
     expect(Collection.Groceries.getGroceryList().map((i) => i.checked)).toEqual([true]);
     tap(view.$.menu.$.day1);
     expect(view.$.mainPanels.index).toBe(0);
@@ -196,10 +196,10 @@ describe('Grocery on the main screen', () => {
     const section = grocery.$.shoppingList.getSection('Produce')!;
     const [gone, kept] = Collection.Groceries.getGroceryList();
     Collection.Groceries.removeItemById(gone.id);
-    tap(section.rowAt(0)!.$.label);
+    tap(section.rowAt(0)!.node.querySelector('.checkitem-label')!);
     expect(Collection.Groceries.getGroceryList()).toEqual([kept]);
     refuse('setItem', 'Groceries');
-    tap(section.rowAt(1)!.$.label);
+    tap(section.rowAt(1)!.node.querySelector('.checkitem-label')!);
     expect(Collection.Groceries.getGroceryList()[0].checked).toBeUndefined();
     expect(shown(grocery)).toEqual([`Produce: [ ] ${TODAY} lunch | 1 cup `]);
     expect(grocery.$.notice.content).toBe(SAVE_FAILED_TEXT);

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setTransport, type HttpTransport } from '../platform/http';
 import { MemoryStorage, setStorage } from '../platform/storage';
 import { OstrelCollection } from '../kit/records/ostrel-collection';
-import { groupByCategory, OTHER_SECTION_TITLE, readCategories, ShoppingList } from './shopping-list';
+import {
+  FIRST_ROWS,
+  groupByCategory,
+  OTHER_SECTION_TITLE,
+  readCategories,
+  SECTION_FILL_DELAY_MS,
+  ShoppingList,
+} from './shopping-list';
 
 const CATEGORIES = ['Produce', 'Fruits and Vegetables', 'Dairy and Eggs', 'Meats', 'Miscellaneous'];
 const TEMPLATE = { id: '', checked: '', item: '', category: '', quantity: '', unit: '' };
@@ -62,7 +69,10 @@ const shown = (list: ShoppingList) =>
     .filter((s) => s.showing)
     .map((s) => [
       s.title,
-      ...Array.from({ length: s.getCount() }, (_, i) => s.rowAt(i)!.$.label.node.textContent),
+      ...Array.from(
+        { length: s.getCount() },
+        (_, i) => s.rowAt(i)!.node.querySelector('.checkitem-label')!.textContent,
+      ),
     ]);
 
 describe('ShoppingList', () => {
@@ -127,6 +137,50 @@ describe('ShoppingList', () => {
     expect(list.isEmpty()).toBe(true);
     expect(shown(list)).toEqual([]);
     expect(list.getSections()).toHaveLength(CATEGORIES.length + 1);
+  });
+});
+
+describe('ShoppingList: a long list', () => {
+  const many = (n: number, category: string) =>
+    Array.from({ length: n }, (_, i) => ({ item: `${category} ${i}`, category }));
+  const tasks = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => setTimeout(done, SECTION_FILL_DELAY_MS));
+  };
+  const counts = (list: ShoppingList) =>
+    list
+      .getSections()
+      .filter((s) => s.showing)
+      .map((s) => [s.title, s.getCount()]);
+
+  it('fills the sections of the first rows at once and each later one in a task of its own', async () => {
+    const { list } = await makeList([
+      ...many(FIRST_ROWS, 'Produce'),
+      ...many(5, 'Meats'),
+      ...many(3, 'elsewhere'),
+    ]);
+    list.populateList();
+    expect(counts(list)).toEqual([['Produce', FIRST_ROWS]]);
+    expect(list.isFilling()).toBe(true);
+    await tasks(1);
+    expect(counts(list)).toEqual([
+      ['Produce', FIRST_ROWS],
+      ['Meats', 5],
+    ]);
+    await tasks(1);
+    expect(counts(list)).toEqual([
+      ['Produce', FIRST_ROWS],
+      ['Meats', 5],
+      [OTHER_SECTION_TITLE, 3],
+    ]);
+    expect(list.isFilling()).toBe(false);
+  });
+
+  it('a clear drops the sections still to be filled', async () => {
+    const { list } = await makeList([...many(FIRST_ROWS, 'Produce'), ...many(5, 'Meats')]);
+    list.populateList();
+    list.clearList();
+    await tasks(2);
+    expect(counts(list)).toEqual([]);
   });
 });
 

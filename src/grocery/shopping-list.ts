@@ -8,6 +8,13 @@ import { warn } from '../platform/log';
 
 /** Title of the last section, for items whose category is none of the category file's. */
 export const OTHER_SECTION_TITLE = 'Other';
+/**
+ * Rows filled at once when the list is filled: more than a phone screen shows. The sections
+ * after them are filled one per task, so a long list never holds the screen for long.
+ */
+export const FIRST_ROWS = 20;
+/** Ms between two sections filled after the first rows. */
+export const SECTION_FILL_DELAY_MS = 0;
 
 /** What the list reads its items from (the grocery collection). */
 export interface GroceryStore {
@@ -80,6 +87,10 @@ export class ShoppingList extends FittableRows {
   private restSection: CheckList | null = null;
   /** Counts category reads, so that only the newest reply is used. */
   private reads = 0;
+  /** Counts fills and clears, so that only the newest fill goes on filling sections. */
+  private fills = 0;
+  /** Sections of the last fill still to be filled, in order, with their records. */
+  private later: [CheckList, CheckRecord[]][] = [];
 
   override create(): void {
     super.create();
@@ -143,14 +154,35 @@ export class ShoppingList extends FittableRows {
 
   /**
    * Gives every section the store's items of its category (fresh copies) and shows it, or hides
-   * it when it has none. Does nothing before the category file has arrived.
+   * it when it has none. Does nothing before the category file has arrived. The sections that
+   * hold the first `FIRST_ROWS` rows are filled at once, each later one in a task of its own
+   * (hidden until then); a later fill or clear drops what an earlier one still had to do.
    */
   populateList(): void {
+    const fills = ++this.fills;
     if (!this.categories || !this.restSection) return;
     const items = this.collection?.getGroceryList() ?? [];
     const { sections, rest } = groupByCategory(items, this.categories);
-    for (const [name, section] of this.sections) fill(section, sections.get(name) ?? []);
-    fill(this.restSection, rest);
+    const order: [CheckList, CheckRecord[]][] = [...this.sections].map(([name, section]) => [
+      section,
+      sections.get(name) ?? [],
+    ]);
+    order.push([this.restSection, rest]);
+    let rows = 0;
+    let at = 0;
+    for (; at < order.length && rows < FIRST_ROWS; at++) {
+      const [section, records] = order[at];
+      fill(section, records);
+      rows += records.length;
+    }
+    this.later = order.slice(at);
+    for (const [section] of this.later) fill(section, []);
+    if (this.later.length > 0) setTimeout(() => this.fillLater(fills), SECTION_FILL_DELAY_MS);
+  }
+
+  /** True while sections of the last fill are still to be filled. */
+  isFilling(): boolean {
+    return this.later.length > 0;
   }
 
   /** The section of a category name (or of the rest, for `OTHER_SECTION_TITLE` given no such category). */
@@ -173,9 +205,25 @@ export class ShoppingList extends FittableRows {
   /** Empties the store and the list: the sections are made anew, all hidden. */
   clearList(): void {
     this.collection?.destroy();
+    this.fills++;
+    this.later = [];
     if (!this.categories) return;
     this.initList();
     this.render();
+  }
+
+  /** Fills the next waiting section that has rows, then schedules the one after it. */
+  private fillLater(fills: number): void {
+    while (this.later.length > 0) {
+      if (this.destroyed || fills !== this.fills) return;
+      const [section, records] = this.later.shift()!;
+      fill(section, records);
+      // a section without rows costs nothing: the next one follows at once
+      if (records.length > 0) {
+        if (this.later.length > 0) setTimeout(() => this.fillLater(fills), SECTION_FILL_DELAY_MS);
+        return;
+      }
+    }
   }
 
   private removeSections(): void {

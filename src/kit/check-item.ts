@@ -1,4 +1,5 @@
 import './check-item.css';
+import { html, render } from 'lit-html';
 import { handlersOf } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Checkbox } from '../toolkit/checkbox';
@@ -23,18 +24,41 @@ export class CheckItem extends Control {
   static override tag = 'label';
   static override handlers = handlersOf<CheckItem>({ onChange: 'delegateCheckOffItem' });
 
-  declare $: { checkbox: Checkbox; texts: Control; label: Control; subLabel: Control };
+  declare $: { checkbox: Checkbox };
 
   /** The row's place in its list, sent with `onCheck`. */
   index = 0;
+
+  /** The row's text (the label line). */
+  get label(): string {
+    return this.texts[0];
+  }
+
+  /** The amount line under the text ('' for none). */
+  get subLabel(): string {
+    return this.texts[1];
+  }
+
+  private texts: [string, string] = ['', ''];
 
   override create(): void {
     super.create();
     this.addClass('checkitem');
     this.createComponent(Checkbox, { name: 'checkbox' });
-    const texts = this.createComponent(Control, { name: 'texts', classes: 'checkitem-texts' });
-    this.createComponent(Control, { name: 'label', classes: 'checkitem-label', container: texts });
-    this.createComponent(Control, { name: 'subLabel', classes: 'checkitem-sublabel', container: texts });
+    this.setTexts('', '');
+  }
+
+  /** Shows the text and the amount line; both are always shown as text. */
+  setTexts(label: string, subLabel: string): void {
+    this.texts = [label, subLabel];
+    // one template per row: rows come by the hundred, and a control per line would cost more
+    render(
+      html`<div class="checkitem-texts">
+        <div class="checkitem-label">${label}</div>
+        <div class="checkitem-sublabel">${subLabel}</div>
+      </div>`,
+      this.node,
+    );
   }
 
   /** The box was flipped by a tap on the row or on the box: lines follow it, the list is told. */

@@ -41,8 +41,8 @@ describe('CheckList', () => {
     expect(list.$.sectionDivider.node.textContent).toBe('Produce');
     expect(list.getCount()).toBe(3);
     const texts = [0, 1, 2].map((i) => [
-      list.rowAt(i)!.$.label.node.textContent,
-      list.rowAt(i)!.$.subLabel.node.textContent,
+      list.rowAt(i)!.node.querySelector('.checkitem-label')!.textContent,
+      list.rowAt(i)!.node.querySelector('.checkitem-sublabel')!.textContent,
     ]);
     expect(texts).toEqual([
       ['garlic', '4 cloves '],
@@ -59,7 +59,7 @@ describe('CheckList', () => {
 
   it('a tap on the text flips the box, strikes the row through and reports the record each time', () => {
     const { host, list } = make([{ id: 'a', item: 'garlic', quantity: '1', unit: 'clove' }]);
-    const label = list.rowAt(0)!.$.label.node;
+    const label = list.rowAt(0)!.node.querySelector('.checkitem-label')!;
     const reported = (): unknown[] => {
       const last = host.payloads('onCheckListItemActivate').at(-1);
       return [host.count('onCheckListItemActivate'), last?.item.id, last?.item.checked];
@@ -80,11 +80,11 @@ describe('CheckList', () => {
 
   it('with the boxes disabled a tap changes nothing and reports nothing', () => {
     const { host, list } = make([{ id: 'a', item: 'garlic' }], false);
-    tap(list.rowAt(0)!.$.label.node);
+    tap(list.rowAt(0)!.node.querySelector('.checkitem-label')!);
     expect(box(list, 0).checked).toBe(false);
     expect(host.count('onCheckListItemActivate')).toBe(0);
     list.enableCheckBox = true;
-    tap(list.rowAt(0)!.$.label.node);
+    tap(list.rowAt(0)!.node.querySelector('.checkitem-label')!);
     expect(host.count('onCheckListItemActivate')).toBe(1);
   });
 
@@ -95,7 +95,7 @@ describe('CheckList', () => {
     expect(list.$.rep.node.children).toHaveLength(0);
     list.setItems([{ item: 'c', checked: true }]);
     expect(list.getCount()).toBe(1);
-    expect(list.rowAt(0)!.$.label.node.textContent).toBe('c');
+    expect(list.rowAt(0)!.node.querySelector('.checkitem-label')!.textContent).toBe('c');
     expect(box(list, 0).checked).toBe(true);
   });
 
@@ -106,9 +106,9 @@ describe('CheckList', () => {
       { item: 'eggs', quantity: 'lots' },
     ]);
     expect(list.getCount()).toBe(3);
-    expect(list.rowAt(0)!.$.label.node.textContent).toBe('');
-    expect(list.rowAt(2)!.$.label.node.textContent).toBe('eggs');
-    expect(list.rowAt(2)!.$.subLabel.node.textContent).toBe('lots ');
+    expect(list.rowAt(0)!.node.querySelector('.checkitem-label')!.textContent).toBe('');
+    expect(list.rowAt(2)!.node.querySelector('.checkitem-label')!.textContent).toBe('eggs');
+    expect(list.rowAt(2)!.node.querySelector('.checkitem-sublabel')!.textContent).toBe('lots ');
   });
 
   it('the divider hides without sectionDividerEnable', () => {

@@ -76,8 +76,7 @@ export class CheckList extends Control {
 
   /** Removes every row. */
   clear(): void {
-    for (const row of this.rows) row.destroy();
-    this.rows = [];
+    this.offPage(() => this.removeRows());
     this.setQuietly('items', []);
   }
 
@@ -103,8 +102,7 @@ export class CheckList extends Control {
     if (!row || !record || typeof record !== 'object') return;
     row.setChecked(record.checked === true);
     row.disable(!this.enableCheckBox);
-    row.$.label.content = fieldText(record[this.titleField]);
-    row.$.subLabel.content = this.getQuantityAndUnit(record);
+    row.setTexts(fieldText(record[this.titleField]), this.getQuantityAndUnit(record));
   }
 
   /** The amount and unit line of a record ('' for none). */
@@ -123,16 +121,38 @@ export class CheckList extends Control {
   }
 
   private buildRows(): void {
-    for (const row of this.rows) row.destroy();
-    this.rows = [];
     const records = Array.isArray(this.items) ? this.items : [];
-    // a record that is no object (a damaged entry) keeps its place as an empty row
-    records.forEach((_record, index) => {
-      const row = this.createComponent(CheckItem, { classes: 'check-list-row', container: this.$.rep });
-      row.index = index;
-      this.rows.push(row);
-      this.setupEntries(index);
+    this.offPage(() => {
+      this.removeRows();
+      // a record that is no object (a damaged entry) keeps its place as an empty row
+      records.forEach((_record, index) => {
+        const row = this.$.rep.createComponent(CheckItem, { classes: 'check-list-row' });
+        row.index = index;
+        this.rows.push(row);
+        this.setupEntries(index);
+      });
     });
     this.$.rep.render();
+  }
+
+  private removeRows(): void {
+    for (const row of this.rows) row.destroy();
+    this.rows = [];
+  }
+
+  /**
+   * Runs `change` with the rows' box out of the page, so that adding or removing many rows
+   * costs the page one change instead of one per row.
+   */
+  private offPage(change: () => void): void {
+    const box = this.$.rep.node;
+    const place = box.parentNode;
+    const next = box.nextSibling;
+    box.remove();
+    try {
+      change();
+    } finally {
+      place?.insertBefore(box, next);
+    }
   }
 }
