@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Collection } from '../kit/namespaces';
+import { DateService } from '../kit/date-service';
 import { getStorage } from '../platform/storage';
 import { addDays, DAY_KEY, DAY_HEADER, formatDate } from '../platform/date-lib';
 import { MealPlanMainView } from '../day-view/meal-plan-main-view';
@@ -158,6 +159,26 @@ describe('Grocery on the main screen', () => {
     tap(opened.grocery.$.clearButton);
     expect(opened.grocery.$.emptyMessage.showing).toBe(true);
     expect(flagsOf(TODAY)).toEqual([false, false, false, false]);
+  });
+
+  it('in test mode "Clear" resets the flags of the 7 days from the test date', async () => {
+    const opened = await open();
+    getStorage().setItem('KalyxMealPlan-date', '1-Jun-2013');
+    DateService.init('KalyxMealPlan', true);
+    const june = (day: number) => formatDate(new Date(2013, 5, day), DAY_KEY);
+    for (const day of [1, 7, 8]) {
+      Collection.UserData.createItem({ date: june(day), groceryAdded: [true, true, true, true] });
+    }
+    const record = Collection.UserData.filter(TODAY)!;
+    Collection.UserData.update(record.id, { groceryAdded: [true, false, false, false] });
+    try {
+      tap(opened.grocery.$.clearButton);
+    } finally {
+      DateService.init('KalyxMealPlan', false);
+    }
+    expect([1, 7, 8].map((day) => flagsOf(june(day)).some(Boolean))).toEqual([false, false, true]);
+    // today's record, outside the test week, keeps what it had
+    expect(flagsOf(TODAY)).toEqual([true, false, false, false]);
   });
 
   it.each([
