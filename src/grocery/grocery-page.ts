@@ -44,7 +44,7 @@ export function showGroceryPage(host: GroceryHost): void {
     grocery.updateShoppingList();
     const panels: Panels = host.$.mainPanels;
     const at = panels.getPanels().indexOf(grocery);
-    panels.setIndex(at >= 0 ? at : GROCERY_PAGE_INDEX);
+    panels.index = at >= 0 ? at : GROCERY_PAGE_INDEX;
     host.hideMealTimeImages();
     host.toggleMenu(GROCERY_MENU_DELAY_MS);
     app.utils?.trackPage(GROCERY_PAGE_VIEW);
