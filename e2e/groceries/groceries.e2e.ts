@@ -146,3 +146,46 @@ test('lunch and dinner on the grocery list: merged amounts by category, a tick k
   await addShownMeal(page, 1);
   expect(errors).toEqual([]);
 });
+
+test('damaged and stray stored items still show, each as far as it can be read', async ({ page }) => {
+  const errors = await openMainScreen(page);
+  await page.evaluate(() => {
+    const store = 'KalyxMealPlan-Groceries';
+    const put = (seq: number, value: unknown) =>
+      localStorage.setItem(`${store}:${seq}`, typeof value === 'string' ? value : JSON.stringify(value));
+    put(0, '{"item":');
+    put(1, { id: 'g1', item: 'eggs', quantity: 'lots', unit: '', category: 'Dairy and Eggs' });
+    put(2, {
+      id: 'g2',
+      item: 'olive oil',
+      quantity: '1/2',
+      unit: 'TBSP',
+      category: 'Oils, Spices & Condiments',
+    });
+    put(3, { id: 'g3', item: 'sea salt', quantity: [1], unit: 5, category: null });
+    put(4, {
+      id: 'g4',
+      item: 'garlic',
+      quantity: '1 1/2',
+      unit: 'clove',
+      category: 'Produce',
+      checked: 'yes',
+    });
+  });
+  await reloadMainScreen(page);
+  await openGroceries(page);
+  expect(await shownRows(page)).toEqual([
+    'Produce: garlic | 1 1/2 cloves',
+    'Dairy and Eggs: eggs | lots',
+    'Other: olive oil | 1/2 TBSP',
+    'Other: sea salt | ',
+  ]);
+  const text = await page.locator('.grocery').innerText();
+  expect(text).not.toMatch(/\bNaN\b|\bundefined\b|\[object Object\]|\bnull\b/);
+  await page.screenshot({ path: shot('stray-items') });
+  // the readable items can still be ticked off
+  await page.locator('.checkitem', { hasText: 'olive oil' }).locator('.checkitem-label').tap();
+  const stored = await storedRecords(page, 'Groceries');
+  expect(stored.find((r) => r.id === 'g2')?.checked).toBe(true);
+  expect(errors).toEqual([]);
+});
