@@ -23,6 +23,8 @@ import { PromoPopup } from '../promo/promo-popup';
 import { readPromoSettings } from '../promo/promo-settings';
 import { createSupportPage, openSupportPage } from '../support/support-page';
 import type { SupportView } from '../support/support-view';
+import type { Grocery } from '../grocery/grocery';
+import { createGroceryPage, GROCERIES_ROW, showGroceryPage } from '../grocery/grocery-page';
 
 /** The action of the "Open" report. */
 export const OPEN_ACTION = 'App Opened';
@@ -56,7 +58,12 @@ export const OPEN_ACTION = 'App Opened';
  *   `isReplaceViewOpen`, `resized`.
  */
 export class MainView extends DayScreen {
-  declare $: DayScreen['$'] & { surveyPopup: SurveyPopup; promoPopup: PromoPopup; supportView: SupportView };
+  declare $: DayScreen['$'] & {
+    surveyPopup: SurveyPopup;
+    promoPopup: PromoPopup;
+    supportView: SupportView;
+    grocery: Grocery;
+  };
 
   static override handlers = handlersOf<MainView>({
     onSelect: 'menuHandler',
@@ -128,8 +135,10 @@ export class MainView extends DayScreen {
   protected createPromoPopup(): void {
     this.createComponent(PromoPopup, { name: 'promoPopup' });
   }
-  /** Slot of page 1, the grocery screen (create it with `container: this.$.mainPanels`); empty here. */
-  protected createGroceryPage(): void {}
+  /** Page 1, the grocery screen. */
+  protected createGroceryPage(): void {
+    createGroceryPage(this);
+  }
   /** Page 2, the support panel. */
   protected createSupportPage(): void {
     createSupportPage(this);
@@ -202,6 +211,7 @@ export class MainView extends DayScreen {
    */
   menuChoice(content: string, selected: any): void {
     if (selected?.date instanceof Date) this.showChosenDay(selected.date);
+    else if (content === GROCERIES_ROW) showGroceryPage(this);
     else if (content === 'Support') openSupportPage(this);
     // the promotion row opens its popup; the menu stays where it is
     else if (this.promoTitle !== undefined && content === this.promoTitle) {

@@ -7,7 +7,8 @@ import { vi } from 'vitest';
 import { Control } from '../toolkit/control';
 import { Signals } from '../toolkit/signals';
 import { Collection, app } from '../kit/namespaces';
-import { cacheAsset } from '../platform/http';
+import { cacheAsset, setTransport } from '../platform/http';
+import { existsSync, readFileSync } from 'node:fs';
 import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { setUpFoundation, shippedManifest } from './foundation';
@@ -86,6 +87,13 @@ export function setUpScene(
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   setUpFoundation({ manifest: options.manifest ?? shippedManifest() });
+  // asynchronous reads (the grocery page's category file) get the app's own asset files
+  setTransport(async ({ url }) => {
+    const path = url.split('?')[0];
+    return path.startsWith('assets/') && existsSync(path)
+      ? { status: 200, text: readFileSync(path, 'utf8') }
+      : { status: 404, text: '' };
+  });
   if (options.videos !== undefined) cacheAsset(VIDEOS_PATH, JSON.stringify(options.videos));
   installUserData().init();
   installGroceries().init();
