@@ -46,7 +46,7 @@ describe('MainView: creation and the day shown', () => {
         .getComponents()
         .map((c) => c.name)
         .slice(0, 6),
-    ).toEqual(['slideMenu', 'dailySummary', 'mealtimePopup', 'connectionPopup', 'video', 'videoPlayer']);
+    ).toEqual(['slideMenu', 'recipeReplaceView', 'dailySummary', 'replacePopup', 'mealtimePopup', 'connectionPopup']);
   });
 
   it('the arrows follow the carousel: none back on breakfast, none on from dinner', () => {

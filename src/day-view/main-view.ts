@@ -20,6 +20,18 @@ import type {} from '../data/settings-model';
 import type {} from '../app/utils';
 import { Menu } from './menu';
 import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
+import { error as logError } from '../platform/log';
+// meal replacement
+import { RecipeReplaceView } from '../recipe-browser/recipe-replace-view';
+import {
+  hasMeals,
+  REPLACE_CLOSE_DELAY_MS,
+  REPLACE_OPEN_DELAY_MS,
+  REPLACE_TAB_INACTIVE_MS,
+  REPLACED_CATEGORY,
+  ReplaceTab,
+  saveReplacement,
+} from '../recipe-browser/meal-replacement';
 import {
   arrowsFor,
   headerIndex,
@@ -103,6 +115,10 @@ export class MainView extends FittableRows {
     onVideoAbort: 'hideVideoView',
     onVideoEnded: 'hideVideoView',
     onVideoError: 'showNetworkError',
+    // meal replacement
+    onReplaceRecipe: 'replaceRecipe',
+    onHideReplaceView: 'hideReplace',
+    onAnimateFinish: 'changeSlider',
   };
 
   declare day: Date | undefined;
@@ -193,6 +209,12 @@ export class MainView extends FittableRows {
     this.init();
     this.setupMenu();
     this.displayHints();
+    // meal replacement: the sheet is filled once now; the tab steps back a while later
+    this.setupRecipesSelectorView();
+    setTimeout(() => {
+      const tab: ReplaceTab | undefined = this.$.replacePopup;
+      if (!this.destroyed && tab && !tab.hasClass('active')) tab.setLook(false);
+    }, REPLACE_TAB_INACTIVE_MS);
   }
 
   /** Page 0: toolbar, arrows and the meal carousel. */
@@ -267,10 +289,14 @@ export class MainView extends FittableRows {
     });
   }
 
-  /** Slot of the replacement sheet (child 2); empty here. */
-  protected createReplaceView(): void {}
-  /** Slot of the replace tab (child 4); empty here. */
-  protected createReplacePopup(): void {}
+  /** Slot of the replacement sheet (child 2). */
+  protected createReplaceView(): void {
+    this.createComponent(RecipeReplaceView, { name: 'recipeReplaceView' });
+  }
+  /** Slot of the replace tab (child 4); it starts in the display, with no look. */
+  protected createReplacePopup(): void {
+    this.createComponent(ReplaceTab, { name: 'replacePopup', ontap: 'showRecipes' });
+  }
   /** Slot of the survey popup (child 7); empty here. */
   protected createSurveyPopup(): void {}
   /** Slot of the promotion popup (child 9); empty here. */
@@ -284,6 +310,98 @@ export class MainView extends FittableRows {
 
   /** Whether the replacement sheet stands open; the menu hint waits while it does. */
   isReplaceViewOpen(): boolean {
+    const sheet: RecipeReplaceView | undefined = this.$.recipeReplaceView;
+    return !!sheet && !sheet.isAtMax();
+  }
+
+  // ---- meal replacement: the replace tab, the sheet, the write into the day's plan ----
+
+  /** The shown day's plan as loaded just before the sheet opened; a choice changes and saves it. */
+  mealplan: any = undefined;
+  /** True from a tap on the tab until the sheet opens: a second tap then does nothing. */
+  private replaceOpening = false;
+
+  /** Fills the sheet with the whole catalogue. */
+  setupRecipesSelectorView(): void {
+    this.$.recipeReplaceView?.setup();
+  }
+
+  /** Loads the shown day's plan into `mealplan`; a plan with meals fills the sheet again. */
+  setupRecipeView(): void {
+    const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
+    const userData = this.getUserData(key);
+    this.mealplan = userData ? this.getMealPlan(key, userData) : undefined;
+    if (hasMeals(this.mealplan)) this.$.recipeReplaceView?.setup();
+  }
+
+  /**
+   * The tab's tap: 1000 ms later the sheet opens over the shown day. A day without a plan (or
+   * without meals) has nothing to replace, and a tap while an opening is under way is ignored.
+   */
+  showRecipes(): void {
+    const sheet: RecipeReplaceView | undefined = this.$.recipeReplaceView;
+    const tab: ReplaceTab | undefined = this.$.replacePopup;
+    if (!sheet || !tab || this.replaceOpening) return;
+    this.setupRecipeView();
+    if (!hasMeals(this.mealplan)) return;
+    this.replaceOpening = true;
+    this.bubble('onStartLoading', {});
+    tab.setLook(true);
+    setTimeout(() => {
+      this.replaceOpening = false;
+      if (this.destroyed) return;
+      tab.showing = false;
+      sheet.showRecipes();
+      this.bubble('onStopLoading', {});
+    }, REPLACE_OPEN_DELAY_MS);
+  }
+
+  /** The tab is in the display exactly while the sheet stands closed. */
+  changeSlider(_sender: Component, event: { originator?: unknown }): boolean {
+    const sheet: RecipeReplaceView | undefined = this.$.recipeReplaceView;
+    if (!sheet || event?.originator !== sheet) return false;
+    if (this.$.replacePopup) this.$.replacePopup.showing = sheet.isAtMax();
+    return false;
+  }
+
+  /** The sheet has closed: the tab comes back stepped back, the like icon catches up. */
+  hideReplace(): boolean {
+    const tab: ReplaceTab | undefined = this.$.replacePopup;
+    if (tab) {
+      tab.setLook(false);
+      tab.showing = true;
+    }
+    this.refreshRating();
+    return false;
+  }
+
+  /**
+   * The recipe at `index` of the sheet's offered list goes into the shown meal, the plan is
+   * saved and the day shown again; 500 ms later the sheet closes and the indicator stops,
+   * whatever happened.
+   */
+  replaceRecipe(_sender: Component, event: { index?: unknown }): boolean {
+    const sheet: RecipeReplaceView | undefined = this.$.recipeReplaceView;
+    const index = event?.index;
+    const recipe = typeof index === 'number' ? sheet?.$.recipeSelector.getRecipes()?.[index] : undefined;
+    const mealIndex: number = this.$.subPanels.index;
+    const mealTime = this.mealTimes[mealIndex];
+    const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
+    if (recipe && mealTime && hasMeals(this.mealplan)) {
+      try {
+        saveReplacement(this.mealplan, mealTime, mealIndex, key, recipe);
+      } catch (e) {
+        // the day shown again below still has the stored recipe
+        logError('The replacement could not be stored:', e instanceof Error ? e.message : e);
+      }
+      this.showMeals(key);
+      app.utils?.trackEvent(REPLACED_CATEGORY, mealTime, String(recipe.title ?? ''), 0);
+    }
+    setTimeout(() => {
+      if (this.destroyed) return;
+      sheet?.animateToMax();
+      this.bubble('onStopLoading', {});
+    }, REPLACE_CLOSE_DELAY_MS);
     return false;
   }
 
@@ -495,7 +613,11 @@ export class MainView extends FittableRows {
    * Acts on a choice by its text; a day row (one that carries a `date`) shows that day and
    * leaves the menu open. The pages' rows ("Groceries", "Support", ...) are added here.
    */
-  menuChoice(_content: string, selected: any): void {
+  menuChoice(content: string, selected: any): void {
+    // meal replacement: the tab leaves with the other pages and comes back with a day
+    const tab: ReplaceTab | undefined = this.$.replacePopup;
+    if (tab && selected?.date instanceof Date) tab.showing = true;
+    else if (tab && ['Groceries', 'Support', 'Schedule'].includes(content)) tab.showing = false;
     if (selected?.date instanceof Date) this.showChosenDay(selected.date);
   }
 

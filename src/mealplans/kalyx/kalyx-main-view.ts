@@ -9,6 +9,8 @@ import { CycleSelector } from './cycle-selector';
 import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
 import { KalyxDailySummary } from './kalyx-daily-summary';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
+import { KalyxRecipeReplaceView } from './kalyx-recipe-replace-view';
+import { hasMeals } from '../../recipe-browser/meal-replacement';
 import type { KalyxUserDataCollection } from './user-data';
 
 /** The cycle prompt's question. */
@@ -50,6 +52,20 @@ export class KalyxMainView extends MealPlanMainView {
     this.$.summary.render();
   }
 
+  /** The replacement sheet offers the day's cycle and below. */
+  protected override createReplaceView(): void {
+    this.createComponent(KalyxRecipeReplaceView, { name: 'recipeReplaceView' });
+  }
+
+  /** Before the sheet opens: the day's plan, and the sheet's list for the plan's cycle. */
+  override setupRecipeView(): void {
+    const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
+    const userData = this.getUserData(key);
+    this.mealplan = userData ? this.getMealPlan(key, userData) : undefined;
+    const sheet: KalyxRecipeReplaceView | undefined = this.$.recipeReplaceView;
+    if (sheet && hasMeals(this.mealplan)) sheet.setCycleFilteredList((this.mealplan as { cycle?: unknown }).cycle);
+  }
+
   override createRecipePanel(index: number): KalyxRecipePanel {
     const mealTime = this.mealTimes[index];
     return this.createComponent(KalyxRecipePanel, {
@@ -89,6 +105,11 @@ export class KalyxMainView extends MealPlanMainView {
     if (found.hasCycle) {
       this.$.toolbarCycle.content = `Cycle ${found.cycle}`;
       this.selectedCycle = found.selectedCycle;
+    }
+    const sheet: KalyxRecipeReplaceView | undefined = this.$.recipeReplaceView;
+    if (sheet) {
+      sheet.cycle = this.cycle;
+      sheet.selectedCycle = this.selectedCycle;
     }
     return found.plan;
   }
