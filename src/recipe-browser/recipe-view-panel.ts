@@ -50,12 +50,13 @@ export class RecipeViewPanel extends FittableRows {
     this.setupRecipes();
   }
 
-  /** The pager's count follows the list (rebuilt also when the new list is as long as the old). */
+  /**
+   * The pager's count follows the list. No panel is built yet: the pager is out of sight
+   * until a row is tapped, which builds the panels at that recipe, and every search keystroke
+   * brings a new list, so panels built ahead here would only be thrown away.
+   */
   setupRecipes(): void {
-    const pager = this.$.pager;
-    const count = this.recipes?.length ?? 0;
-    if (pager.count === count) pager.initComponents();
-    else pager.count = count;
+    this.$.pager.setQuietly('count', this.recipes?.length ?? 0);
   }
 
   /** Describes the panel of the recipe at `index`. */
