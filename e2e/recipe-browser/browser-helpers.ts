@@ -13,9 +13,9 @@ export const CATALOGUE: any[] = JSON.parse(
 /** Titles of the catalogue recipes with an ingredient item containing the text (any case). */
 export function titlesWithItem(text: string): string[] {
   const t = text.toLowerCase();
-  return CATALOGUE.filter((r) => r.ingredients?.some((i: any) => i.item && i.item.toLowerCase().includes(t))).map(
-    (r) => r.title,
-  );
+  return CATALOGUE.filter((r) =>
+    r.ingredients?.some((i: any) => i.item && i.item.toLowerCase().includes(t)),
+  ).map((r) => r.title);
 }
 
 /** The titles of the sheet's offered list, in order. */
@@ -36,9 +36,7 @@ export async function sheetSettled(page: Page): Promise<void> {
         const sheet = controlForNode(document.querySelector('.mainview')).$.recipeReplaceView;
         const selector = sheet.$.recipeSelector;
         return (
-          !sheet.isAnimating() &&
-          !selector.transitioning &&
-          !selector.$.recipeViewPanel.$.pager.transitioning
+          !sheet.isAnimating() && !selector.transitioning && !selector.$.recipeViewPanel.$.pager.transitioning
         );
       }),
     )

@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { dayKeys, storedRecords } from '../helpers/app';
 import { CYCLE, openMainScreen, planId, reloadMainScreen, settled } from '../day-view/main-helpers';
-import { CATALOGUE, offeredTitles, openSheet, rowTitles, rows, sheetSettled, titlesWithItem } from './browser-helpers';
+import {
+  CATALOGUE,
+  offeredTitles,
+  openSheet,
+  rowTitles,
+  rows,
+  sheetSettled,
+  titlesWithItem,
+} from './browser-helpers';
 
 const shot = (name: string) => `test-output/screenshots/${name}.png`;
 
@@ -102,7 +110,6 @@ test('page through recipes, select one, see it on the day and after a reload, ad
   const offered = await offeredTitles(page);
   await rows(page).nth(2).locator('.recipe-title').tap();
   await sheetSettled(page);
-  const pagerTitle = page.locator('.recipe-replace-view .recipe-view-panel .recipe-card .recipe-title:visible');
   await expect(page.locator('.replace-cancel-button')).toHaveText('Back');
   await expect(page.locator('.replace-filter-button')).toHaveText('Select');
   const next = page.getByRole('button', { name: 'Next recipe' });

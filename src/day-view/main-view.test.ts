@@ -5,7 +5,16 @@ import { DAY_KEY, addDays, formatDate } from '../platform/date-lib';
 import { MealPlanMainView } from './meal-plan-main-view';
 import { MEAL_LABEL_FADE_MS } from './main-view';
 import type { RecipePanel } from '../recipe/recipe-panel';
-import { dayPlan, destroyViews, makeView, NOW, recipe, setUpScene, tap, TODAY } from '../testing/main-view-scene';
+import {
+  dayPlan,
+  destroyViews,
+  makeView,
+  NOW,
+  recipe,
+  setUpScene,
+  tap,
+  TODAY,
+} from '../testing/main-view-scene';
 
 afterEach(() => {
   destroyViews();
@@ -46,7 +55,14 @@ describe('MainView: creation and the day shown', () => {
         .getComponents()
         .map((c) => c.name)
         .slice(0, 6),
-    ).toEqual(['slideMenu', 'recipeReplaceView', 'dailySummary', 'replacePopup', 'mealtimePopup', 'connectionPopup']);
+    ).toEqual([
+      'slideMenu',
+      'recipeReplaceView',
+      'dailySummary',
+      'replacePopup',
+      'mealtimePopup',
+      'connectionPopup',
+    ]);
   });
 
   it('the arrows follow the carousel: none back on breakfast, none on from dinner', () => {

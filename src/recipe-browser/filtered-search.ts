@@ -20,7 +20,7 @@ export interface FilterBoxes {
  * box is ticked, suited to at least one ticked meal time.
  */
 export function passesBoxes(recipe: RecipeRecord, boxes: FilterBoxes): boolean {
-  if (boxes.favorites && recipe?.liked !== true) return false;
+  if (boxes.favorites && !recipe?.liked) return false;
   const times = (['breakfast', 'lunch', 'dinner', 'snack'] as const).filter((t) => boxes[t]);
   if (times.length === 0) return true;
   const mealtime = recipe?.mealtime;
@@ -144,7 +144,9 @@ export class FilteredSearch extends Search {
   filter(recipes: readonly RecipeRecord[]): void {
     this.bubble('onStartLoading', {});
     const b = this.readBoxes();
-    const passed = recipes.filter((r) => this.comparator(r, b.favorites, b.breakfast, b.lunch, b.dinner, b.snack));
+    const passed = recipes.filter((r) =>
+      this.comparator(r, b.favorites, b.breakfast, b.lunch, b.dinner, b.snack),
+    );
     this.bubble('onFinishSearch', { recipes: passed });
   }
 }

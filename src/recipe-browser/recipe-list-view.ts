@@ -263,7 +263,8 @@ export class RecipeListView extends FittableRows {
   /** A search input's text changed. */
   inputChanged(_sender: Component, event: { originator?: unknown }): boolean {
     const input = event?.originator;
-    if (input === this.$.searchBoxInput || input === this.$.searchInput) this.searchInputChange(input as Input);
+    if (input === this.$.searchBoxInput || input === this.$.searchInput)
+      this.searchInputChange(input as Input);
     return true;
   }
 
@@ -331,4 +332,3 @@ export class MealplanRecipeListView extends RecipeListView {
     this.$.search.clearFields();
   }
 }
-

@@ -1,10 +1,5 @@
 import './virtual-list.css';
-import {
-  Virtualizer,
-  elementScroll,
-  observeElementOffset,
-  type Rect,
-} from '@tanstack/virtual-core';
+import { Virtualizer, elementScroll, observeElementOffset, type Rect } from '@tanstack/virtual-core';
 import { published, type Component, type ComponentKind, type CreateProps } from './component';
 import { Control } from './control';
 
@@ -96,9 +91,10 @@ export class VirtualList extends Control {
 
   /** Back to the first item, every row in view filled again. */
   reset(): void {
-    this.virtualizer?.scrollToOffset(0);
     this.node.scrollTop = 0;
     this.node.scrollLeft = 0;
+    // the scroll event comes with the next frame; the rows are drawn at the start now
+    if (this.virtualizer) this.virtualizer.scrollOffset = 0;
     this.drawRows(true);
   }
 
@@ -174,7 +170,8 @@ export class VirtualList extends Control {
     const byIndex = new Map<number, ListRow>();
     const free: ListRow[] = [];
     for (const row of this.rows) {
-      if (row.showing && wanted.has(row.rowIndex) && !byIndex.has(row.rowIndex)) byIndex.set(row.rowIndex, row);
+      if (row.showing && wanted.has(row.rowIndex) && !byIndex.has(row.rowIndex))
+        byIndex.set(row.rowIndex, row);
       else free.push(row);
     }
     for (const item of items) {

@@ -38,8 +38,17 @@ export class KalyxFilteredSearch extends FilteredSearch {
 
   protected override createControls(): void {
     const row = this.createComponent(Control, { name: 'cycleRow', classes: 'filter-cycle-row' });
-    this.createComponent(Control, { name: 'cycleLabel', container: row, classes: 'filter-label', content: 'Cycle ' });
-    const group = this.createComponent(ToggleGroup, { name: 'cycleButtons', container: row, classes: 'cycle-buttons' });
+    this.createComponent(Control, {
+      name: 'cycleLabel',
+      container: row,
+      classes: 'filter-label',
+      content: 'Cycle ',
+    });
+    const group = this.createComponent(ToggleGroup, {
+      name: 'cycleButtons',
+      container: row,
+      classes: 'cycle-buttons',
+    });
     for (let n = 1; n <= 4; n++) {
       this.createComponent(Button, {
         name: `cycleButton${n}`,

@@ -63,7 +63,8 @@ export class KalyxMainView extends MealPlanMainView {
     const userData = this.getUserData(key);
     this.mealplan = userData ? this.getMealPlan(key, userData) : undefined;
     const sheet: KalyxRecipeReplaceView | undefined = this.$.recipeReplaceView;
-    if (sheet && hasMeals(this.mealplan)) sheet.setCycleFilteredList((this.mealplan as { cycle?: unknown }).cycle);
+    if (sheet && hasMeals(this.mealplan))
+      sheet.setCycleFilteredList((this.mealplan as { cycle?: unknown }).cycle);
   }
 
   override createRecipePanel(index: number): KalyxRecipePanel {
