@@ -65,6 +65,11 @@ export async function rowTitles(page: Page): Promise<string[]> {
 /** Taps the replace tab and waits for the sheet to stand open. */
 export async function openSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: "Replace this meal's recipe" }).tap();
-  await expect(page.locator('.recipe-replace-view .search-box-input')).toBeInViewport();
+  await expect(page.locator('.recipe-replace-view .replace-cancel-button')).toBeInViewport();
   await sheetSettled(page);
+}
+
+/** Waits until the loading indicator has gone (before a screenshot). */
+export async function indicatorGone(page: Page): Promise<void> {
+  await expect(page.locator('.indicator')).toBeHidden({ timeout: 5000 });
 }

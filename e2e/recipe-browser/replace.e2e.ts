@@ -3,6 +3,7 @@ import { dayKeys, storedRecords } from '../helpers/app';
 import { CYCLE, openMainScreen, planId, reloadMainScreen, settled } from '../day-view/main-helpers';
 import {
   CATALOGUE,
+  indicatorGone,
   offeredTitles,
   openSheet,
   rowTitles,
@@ -20,6 +21,7 @@ test('search by ingredient over the whole catalogue, on every keystroke', async 
   const byTitle = (c: string) => CATALOGUE.filter((r) => r.cycle === c).map((r) => r.title);
   expect(await offeredTitles(page)).toEqual([...byTitle('0'), ...byTitle('1'), ...byTitle('2')]);
   expect((await rowTitles(page)).slice(0, 3)).toEqual(byTitle('1').slice(0, 3));
+  await indicatorGone(page);
   await page.screenshot({ path: shot('recipe-browser-list') });
 
   const box = page.locator('.recipe-replace-view .search-box-input');
@@ -29,6 +31,7 @@ test('search by ingredient over the whole catalogue, on every keystroke', async 
   expect(kale.length).toBeGreaterThan(3);
   await expect.poll(() => offeredTitles(page)).toEqual(kale);
   await expect.poll(async () => (await rowTitles(page)).slice(0, 3)).toEqual(kale.slice(0, 3));
+  await indicatorGone(page);
   await page.screenshot({ path: shot('recipe-browser-search') });
 
   for (const odd of ['(', '*']) {
@@ -38,6 +41,8 @@ test('search by ingredient over the whole catalogue, on every keystroke', async 
   }
   await expect(page.locator('.empty-result-popup')).toHaveText('No recipes were found matching this search');
   await expect(page.locator('.empty-result-popup')).toBeVisible();
+  await indicatorGone(page);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: shot('recipe-browser-empty-result') });
   // deleting the text shows the whole catalogue by title again, from its start
   await box.press('Backspace');
@@ -129,7 +134,7 @@ test('page through recipes, select one, see it on the day and after a reload, ad
       return sheet.$.recipeSelector.$.recipeViewPanel.getActive().recipe.title;
     });
   expect(await shownTitle()).toBe(offered[3]);
-  await page.waitForTimeout(300);
+  await indicatorGone(page);
   await page.screenshot({ path: shot('recipe-browser-pager') });
 
   await page.getByRole('button', { name: 'Select' }).tap();

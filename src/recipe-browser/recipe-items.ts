@@ -53,7 +53,12 @@ class RecipeItem extends Control {
   }
 
   protected createThumbnail(): void {
-    this.createComponent(Image, { name: 'thumbnail', classes: 'recipe-thumbnail' });
+    // pictures decode off the main thread, so scrolling never waits for one
+    this.createComponent(Image, {
+      name: 'thumbnail',
+      classes: 'recipe-thumbnail',
+      attributes: { decoding: 'async' },
+    });
   }
 
   protected createTitle(): void {

@@ -279,10 +279,7 @@ export class RecipeListView extends FittableRows {
     const result = Array.isArray(event?.recipes) ? event.recipes : [];
     this.setQuietly('recipes', result);
     const list = this.$.recipeList;
-    if (list) {
-      list.count = result.length;
-      list.reset();
-    }
+    list?.reset(result.length);
     this.showEmptyResult(result.length === 0);
     this.bubble('onFilterRecipes', { recipes: result });
     setTimeout(() => {

@@ -89,12 +89,21 @@ export class VirtualList extends Control {
     this.drawRows(true);
   }
 
-  /** Back to the first item, every row in view filled again. */
-  reset(): void {
-    this.node.scrollTop = 0;
-    this.node.scrollLeft = 0;
+  /** Back to the first item (of a new count, when one is given), every row in view filled again once. */
+  reset(count: number = this.count): void {
+    if (count !== this.count) {
+      this.setQuietly('count', count);
+      this.applyOptions();
+    }
+    // Writing (or reading) the offset makes the browser lay the page out at once; a list whose
+    // last scroll event left it at its start is left alone.
+    const v = this.virtualizer;
+    if (!v || v.scrollOffset !== 0) {
+      this.node.scrollTop = 0;
+      this.node.scrollLeft = 0;
+    }
     // the scroll event comes with the next frame; the rows are drawn at the start now
-    if (this.virtualizer) this.virtualizer.scrollOffset = 0;
+    if (v) v.scrollOffset = 0;
     this.drawRows(true);
   }
 
