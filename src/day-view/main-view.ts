@@ -390,12 +390,12 @@ export class MainView extends FittableRows {
     if (recipe && mealTime && hasMeals(this.mealplan)) {
       try {
         saveReplacement(this.mealplan, mealTime, mealIndex, key, recipe);
+        app.utils?.trackEvent(REPLACED_CATEGORY, mealTime, String(recipe.title ?? ''), 0);
       } catch (e) {
         // the day shown again below still has the stored recipe
         logError('The replacement could not be stored:', e instanceof Error ? e.message : e);
       }
       this.showMeals(key);
-      app.utils?.trackEvent(REPLACED_CATEGORY, mealTime, String(recipe.title ?? ''), 0);
     }
     setTimeout(() => {
       if (this.destroyed) return;

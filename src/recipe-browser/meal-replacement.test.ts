@@ -130,6 +130,22 @@ describe('replacing a meal from the main screen', () => {
     expect(s.host.loads).toEqual(['onStartLoading', 'onStopLoading']);
   });
 
+  it('a plan the storage refuses to save: the day keeps its recipe, no replacement is reported', () => {
+    const s = scene();
+    open(s);
+    Object.assign(s.plans, {
+      update: () => {
+        throw new Error('QuotaExceededError');
+      },
+    });
+    tap(row(s.sheet, 'Zucchini').$.addButton);
+    expect(s.view.currentPanel()?.recipe.title).toBe(`${TODAY} breakfast`);
+    expect(s.events.filter((e) => e[0] === 'Replaced')).toEqual([]);
+    vi.advanceTimersByTime(500 + 400);
+    expect(s.sheet.isAtMax()).toBe(true);
+    expect(s.host.loads.at(-1)).toBe('onStopLoading');
+  });
+
   it("the pager's picture taps and card changes stay in the browser, and Select picks the shown recipe", () => {
     const s = scene();
     const dayPanel = s.view.currentPanel()!;

@@ -296,7 +296,7 @@ export class RecipeReplaceView extends SlidingPanel {
     this.setArrowsShowing(true);
     this.updateCancelButton(false);
     this.updateFilterButton(false);
-    return true;
+    return false;
   }
 
   /** The filter button and the icon beside it in the list form (true) or the pager form (false). */
@@ -333,7 +333,7 @@ export class RecipeReplaceView extends SlidingPanel {
   /** A row's add button picked its recipe. */
   addRecipeTapped(sender: Component, event: { index?: unknown }): boolean {
     if (typeof event?.index === 'number') this.replaceRecipe(sender, { index: event.index });
-    return true;
+    return false;
   }
 
   /** Sends the pick: `onStartLoading`, then `onReplaceRecipe` {index}. */
