@@ -29,6 +29,9 @@ export const ROW_SIZE = { v: 72, h: 240 } as const;
 export type Orientation = 'v' | 'h';
 
 /**
+ * (One file, past 300 lines: the list view's popups, search and like share its shown list,
+ * and the plan's list derives from both classes here.)
+ *
  * The recipe list of the browser: a search box (rows only), the virtualised list of the
  * recipes it is handed, the filter popup with its form, the search bubble (tiles only) and
  * the empty-result popup. Every search and filter starts again from the whole catalogue by

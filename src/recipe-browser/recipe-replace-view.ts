@@ -29,6 +29,9 @@ export function arrowsAt(position: number, count: number): { previous: boolean; 
 }
 
 /**
+ * (One file, past 300 lines: the toolbar's two forms and the pager's controls change
+ * together with every move, so they stay side by side.)
+ *
  * The replacement sheet: slid up over the day view, it shows the recipe browser under a
  * toolbar with two forms, the list form (Cancel, Filter) and the pager form (Back, Select,
  * the like icon, the arrows). Picking a recipe, by a row's add button or by "Select", sends
