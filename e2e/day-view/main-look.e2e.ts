@@ -19,7 +19,7 @@ test('the day view: the picture runs under a glass toolbar, edge to edge', async
   await settled(page);
   await expect.poll(async () => (await shownPicture(page)).loaded).toBe(true);
 
-  const toolbar = page.locator('.mainview .glass-toolbar');
+  const toolbar = page.locator('.mainview .main-view .glass-toolbar');
   const bar = (await toolbar.boundingBox())!;
   const picture = await shownPicture(page);
   // the picture starts at the top edge, under the bar, and spans the width
@@ -48,7 +48,7 @@ test('under a notch the bar grows by the top inset: its buttons sit below it, th
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, topMax: 44 } });
   await openMainScreen(page);
   await expect.poll(async () => (await shownPicture(page)).loaded).toBe(true);
-  const bar = (await page.locator('.mainview .glass-toolbar').boundingBox())!;
+  const bar = (await page.locator('.mainview .main-view .glass-toolbar').boundingBox())!;
   expect(bar.y).toBe(0);
   expect(Math.round(bar.height)).toBeGreaterThanOrEqual(44 + 52);
   for (const name of ['Menu', 'Like this recipe']) {

@@ -56,10 +56,12 @@ describe('MainView: creation and the day shown', () => {
       view
         .getComponents()
         .map((c) => c.name)
-        .slice(0, 8),
+        .slice(0, 10),
     ).toEqual([
       'slideMenu',
+      'recipeReplaceView',
       'dailySummary',
+      'replacePopup',
       'mealtimePopup',
       'connectionPopup',
       'surveyPopup',

@@ -10,7 +10,7 @@ import { copyDate, DAY_KEY, formatDate } from '../platform/date-lib';
 import type {} from '../data/mealplan-collection';
 import type {} from '../data/settings-model';
 import type {} from '../app/utils';
-import { DayScreen } from './day-screen';
+import { ReplacementScreen } from './replacement-screen';
 import { MENU_TOGGLE_DELAY_MS, SUMMARY_SHOW_DELAY_MS } from './timings';
 import { DayView } from './day-view';
 import { Menu } from './menu';
@@ -57,8 +57,8 @@ export const OPEN_ACTION = 'App Opened';
  *   `updateRecipePanel`, `setupMenu`, `menuHandler`, `showSummary`, `trackFavorite`,
  *   `isReplaceViewOpen`, `resized`.
  */
-export class MainView extends DayScreen {
-  declare $: DayScreen['$'] & {
+export class MainView extends ReplacementScreen {
+  declare $: ReplacementScreen['$'] & {
     surveyPopup: SurveyPopup;
     promoPopup: PromoPopup;
     supportView: SupportView;
@@ -121,12 +121,9 @@ export class MainView extends DayScreen {
     this.setupMenu();
     this.addPromoItem();
     this.displayHints();
+    this.startReplacement();
   }
 
-  /** Slot of the replacement sheet (child 2); empty here. */
-  protected createReplaceView(): void {}
-  /** Slot of the replace tab (child 4); empty here. */
-  protected createReplacePopup(): void {}
   /** Child 7: the survey popup, looked up on every resume. */
   protected createSurveyPopup(): void {
     this.createComponent(SurveyPopup, { name: 'surveyPopup' });
@@ -142,11 +139,6 @@ export class MainView extends DayScreen {
   /** Page 2, the support panel. */
   protected createSupportPage(): void {
     createSupportPage(this);
-  }
-
-  /** Whether the replacement sheet stands open; the menu hint waits while it does. */
-  isReplaceViewOpen(): boolean {
-    return false;
   }
 
   // ---- set-up ----
@@ -210,6 +202,7 @@ export class MainView extends DayScreen {
    * leaves the menu open. The pages' rows ("Groceries", "Support", ...) are added here.
    */
   menuChoice(content: string, selected: any): void {
+    this.placeReplaceTab(content, selected);
     if (selected?.date instanceof Date) this.showChosenDay(selected.date);
     else if (content === GROCERIES_ROW) showGroceryPage(this);
     else if (content === 'Support') openSupportPage(this);

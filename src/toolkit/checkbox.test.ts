@@ -8,7 +8,7 @@ class Host extends EventSpy {
   declare $: { box: Checkbox };
   override create(): void {
     super.create();
-    this.createComponent(Checkbox, { name: 'box', checked: true });
+    this.createComponent(Checkbox, { name: 'box', checked: true, label: 'Lunch' });
   }
 }
 
@@ -17,6 +17,7 @@ describe('Checkbox', () => {
     const host = Host.make().renderInto(document.body);
     const box = host.$.box;
     expect(box.node.checked).toBe(true);
+    expect(box.node.getAttribute('aria-label')).toBe('Lunch');
     box.node.click();
     expect(box.checked).toBe(false);
     expect(host.payloads('onChange')).toEqual([{ checked: false }]);

@@ -3,8 +3,8 @@ import { published } from './component';
 import { Control } from './control';
 
 /**
- * A check box on a native `<input type="checkbox">`. Put it inside a `<label>` control and a
- * tap anywhere on the label flips it too.
+ * A check box on a native `<input type="checkbox">`; `label` is its accessible name. Put it
+ * inside a `<label>` control and a tap anywhere on the label flips it too.
  *
  * Events, bubbled from the box:
  * - `onChange` {checked}: the user flipped the box (a tap on it or on its label); not sent
@@ -25,6 +25,13 @@ export class Checkbox extends Control {
   @published accessor disabled = false;
   disabledChanged(): void {
     this.node.disabled = this.disabled;
+  }
+
+  /** The accessible name read out for the box. Default ''. */
+  @published accessor label = '';
+  labelChanged(): void {
+    if (this.label) this.node.setAttribute('aria-label', this.label);
+    else this.node.removeAttribute('aria-label');
   }
 
   override create(): void {

@@ -11,6 +11,8 @@ import { KalyxDailySummary } from './kalyx-daily-summary';
 import { KalyxMenu, SCHEDULE_ROW } from './kalyx-menu';
 import { Scheduler } from '../../schedule/scheduler';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
+import { KalyxRecipeReplaceView } from './kalyx-recipe-replace-view';
+import { hasMeals } from '../../recipe-browser/meal-replacement';
 import type { KalyxUserDataCollection } from './user-data';
 
 /** The cycle prompt's question. */
@@ -37,6 +39,7 @@ export class KalyxMainView extends MealPlanMainView {
     cycleSelectorPopup: CycleSelector;
     summary: KalyxDailySummary;
     scheduler: Scheduler;
+    recipeReplaceView: KalyxRecipeReplaceView;
   };
 
   /** The shown day's diet cycle as its record holds it; '' without one; no value before a day was shown. */
@@ -58,6 +61,21 @@ export class KalyxMainView extends MealPlanMainView {
       selectorKind: CycleSelector,
     });
     this.createComponent(KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
+  }
+
+  /** The replacement sheet offers the day's cycle and below. */
+  protected override createReplaceView(): void {
+    this.createComponent(KalyxRecipeReplaceView, { name: 'recipeReplaceView' });
+  }
+
+  /** Before the sheet opens: the day's plan, and the sheet's list for the plan's cycle. */
+  override setupRecipeView(): void {
+    const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
+    const userData = this.getUserData(key);
+    this.mealplan = userData ? this.getMealPlan(key, userData) : undefined;
+    const sheet: KalyxRecipeReplaceView | undefined = this.$.recipeReplaceView;
+    if (sheet && hasMeals(this.mealplan))
+      sheet.setCycleFilteredList((this.mealplan as { cycle?: unknown }).cycle);
   }
 
   override createRecipePanel(index: number): KalyxRecipePanel {
@@ -141,6 +159,11 @@ export class KalyxMainView extends MealPlanMainView {
     if (found.hasCycle) {
       this.$.dayView.$.toolbarCycle.content = `Cycle ${found.cycle}`;
       this.selectedCycle = found.selectedCycle;
+    }
+    const sheet: KalyxRecipeReplaceView | undefined = this.$.recipeReplaceView;
+    if (sheet) {
+      sheet.cycle = this.cycle;
+      sheet.selectedCycle = this.selectedCycle;
     }
     return found.plan;
   }

@@ -1,0 +1,156 @@
+import { handlersOf, type Component } from '../toolkit/component';
+import { DateService } from '../kit/date-service';
+import { app } from '../kit/namespaces';
+import { DAY_KEY, formatDate } from '../platform/date-lib';
+import { error as logError } from '../platform/log';
+import { RecipeReplaceView } from '../recipe-browser/recipe-replace-view';
+import {
+  hasMeals,
+  REPLACE_CLOSE_DELAY_MS,
+  REPLACE_OPEN_DELAY_MS,
+  REPLACE_TAB_INACTIVE_MS,
+  REPLACED_CATEGORY,
+  ReplaceTab,
+  saveReplacement,
+} from '../recipe-browser/meal-replacement';
+import { DayScreen } from './day-screen';
+
+/**
+ * Meal replacement on the main screen: the replace tab, the sheet of recipes over the shown
+ * day, and the write of the chosen recipe into the day's stored plan. `MainView` derives from
+ * this class and calls its slots (`createReplaceView`, `createReplacePopup`) in child order and
+ * `startReplacement` at the end of its creation.
+ *
+ * Handles `onReplaceRecipe` (a recipe chosen in the sheet), `onHideReplaceView` (the sheet
+ * closed) and `onAnimateFinish` (acted on only from the sheet).
+ */
+export abstract class ReplacementScreen extends DayScreen {
+  declare $: DayScreen['$'] & { recipeReplaceView: RecipeReplaceView; replacePopup: ReplaceTab };
+
+  static override handlers = handlersOf<ReplacementScreen>({
+    onReplaceRecipe: 'replaceRecipe',
+    onHideReplaceView: 'hideReplace',
+    onAnimateFinish: 'changeSlider',
+  });
+
+  /** The shown day's plan as loaded just before the sheet opened; a choice changes and saves it. */
+  mealplan: any = undefined;
+  /** True from a tap on the tab until the sheet opens: a second tap then does nothing. */
+  private replaceOpening = false;
+
+  /** Slot of the replacement sheet (child 2). */
+  protected createReplaceView(): void {
+    this.createComponent(RecipeReplaceView, { name: 'recipeReplaceView' });
+  }
+
+  /** Slot of the replace tab (child 4); it starts in the display, with no look. */
+  protected createReplacePopup(): void {
+    this.createComponent(ReplaceTab, { name: 'replacePopup', ontap: 'showRecipes' });
+  }
+
+  /** The sheet is filled once now; the tab steps back a while later. */
+  protected startReplacement(): void {
+    this.setupRecipesSelectorView();
+    setTimeout(() => {
+      const tab = this.$.replacePopup as ReplaceTab | undefined;
+      if (!this.destroyed && tab && !tab.hasClass('active')) tab.setLook(false);
+    }, REPLACE_TAB_INACTIVE_MS);
+  }
+
+  /** Whether the replacement sheet stands open; the menu hint waits while it does. */
+  isReplaceViewOpen(): boolean {
+    const sheet = this.$.recipeReplaceView as RecipeReplaceView | undefined;
+    return !!sheet && !sheet.isAtMax();
+  }
+
+  /** Fills the sheet with the whole catalogue. */
+  setupRecipesSelectorView(): void {
+    this.$.recipeReplaceView?.setup();
+  }
+
+  /** Loads the shown day's plan into `mealplan`; a plan with meals fills the sheet again. */
+  setupRecipeView(): void {
+    const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
+    const userData = this.getUserData(key);
+    this.mealplan = userData ? this.getMealPlan(key, userData) : undefined;
+    if (hasMeals(this.mealplan)) this.$.recipeReplaceView?.setup();
+  }
+
+  /**
+   * The tab's tap: 1000 ms later the sheet opens over the shown day. A day without a plan (or
+   * without meals) has nothing to replace, and a tap while an opening is under way is ignored.
+   */
+  showRecipes(): void {
+    const sheet = this.$.recipeReplaceView as RecipeReplaceView | undefined;
+    const tab = this.$.replacePopup as ReplaceTab | undefined;
+    if (!sheet || !tab || this.replaceOpening) return;
+    this.setupRecipeView();
+    if (!hasMeals(this.mealplan)) return;
+    this.replaceOpening = true;
+    this.bubble('onStartLoading', {});
+    tab.setLook(true);
+    setTimeout(() => {
+      this.replaceOpening = false;
+      if (this.destroyed) return;
+      tab.showing = false;
+      sheet.showRecipes();
+      this.bubble('onStopLoading', {});
+    }, REPLACE_OPEN_DELAY_MS);
+  }
+
+  /** The tab is in the display exactly while the sheet stands closed. */
+  changeSlider(_sender: Component, event: { originator?: unknown }): boolean {
+    const sheet = this.$.recipeReplaceView as RecipeReplaceView | undefined;
+    if (!sheet || event?.originator !== sheet) return false;
+    if (this.$.replacePopup) this.$.replacePopup.showing = sheet.isAtMax();
+    return false;
+  }
+
+  /** The sheet has closed: the tab comes back stepped back, the like icon catches up. */
+  hideReplace(): boolean {
+    const tab = this.$.replacePopup as ReplaceTab | undefined;
+    if (tab) {
+      tab.setLook(false);
+      tab.showing = true;
+    }
+    this.$.dayView.refreshRating();
+    return false;
+  }
+
+  /**
+   * The recipe at `index` of the sheet's offered list goes into the shown meal, the plan is
+   * saved and the day shown again; 500 ms later the sheet closes and the indicator stops,
+   * whatever happened.
+   */
+  replaceRecipe(_sender: Component, event: { index?: unknown }): boolean {
+    const sheet = this.$.recipeReplaceView as RecipeReplaceView | undefined;
+    const index = event?.index;
+    const recipe = typeof index === 'number' ? sheet?.$.recipeSelector.getRecipes()?.[index] : undefined;
+    const mealIndex = this.$.dayView.$.subPanels.index;
+    const mealTime = this.mealTimes[mealIndex];
+    const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
+    if (recipe && mealTime && hasMeals(this.mealplan)) {
+      try {
+        saveReplacement(this.mealplan, mealTime, mealIndex, key, recipe);
+        app.utils?.trackEvent(REPLACED_CATEGORY, mealTime, String(recipe.title ?? ''), 0);
+      } catch (e) {
+        // the day shown again below still has the stored recipe
+        logError('The replacement could not be stored:', e instanceof Error ? e.message : e);
+      }
+      this.showMeals(key);
+    }
+    setTimeout(() => {
+      if (this.destroyed) return;
+      sheet?.animateToMax();
+      this.bubble('onStopLoading', {});
+    }, REPLACE_CLOSE_DELAY_MS);
+    return false;
+  }
+
+  /** The tab leaves with the other pages and comes back with a day. */
+  protected placeReplaceTab(content: string, selected: any): void {
+    const tab = this.$.replacePopup as ReplaceTab | undefined;
+    if (tab && selected?.date instanceof Date) tab.showing = true;
+    else if (tab && ['Groceries', 'Support', 'Schedule'].includes(content)) tab.showing = false;
+  }
+}

@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { addDays } from 'date-fns';
+import { DAY_KEY, formatDate } from '../../platform/date-lib';
+import { installUserData } from '../../data/user-data-collection';
+import { setTransport, type HttpTransport } from '../../platform/http';
+import { NEEDS } from '../../testing/serving-needs';
+import { dayPlan, destroyViews, makeView, NOW, recipe, setUpScene, tap } from '../../testing/main-view-scene';
+import { KalyxMainView } from './kalyx-main-view';
+import { KalyxRecipePanel } from './kalyx-recipe-panel';
+import type { KalyxRecipeReplaceView } from './kalyx-recipe-replace-view';
+import { KalyxUserDataCollection } from './user-data';
+
+const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+let previousTransport: HttpTransport | undefined;
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
+});
+afterAll(() => {
+  if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+});
+afterEach(() => {
+  destroyViews();
+  if (previousTransport) setTransport(previousTransport);
+  vi.useRealTimers();
+});
+
+const dayKey = (k: number) => formatDate(addDays(NOW, k), DAY_KEY);
+const meals = (breakfast: boolean) => ({ breakfast, lunch: !breakfast, snack: false, dinner: false });
+const CATALOGUE = [
+  recipe('b2', { id: 1, cycle: '2', mealtime: meals(true) }),
+  recipe('a3', { id: 2, cycle: '3', mealtime: meals(true) }),
+  recipe('A1', { id: 3, cycle: '1', mealtime: meals(false) }),
+  recipe('c1', { id: 4, cycle: '1', mealtime: meals(true) }),
+  recipe('Z0', { id: 5, cycle: '0', mealtime: meals(false) }),
+  recipe('B4', { id: 6, cycle: '4', mealtime: meals(true) }),
+  recipe('no cycle', { id: 7, mealtime: meals(true) }),
+  recipe('empty cycle', { id: 8, cycle: '', mealtime: meals(true) }),
+];
+
+/** Today on cycle 2, tomorrow on cycle 4, each with its plan. */
+function scene() {
+  const s = setUpScene({ catalogue: CATALOGUE });
+  previousTransport = setTransport(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
+  s.plans.plans.clear();
+  for (const [k, c] of [
+    [0, 2],
+    [1, 4],
+  ]) {
+    s.plans.add({
+      ...dayPlan(dayKey(k)),
+      id: `${dayKey(k)}-cycle${c}`,
+      cycle: c,
+      selectedCycle: c === 4 ? 3 : c,
+    });
+  }
+  const userData = installUserData(KalyxUserDataCollection) as KalyxUserDataCollection;
+  userData.init();
+  userData.setCycle(dayKey(0), 2);
+  userData.setCycle(dayKey(1), 4);
+  const { view } = makeView(KalyxMainView);
+  const sheet: KalyxRecipeReplaceView = view.$.recipeReplaceView;
+  return { view, sheet };
+}
+
+const offered = (sheet: KalyxRecipeReplaceView) => sheet.$.recipeSelector.getRecipes()!.map((r) => r.title);
+const form = (sheet: KalyxRecipeReplaceView) => sheet.$.recipeSelector.$.recipeListView.$.search;
+
+function open(view: KalyxMainView): void {
+  tap(view.$.replacePopup);
+  vi.advanceTimersByTime(1400);
+}
+
+describe('the plan sheet', () => {
+  it('offers the day cycle and below, cycle by cycle, and marks that cycle in Filters', () => {
+    const { view, sheet } = scene();
+    open(view);
+    expect(offered(sheet)).toEqual(['Z0', 'A1', 'c1', 'b2']);
+    expect(form(sheet).$.cycleButtons.active).toBe(form(sheet).$.cycleButton2);
+
+    // cycle 4 chosen and the popup closed without Submit: nothing changes
+    tap(sheet.$.filterButton);
+    tap(form(sheet).$.cycleButton4);
+    tap(form(sheet).$.closeButton);
+    expect(offered(sheet)).toEqual(['Z0', 'A1', 'c1', 'b2']);
+
+    // cycle 3 and Breakfast: one title order across cycles; no recipe without a cycle
+    tap(form(sheet).$.cycleButton3);
+    tap(form(sheet).$.breakfastRow);
+    tap(form(sheet).$.submitButton);
+    expect(offered(sheet)).toEqual(['a3', 'b2', 'c1', 'empty cycle']);
+
+    // closing clears the boxes; another day's opening brings its own cycle and list
+    vi.advanceTimersByTime(500);
+    tap(sheet.$.cancelButton);
+    vi.advanceTimersByTime(400);
+    expect(form(sheet).$.breakfast.checked).toBe(false);
+    view.menuHandler(view, { content: 'day', selected: { date: addDays(NOW, 1) } });
+    open(view);
+    expect(offered(sheet)).toEqual(['Z0', 'A1', 'c1', 'b2', 'a3', 'B4']);
+    expect(form(sheet).$.cycleButtons.active).toBe(form(sheet).$.cycleButton4);
+  });
+
+  it("the pager's shown panel carries the day's cycles, after a row tap, an arrow and a swipe", () => {
+    const { view, sheet } = scene();
+    open(view);
+    const list = sheet.$.recipeSelector.$.recipeListView.$.recipeList!;
+    const first = list.$.spacer.children.find((r) => (r as any).rowIndex === 0)!;
+    tap(first);
+    vi.advanceTimersByTime(1000);
+    const shown = () => sheet.$.recipeSelector.shownPanel() as KalyxRecipePanel;
+    expect([shown().recipe.title, shown().cycle, shown().selectedCycle]).toEqual(['Z0', 2, 2]);
+    tap(sheet.$.selectorViewNextButton);
+    vi.advanceTimersByTime(1000);
+    expect([shown().recipe.title, shown().cycle, shown().selectedCycle]).toEqual(['A1', 2, 2]);
+    // a swipe is the pager's own move: the panel gets them at its end
+    sheet.$.recipeSelector.$.recipeViewPanel.$.pager.next();
+    vi.advanceTimersByTime(1000);
+    expect([shown().recipe.title, shown().cycle, shown().selectedCycle]).toEqual(['c1', 2, 2]);
+  });
+});

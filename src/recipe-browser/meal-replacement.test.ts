@@ -1,0 +1,173 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Collection } from '../kit/namespaces';
+import { MealPlanMainView } from '../day-view/meal-plan-main-view';
+import { destroyViews, makeView, recipe, setUpScene, tap, TODAY, loads } from '../testing/main-view-scene';
+import type { RecipeReplaceView } from './recipe-replace-view';
+import type { ReplaceTab } from './meal-replacement';
+
+// happy-dom lays nothing out: the browser's list gets a phone's height so it draws rows
+const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
+});
+afterAll(() => {
+  if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+});
+afterEach(() => {
+  destroyViews();
+  vi.useRealTimers();
+});
+
+const CATALOGUE = [
+  recipe('Apple Pie', { id: 1, ingredients: [{ item: 'Apple' }] }),
+  recipe('Kale Chips', { id: 2, ingredients: [{ item: 'kale' }] }),
+  recipe('Kale Soup', { id: 3, ingredients: [{ item: 'Kale leaves' }] }),
+  recipe('Zucchini', { id: 4, ingredients: [{ item: 'zucchini' }] }),
+];
+
+/** The generic main view over the small catalogue, with plans that can be saved. */
+function scene() {
+  const s = setUpScene({ catalogue: CATALOGUE });
+  const saved: Record<string, any>[] = [];
+  Object.assign(s.plans, {
+    update: (id: string, plan: Record<string, unknown>) => {
+      saved.push(structuredClone(plan));
+      s.plans.plans.set(id, structuredClone(plan));
+    },
+  });
+  const { host, view } = makeView(MealPlanMainView);
+  const sheet: RecipeReplaceView = view.$.recipeReplaceView;
+  const tab: ReplaceTab = view.$.replacePopup;
+  return { ...s, host, view, sheet, tab, saved };
+}
+
+/** The rows of the sheet's list drawn now, by the recipe they show. */
+function row(sheet: RecipeReplaceView, title: string) {
+  const list = sheet.$.recipeSelector.$.recipeListView.$.recipeList!;
+  return list.$.spacer.children.find((r) => r.showing && r.$.title.content === title)!;
+}
+
+function typeSearch(sheet: RecipeReplaceView, text: string): void {
+  const input = sheet.$.recipeSelector.$.recipeListView.$.searchBoxInput;
+  input.node.value = text;
+  input.node.dispatchEvent(new Event('input'));
+}
+
+function open(s: ReturnType<typeof scene>): void {
+  tap(s.tab);
+  vi.advanceTimersByTime(1000 + 400);
+}
+
+describe('replacing a meal from the main screen', () => {
+  it('lunch takes the pick from the searched list; the plan is saved, the grocery flag cleared, the sheet closed', () => {
+    const s = scene();
+    const { view, sheet, tab, host } = s;
+    view.$.dayView.$.subPanels.animate = false;
+    view.$.dayView.$.subPanels.setIndex(1);
+    Collection.UserData.update(Collection.UserData.filter(TODAY)!.id, {
+      groceryAdded: [true, true, false, true],
+    });
+    expect(tab.showing).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(tab.hasClass('inactive')).toBe(true);
+    host.clear();
+
+    tap(tab);
+    tap(tab); // a second tap within 1000 ms opens nothing more
+    expect(tab.hasClass('active')).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(sheet.isAtMax()).toBe(true);
+    vi.advanceTimersByTime(1 + 400);
+    expect(sheet.value).toBe(0);
+    expect(tab.showing).toBe(false);
+    // the tab's start, then its stop and the new list's
+    expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading', 'onStopLoading']);
+
+    typeSearch(sheet, 'KALE');
+    expect(sheet.$.recipeSelector.getRecipes()!.map((r) => r.title)).toEqual(['Kale Chips', 'Kale Soup']);
+    tap(row(sheet, 'Kale Soup').$.addButton);
+    // the position refers to the searched list, not to the catalogue
+    expect(s.saved.map((p) => p.meals.lunch.title)).toEqual(['Kale Soup']);
+    expect(view.$.dayView.$.subPanels.index).toBe(1);
+    expect(view.currentPanel()?.recipe.title).toBe('Kale Soup');
+    expect(Collection.UserData.filter(TODAY)!.groceryAdded).toEqual([true, false, false, true]);
+    expect(s.events.filter((e) => e[0] === 'Replaced')).toEqual([['Replaced', 'lunch', 'Kale Soup', 0]]);
+    expect(sheet.isAnimating()).toBe(false);
+    vi.advanceTimersByTime(500 + 400);
+    expect(sheet.isAtMax()).toBe(true);
+    expect(tab.showing).toBe(true);
+    expect(tab.hasClass('inactive')).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(loads(host).at(-1)).toBe('onStopLoading');
+  });
+
+  it('on a day without a plan, or a plan without meals, the tab does nothing', () => {
+    for (const plan of [undefined, { id: TODAY, date: TODAY, meals: 'none' }]) {
+      const s = scene();
+      s.plans.plans.delete(TODAY);
+      if (plan) s.plans.add(plan);
+      s.view.showMeals(TODAY);
+      vi.advanceTimersByTime(3000);
+      s.host.clear();
+      tap(s.tab);
+      vi.advanceTimersByTime(3000);
+      expect(s.sheet.isAtMax()).toBe(true);
+      expect(s.tab.showing).toBe(true);
+      expect(loads(s.host)).toEqual([]);
+      destroyViews();
+    }
+  });
+
+  it('a pick when the plan has gone still closes the sheet and stops the indicator', () => {
+    const s = scene();
+    open(s);
+    s.view.mealplan = undefined;
+    s.host.clear();
+    tap(row(s.sheet, 'Zucchini').$.addButton);
+    vi.advanceTimersByTime(500 + 400);
+    expect(s.saved).toEqual([]);
+    expect(s.sheet.isAtMax()).toBe(true);
+    expect(loads(s.host)).toEqual(['onStartLoading', 'onStopLoading']);
+  });
+
+  it('a plan the storage refuses to save: the day keeps its recipe, no replacement is reported', () => {
+    const s = scene();
+    open(s);
+    Object.assign(s.plans, {
+      update: () => {
+        throw new Error('QuotaExceededError');
+      },
+    });
+    tap(row(s.sheet, 'Zucchini').$.addButton);
+    expect(s.view.currentPanel()?.recipe.title).toBe(`${TODAY} breakfast`);
+    expect(s.events.filter((e) => e[0] === 'Replaced')).toEqual([]);
+    vi.advanceTimersByTime(500 + 400);
+    expect(s.sheet.isAtMax()).toBe(true);
+    expect(loads(s.host).at(-1)).toBe('onStopLoading');
+  });
+
+  it("the pager's picture taps and card changes stay in the browser, and Select picks the shown recipe", () => {
+    const s = scene();
+    const dayPanel = s.view.currentPanel()!;
+    open(s);
+    tap(row(s.sheet, 'Kale Chips'));
+    vi.advanceTimersByTime(1000);
+    const selector = s.sheet.$.recipeSelector;
+    expect(selector.index).toBe(1);
+    expect(s.sheet.$.cancelButton.content).toBe('Back');
+    expect(s.sheet.$.filterButtonContent.content).toBe('Select');
+    const shown = selector.$.recipeViewPanel.getActive()!;
+    expect(shown.recipe.title).toBe('Kale Chips');
+    expect([s.sheet.$.selectorViewPreviousButton.showing, s.sheet.$.selectorViewNextButton.showing]).toEqual([
+      true,
+      true,
+    ]);
+    tap(shown.$.image);
+    vi.advanceTimersByTime(400);
+    expect(shown.isRecipeCardOpen()).toBe(true);
+    expect(dayPanel.isRecipeCardOpen()).toBe(false);
+    expect(s.view.$.dayView.$.nextButton.hasClass('hidden')).toBe(false);
+    tap(s.sheet.$.filterButton);
+    expect(s.saved.map((p) => p.meals.breakfast.title)).toEqual(['Kale Chips']);
+  });
+});
