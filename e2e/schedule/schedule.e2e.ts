@@ -74,6 +74,8 @@ test('"Schedule" in the menu opens this month with the instruction, which fades 
   await expect(instruction).toBeVisible();
   await expect(page.locator('.slide-menu')).toHaveClass(/closed/);
   await expect(page.getByRole('button', { name: 'Previous month' })).toBeHidden();
+  // the day view's replace tab does not stand over the calendar
+  await expect(page.getByRole('button', { name: "Replace this meal's recipe" })).toBeHidden();
   // today's run of cycle 2 shows, badge on its first day
   await expectRun(page, 0, 10, 26, 2);
   await page.waitForTimeout(400);

@@ -110,6 +110,8 @@ export class KalyxMainView extends MealPlanMainView {
    */
   override menuChoice(content: string, selected: any): void {
     if (content === SCHEDULE_ROW) {
+      // the replace tab leaves with the day view
+      this.placeReplaceTab(content, selected);
       this.showSchedule();
       return;
     }
