@@ -107,11 +107,12 @@ test.describe('a stored record that cannot be used', () => {
     });
   }
 
-  const planCases: [string, (p: any) => unknown, 'missing' | 'meals'][] = [
+  /** What the day shows: the missing plan, its meals, or its meals with one panel's message (by index). */
+  const planCases: [string, (p: any) => unknown, 'missing' | 'meals' | number][] = [
     ['not JSON', () => 'meals', 'missing'],
     ['meals missing', ({ meals: _m, ...p }) => p, 'missing'],
-    ['a meal that is a string', (p) => ({ ...p, meals: { ...p.meals, breakfast: 'eggs' } }), 'meals'],
-    ['a meal that is null', (p) => ({ ...p, meals: { ...p.meals, lunch: null } }), 'meals'],
+    ['a meal that is a string', (p) => ({ ...p, meals: { ...p.meals, breakfast: 'eggs' } }), 0],
+    ['a meal that is null', (p) => ({ ...p, meals: { ...p.meals, lunch: null } }), 1],
     ['meals a list', (p) => ({ ...p, meals: [1, 2] }), 'missing'],
     [
       'a meal without its fields',
@@ -136,9 +137,16 @@ test.describe('a stored record that cannot be used', () => {
       const storage = changed(good, 'Mealplan', (p) => p.id === `${today}-cycle1`, change);
       const errors = await openWith(page, storage);
       await expect(page.locator('.mainview')).toBeVisible();
-      const message = page.locator('.mainview .recipe-panel .invalid-meal-plan').first();
+      const panels = page.locator('.mainview .recipe-panel');
+      const message = panels.locator('.invalid-meal-plan').first();
       if (shows === 'missing') await expect(message).toBeVisible();
-      else await expect(message).toBeHidden();
+      else if (shows === 'meals') await expect(message).toBeHidden();
+      else {
+        // only the panel of the unusable meal shows the message
+        await expect(panels.locator('.invalid-meal-plan')).toHaveCount(1);
+        await expect(panels.nth(shows).locator('.invalid-meal-plan')).toHaveCount(1);
+        await expect(page.getByRole('button', { name: 'Next meal' })).toBeVisible();
+      }
       await expect(page.locator('.toolbar-date')).not.toBeEmpty();
       await expectHealthy(page, errors);
       await useFirstMeal(page);

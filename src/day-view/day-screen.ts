@@ -10,7 +10,7 @@ import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { clearedGroceryFlags } from '../data/user-data-collection';
 import type {} from '../data/mealplan-collection';
 import type {} from '../app/utils';
-import { MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
+import { isRecipeRecord, MEAL_TIMES, RecipePanel } from '../recipe/recipe-panel';
 import type { DayView } from './day-view';
 import type { Menu } from './menu';
 import type { MenuHolder } from './menu-holder';
@@ -97,6 +97,8 @@ export abstract class DayScreen extends FittableRows {
     } else {
       this.setInvalidRecipeDisplay(false);
       this.$.dayView.showDate(this.day);
+      // the panels let go of their recipes, so the like icon shows none
+      this.$.dayView.refreshRating();
     }
     this.resized();
   }
@@ -115,11 +117,19 @@ export abstract class DayScreen extends FittableRows {
     return Collection.Mealplan.filterFirst({ id: dayKey });
   }
 
-  /** Gives the panel at `index` the day and the recipe, and refreshes it even for the same record. */
+  /**
+   * Gives the panel at `index` the day and the recipe, and refreshes it even for the same
+   * record. A meal the plan lacks (missing, null, not a record) gets that panel's missing-plan
+   * message instead, so the earlier day's recipe does not stay under the new date.
+   */
   updateRecipePanel(index: number, dayKey: string, recipe: unknown): void {
     const panel = this.panelAt(index);
     if (!panel) return;
     panel.day = dayKey;
+    if (!isRecipeRecord(recipe)) {
+      panel.showInvalidMealPlanMessage();
+      return;
+    }
     if (panel.recipe === recipe) panel.recipeChanged();
     else panel.recipe = recipe;
   }

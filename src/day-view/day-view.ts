@@ -181,11 +181,10 @@ export class DayView extends Control {
     this.showLiked(liked);
   }
 
-  /** The like icon from the catalogue, for the shown recipe. */
+  /** The like icon from the catalogue, for the shown recipe; not liked when none is shown. */
   refreshRating(): void {
     const recipe = this.currentPanel()?.recipe;
-    if (!recipe) return;
-    this.showLiked(this.catalogueRecipe(recipe)?.liked === true);
+    this.showLiked(!!recipe && this.catalogueRecipe(recipe)?.liked === true);
   }
 
   showLiked(liked: boolean): void {

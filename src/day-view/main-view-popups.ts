@@ -26,9 +26,9 @@ export const MEAL_LABEL_POPUP: CreateProps<Popup> = {
   attributes: { 'aria-live': 'polite' },
 };
 
-/** The notice that a tutorial needs the internet. */
+/** The notice that a tutorial needs the internet: the notice look, which lets taps pass. */
 export const CONNECTION_POPUP: CreateProps<TransitionPopup> = {
-  classes: 'connection-popup',
+  classes: 'connection-popup notice',
   centered: true,
   floating: true,
   autoDismiss: true,

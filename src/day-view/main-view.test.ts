@@ -150,6 +150,66 @@ describe('MainView: creation and the day shown', () => {
     expect(view.currentPanel()!.recipe.title).toBe(`${formatDate(addDays(NOW, 1), DAY_KEY)} breakfast`);
   });
 
+  it('a day without a plan after one with a plan keeps no earlier recipe: the like changes nothing', () => {
+    const shared = 'Raspberry Kefir Smoothie';
+    const scene = setUpScene({ catalogue: [recipe(shared, { id: 'cat-7', liked: true })] });
+    scene.plans.add(dayPlan(TODAY, [shared, 'a', 'b', 'c']));
+    scene.plans.plans.delete(formatDate(addDays(NOW, 2), DAY_KEY));
+    const { view } = makeView(MealPlanMainView);
+    expect(view.$.dayView.$.like.hasClass('liked')).toBe(true);
+    tap(view.$.menu.$.day2);
+    expect(view.getRecipePanels().map((p) => p.recipe)).toEqual([null, null, null, null]);
+    expect(view.getRecipePanels().map((p) => p.$.recipeCard.$.title.content)).toEqual(['', '', '', '']);
+    expect(view.$.dayView.$.like.hasClass('disliked')).toBe(true);
+    const write = vi.spyOn(Collection.Recipes, 'updateProperty');
+    const before = scene.events.length;
+    tap(view.$.dayView.$.like);
+    expect(write).not.toHaveBeenCalled();
+    expect(scene.events.length).toBe(before);
+    expect(Collection.Recipes.filter('title', shared)?.liked).toBe(true);
+    // the cart of the hidden card adds nothing either
+    view.currentPanel()!.addGroceries();
+    expect(Collection.Groceries.getGroceryList()).toEqual([]);
+  });
+
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['a text', 'soup'],
+    ['a list', []],
+  ])(
+    'a meal that is %s shows that panel\u2019s missing-plan message, the others their recipes',
+    (_n, lunch) => {
+      const scene = setUpScene();
+      const tomorrow = formatDate(addDays(NOW, 1), DAY_KEY);
+      const plan = dayPlan(tomorrow) as { meals: Record<string, unknown> };
+      if (lunch === undefined) delete plan.meals.lunch;
+      else plan.meals.lunch = lunch;
+      scene.plans.add(plan);
+      const { host, view } = makeView(MealPlanMainView);
+      tap(view.$.menu.$.day1);
+      const panels: RecipePanel[] = view.getRecipePanels();
+      expect(panels.map((p) => [p.day, p.recipe?.title ?? null, !!p.$.invalid?.showing])).toEqual([
+        [tomorrow, `${tomorrow} breakfast`, false],
+        [tomorrow, null, true],
+        [tomorrow, `${tomorrow} snack`, false],
+        [tomorrow, `${tomorrow} dinner`, false],
+      ]);
+      // the lunch panel shows nothing of today's lunch, and its cart adds nothing
+      expect(panels[1].$.recipeCard.$.title.content).toBe('');
+      expect(panels[1].$.image.src).toBe('assets/images/black.jpg');
+      panels[1].addGroceries();
+      expect(Collection.Groceries.getGroceryList()).toEqual([]);
+      expect(host.received.filter((e) => e.name === 'onGroceriesAdded')).toEqual([]);
+      expect(scene.events.filter((e) => e[0] === 'Error')).toHaveLength(1);
+      // the day is still a day with a plan: swiping and arrows stay
+      expect(view.$.dayView.$.subPanels.draggable).toBe(true);
+      moveTo(view, 1);
+      expect(arrows(view)).toBe('<>');
+      expect(view.$.dayView.$.like.hasClass('disliked')).toBe(true);
+    },
+  );
+
   it('creates the day\u2019s user-data record when there is none', () => {
     setUpScene();
     makeView(MealPlanMainView);

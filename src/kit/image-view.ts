@@ -39,7 +39,9 @@ export function fitPicture(
 /**
  * Shows one picture fitted and centred in a box (by default the whole window). Each new
  * address is first loaded off screen; the picture shown changes only once the new one has
- * loaded, so a failure never shows a broken picture and the old one stays until then.
+ * loaded, so a failure never shows a broken picture and the old one stays until then. Where
+ * the fitted picture leaves the box uncovered (a phone taller or wider than the picture), a
+ * blurred copy of the same picture fills the rest instead of black bands.
  *
  * Events, bubbled from the view:
  * - `onerror` (the load's failure event): the address in `src` could not be loaded. The
@@ -116,6 +118,10 @@ export class ImageView extends Control {
     img.applyStyle('height', `${fit.height}px`);
     img.applyStyle('top', `${fit.top}px`);
     img.applyStyle('left', `${fit.left}px`);
+    // the blurred copy is drawn only where the picture leaves the box uncovered
+    const src = this.buffer.getAttribute('src');
+    const gap = fit.top >= 1 || fit.left >= 1;
+    this.applyStyle('--image-view-backdrop', gap && src ? `url(${JSON.stringify(src)})` : null);
     return true;
   }
 

@@ -130,10 +130,7 @@ describe('grocery request', () => {
 
   it.each([
     ['a panel without a day', (h: Host) => h.$.browse],
-    [
-      'a recipe without ingredients',
-      (h: Host) => ((h.$.lunch.recipe = { ...RECIPE, ingredients: undefined }), h.$.lunch),
-    ],
+    ['a panel without a recipe', (h: Host) => (h.$.lunch.showInvalidMealPlanMessage(), h.$.lunch)],
     ['a meal time the day does not have', (h: Host) => ((h.$.lunch.mealTime = 'brunch'), h.$.lunch)],
   ])('%s is dropped: no flag, no item, no event', (_name, pick) => {
     const host = make();
@@ -142,6 +139,23 @@ describe('grocery request', () => {
     expect(groceries()).toEqual([]);
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
     expect(panelEvents(host)).toEqual([]);
+  });
+
+  it.each([
+    ['no ingredient list', undefined],
+    ['an empty list', []],
+    ['a damaged list', 'kefir'],
+  ])('a recipe with %s counts as added: flag set, an empty list handed on, the answer sent', (_n, list) => {
+    const host = make();
+    const addItems = vi.spyOn(Collection.Groceries, 'addItems');
+    host.$.lunch.recipe = { ...RECIPE, ingredients: list };
+    host.$.lunch.addGroceries();
+    expect(addItems).toHaveBeenCalledWith([]);
+    expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, false]);
+    host.$.lunch.addGroceries();
+    expect(addItems).toHaveBeenCalledTimes(1);
+    expect(groceries()).toEqual([]);
+    expect(panelEvents(host)).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
   });
 
   it('a failed grocery write sets no flag and reports nothing as added', () => {
@@ -336,7 +350,7 @@ describe('pictures and messages', () => {
     expect(reports).toEqual([]);
   });
 
-  it('the missing-plan overlay is created once, reported each time, and removed by the next recipe', () => {
+  it('the missing-plan overlay is created once, reported each time, lets go of the recipe, and goes with the next recipe', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const host = make();
     const panel: RecipePanel = host.$.lunch;
@@ -350,7 +364,11 @@ describe('pictures and messages', () => {
       ['Error', 'Invalid State - no meal plan here?', 'offline', 0],
       ['Error', 'Invalid State - no meal plan here?', 'offline', 0],
     ]);
-    panel.recipeChanged();
+    // under the message the panel holds no recipe: its picture is black, its card empty
+    expect(panel.recipe).toBeNull();
+    expect(panel.$.image.src).toBe(BLACK_PICTURE);
+    expect(panel.$.recipeCard.$.title.content).toBe('');
+    panel.recipe = RECIPE;
     expect(panel.$.invalid).toBeUndefined();
     expect(overlay!.node.isConnected).toBe(false);
   });

@@ -21,7 +21,8 @@ import type {} from '../app/utils';
  * Events, bubbled from the panel:
  * - `onGroceriesAdded` {groceryAdded}: after a grocery request of a panel with a day: true
  *   when the ingredients were added now, false when that day's meal had been added before.
- *   Not sent when the request is dropped (no day, no recipe, nothing to add, a failed write).
+ *   Not sent when the request is dropped (no day, no recipe, a failed write). A recipe
+ *   without ingredient records counts as added too.
  * - `onRecipeCardPullout` {}: when `togglePullout` starts to open the card; not for a drag,
  *   nor for a close.
  * - `onRecipeImageTap` {}: the picture was tapped.
@@ -47,6 +48,11 @@ export const MISSING_PLAN_TEXT =
 export const IMAGE_PROBLEM_TEXT =
   'Sorry - it looks like there is a problem with this image & it has been reported.';
 export const OFFLINE_IMAGE_TEXT = 'Oops - to see the recipe images you must be online!';
+
+/** Whether a meal holds a recipe record (a stored plan's meal may be missing, null or damaged). */
+export function isRecipeRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
 
 /** Four grocery-added flags from whatever the record holds (a missing or short list counts as not added). */
 export function normalizeGroceryFlags(flags: unknown): boolean[] {
@@ -127,10 +133,17 @@ export class RecipePanel extends Control {
     this.setRecipeInfo();
   }
 
-  /** Fills picture and card from the recipe; a recipe clears the missing-plan overlay. */
+  /**
+   * Fills picture and card from the recipe; a recipe clears the missing-plan overlay. Without
+   * a recipe the picture goes black and the card empty, so nothing of an earlier one stays.
+   */
   setRecipeInfo(): void {
     const recipe = this.recipe;
-    if (!recipe) return;
+    if (!isRecipeRecord(recipe)) {
+      this.$.image.src = BLACK_PICTURE;
+      this.$.recipeCard.recipe = null;
+      return;
+    }
     this.$.invalid?.destroy();
     // A recipe without a picture must not keep showing the previous recipe's.
     const src = typeof recipe.imgSrc === 'string' && recipe.imgSrc ? recipe.imgSrc : BLACK_PICTURE;
@@ -199,9 +212,10 @@ export class RecipePanel extends Control {
     const day = this.day;
     const index = this.mealIndex();
     const recipe = this.recipe;
-    const ingredients = Array.isArray(recipe?.ingredients) ? recipe.ingredients : [];
-    // Without a day there is no flag to guard the request; without ingredients nothing to add.
-    if (!day || index < 0 || index >= MEAL_TIMES.length || ingredients.length === 0) return;
+    // Without a day there is no flag to guard the request. A recipe without ingredient records
+    // still counts as added: the user gets the answer, and the flag keeps the meal's place.
+    if (!day || index < 0 || index >= MEAL_TIMES.length || !isRecipeRecord(recipe)) return;
+    const ingredients = Array.isArray(recipe.ingredients) ? recipe.ingredients : [];
     const userData = Collection.UserData;
     let record = userData.filter(day);
     if (!record) {
@@ -240,8 +254,13 @@ export class RecipePanel extends Control {
     this.bubble('onGroceriesAdded', { groceryAdded: true });
   }
 
-  /** Covers the panel with the missing-plan message (created once) and reports it. */
+  /**
+   * Covers the panel with the missing-plan message (created once) and reports it. The panel
+   * lets go of its recipe first: neither its card nor the day view's like may reach a recipe
+   * of an earlier day under the message.
+   */
   showInvalidMealPlanMessage(): void {
+    this.recipe = null;
     if (!this.$.invalid) {
       this.createComponent(Control, { name: 'invalid', classes: 'invalid-meal-plan' });
       this.createComponent(Control, {

@@ -103,6 +103,24 @@ describe('KalyxMainView', () => {
     expect(prompt.showing).toBe(false);
   });
 
+  it('a day chosen in the menu between OK and the re-show stays the day on screen', () => {
+    const { userData } = scene({ 3: 2 });
+    const { view } = makeView(KalyxMainView);
+    vi.advanceTimersByTime(100);
+    view.$.cycleSelectorPopup.bubble('onSaveCycle', {});
+    vi.advanceTimersByTime(200);
+    chooseDay(view, 3);
+    expect(titles(view)[0]).toBe(`${dayKey(3)} c2 breakfast`);
+    vi.advanceTimersByTime(300);
+    expect(view.$.dayView.$.toolbarDate.content).toBe('May 24, 2013');
+    expect(titles(view)).toEqual(
+      ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${dayKey(3)} c2 ${m}`),
+    );
+    expect(view.getRecipePanels().every((p) => p.day === dayKey(3))).toBe(true);
+    expect(view.$.dayView.$.toolbarCycle.content).toBe('Cycle 2');
+    expect(cycleOf(userData, 0)).toBe(1);
+  });
+
   it('a fresh answer covers the shown day and the 16 after it', () => {
     const { userData } = scene();
     const { view } = makeView(KalyxMainView);

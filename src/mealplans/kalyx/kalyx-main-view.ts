@@ -181,7 +181,8 @@ export class KalyxMainView extends MealPlanMainView {
   }
 
   /**
-   * OK in the view's own prompt: the cycle for 17 days from the shown day, then the day again.
+   * OK in the view's own prompt: the cycle for 17 days from the shown day, then, a while
+   * later, the view's day again (the one shown then).
    * A write the storage refuses is logged; the day shown again then asks once more.
    */
   saveCycle(sender: Component, event?: { originator?: unknown }): boolean {
@@ -189,7 +190,6 @@ export class KalyxMainView extends MealPlanMainView {
     const from = event?.originator ?? sender;
     if (from !== prompt) return false;
     const day = this.day ?? DateService.today();
-    const dayKey = formatDate(day, DAY_KEY);
     try {
       (Collection.UserData as KalyxUserDataCollection).saveCycle(
         prompt.getSelectedCycle(),
@@ -201,8 +201,9 @@ export class KalyxMainView extends MealPlanMainView {
       logError('The cycle could not be stored:', e instanceof Error ? e.message : e);
     }
     prompt.hide();
+    // the day shown by then: a day row chosen meanwhile stays the one on screen
     setTimeout(() => {
-      if (!this.destroyed) this.showMeals(dayKey);
+      if (!this.destroyed) this.showMeals(formatDate(this.day ?? DateService.today(), DAY_KEY));
     }, RESHOW_DELAY_MS);
     return true;
   }
