@@ -181,6 +181,18 @@ describe('MealPlanMainView: tutorial videos', () => {
     expect(scene.events.at(-1)).toEqual(['Tutorial', 'recipes.mp4', '', 0]);
   });
 
+  it('a tutorial titled like a page plays its video and leaves the day view in place', () => {
+    const scene = setUpScene({ videos });
+    const { view } = makeView(MealPlanMainView);
+    openMenu(view);
+    vi.spyOn(view.$.video.$.videoPlayer.node as HTMLVideoElement, 'play').mockResolvedValue(undefined);
+    tap(view.$.menu.getTutorialRows()[1]);
+    settle();
+    expect(view.$.video.$.videoPlayer.node.getAttribute('src')).toBe(videos.Groceries);
+    expect(view.$.mainPanels.getActive()).toBe(view.$.dayView);
+    expect(scene.pages).not.toContain('Groceries');
+  });
+
   it('once it can play: indicator off and the player as wide as the window, 0.8 of its height', () => {
     const { view, host } = playFirst();
     window.innerWidth = 320;

@@ -187,12 +187,16 @@ export class MainView extends ReplacementScreen {
 
   // ---- the menu ----
 
-  /** A menu row was chosen: label and summary go away, then the choice is acted on. */
+  /**
+   * A menu row was chosen: label and summary go away, then the choice is acted on. A tutorial
+   * row (one that carries a video) is no page row, whatever its title ("Groceries", say).
+   */
   menuHandler(_sender: Component, event: { selected?: any; content?: unknown }): boolean {
     if (!event || event.content === undefined || event.content === null) return false;
     this.hideMealtimePopup();
     const summary = this.$.dailySummary;
     if (summary.showing) summary.hide();
+    if (typeof event.selected?.video === 'string' && event.selected.video) return false;
     this.menuChoice(String(event.content), event.selected);
     return false;
   }
