@@ -23,6 +23,7 @@ export const MEAL_LABEL_POPUP: CreateProps<Popup> = {
   modal: false,
   autoDismiss: true,
   style: 'opacity:0',
+  takesFocus: false,
   attributes: { 'aria-live': 'polite' },
 };
 

@@ -45,6 +45,8 @@ export class HintPopup extends Popup {
 
   /** Hints float above every view. */
   @published override accessor floating = true;
+  /** A hint is read with its activator; it leaves focus where it is. */
+  @published override accessor takesFocus = false;
 
   /** If true, the bubble points at its activator ("hint-nubs"); never taken off again. Default false. */
   @published accessor nubs = false;

@@ -122,6 +122,7 @@ export class RecipeCard extends Control {
       autoDismiss: true,
       classes: 'connection-popup notice',
       content: 'You need a valid internet connection',
+      attributes: { role: 'alert' },
     });
     this.createComponent(Control, { name: 'fbRoot', attributes: { id: 'fb-root' } });
     this.createComponent(FittableColumns, { name: 'recipetabs', classes: 'recipe-tabs' });
