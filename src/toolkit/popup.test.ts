@@ -97,7 +97,9 @@ describe('Popup', () => {
 
   describe('for the keyboard', () => {
     const key = (k: string, shiftKey = false) =>
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }));
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }),
+      );
 
     /** A focused button outside, and a modal dialog with two buttons. */
     function dialogScene(props: Record<string, unknown> = {}) {

@@ -169,7 +169,13 @@ describe('SlidingPanel', () => {
   it('as a slide-out holder is inert out of sight, takes focus when open and closes on Escape', () => {
     const spy = EventSpy.make().renderInto(document.body);
     const opener = spy.createComponent(Button, { content: 'open' });
-    const holder = spy.createComponent(SlidingPanel, { axis: 'h', min: -100, max: 0, value: -100, hiddenAt: 'min' });
+    const holder = spy.createComponent(SlidingPanel, {
+      axis: 'h',
+      min: -100,
+      max: 0,
+      value: -100,
+      hiddenAt: 'min',
+    });
     const row = holder.createComponent(Button, { content: 'row' });
     holder.render();
     opener.node.focus();
