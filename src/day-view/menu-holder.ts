@@ -16,6 +16,7 @@ export class MenuHolder extends SlidingPanel {
   /** How the main view creates it. */
   static readonly props: CreateProps<MenuHolder> = {
     classes: 'slide-menu closed',
+    attributes: { role: 'navigation', 'aria-label': 'Menu' },
     axis: 'h',
     unit: '%',
     min: MENU_CLOSED,

@@ -79,6 +79,10 @@ export class RecipeReplaceView extends SlidingPanel {
     this.draggable = false;
     this.setQuietly('value', SHEET_CLOSED);
     this.node.style.transform = `translateY(${SHEET_CLOSED}%)`;
+    // closed, the sheet is out of reach of Tab and screen readers; open, a region of its own
+    this.hiddenAt = 'max';
+    this.node.setAttribute('role', 'region');
+    this.node.setAttribute('aria-label', 'Recipes');
     const toolbar = this.createComponent(Toolbar, { name: 'toolbar', classes: 'glass-toolbar' });
     this.createComponent(IconButton, {
       name: 'cancelIcon',

@@ -78,6 +78,7 @@ export class StartView extends FittableRows {
   override create(): void {
     super.create();
     this.addClass('start-view');
+    this.node.setAttribute('role', 'main');
     this.applyStyle('background-image', `url("${START_BACKGROUND}")`);
     const loading = this.createComponent(Popup, {
       name: 'popup',
