@@ -144,14 +144,20 @@ export class DayView extends Control {
       previous: previous.showing,
       next: next.showing,
     });
+    const focused = document.activeElement;
     previous.showing = arrows.previous;
     next.showing = arrows.next;
+    // an arrow that goes away with focus on it hands focus to the other one
+    if (focused === next.node && !next.showing && previous.showing) previous.node.focus();
+    if (focused === previous.node && !previous.showing && next.showing) next.node.focus();
   }
 
-  /** Both arrows slide out and fade (true) or come back (false). */
+  /** Both arrows slide out and fade (true) or come back (false); hidden, they take no focus. */
   setArrowsHidden(hidden: boolean): void {
-    this.$.previousButton.addRemoveClass('hidden', hidden);
-    this.$.nextButton.addRemoveClass('hidden', hidden);
+    for (const arrow of [this.$.previousButton, this.$.nextButton]) {
+      arrow.addRemoveClass('hidden', hidden);
+      arrow.node.inert = hidden;
+    }
   }
 
   /** The date line: the day as "MMMM dd, yyyy", empty without one. */

@@ -22,6 +22,7 @@ export class TutorialVideo extends Popup {
     floating: true,
     scrim: true,
     autoDismiss: true,
+    label: 'Tutorial video',
   };
 
   static override handlers = handlersOf<TutorialVideo>({

@@ -69,6 +69,8 @@ export class HintPopup extends Popup {
   override create(): void {
     super.create();
     this.addClass('hint-popup');
+    // read out when it shows, beside the control it points at
+    if (!this.node.hasAttribute('role')) this.node.setAttribute('role', 'status');
     const first = this.parent?.children[0];
     this.activator = first && first !== this ? first : null;
   }

@@ -35,6 +35,7 @@ function topFocusPopup(): Popup | undefined {
 }
 
 let keysListening = false;
+let titleIds = 0;
 
 /** One listener for the page: Escape and Tab go to the newest focus-taking popup first. */
 function listenForKeys(): void {
@@ -104,6 +105,12 @@ export class Popup extends Control {
   labelChanged(): void {
     if (this.label) this.node.setAttribute('aria-label', this.label);
     else this.node.removeAttribute('aria-label');
+  }
+
+  /** Names the dialog by the text of one of its controls (`aria-labelledby`), e.g. its heading. */
+  labelBy(title: Control): void {
+    if (!title.node.id) title.node.id = `popup-title-${++titleIds}`;
+    this.node.setAttribute('aria-labelledby', title.node.id);
   }
 
   /** The element that had focus when the popup was shown. */
