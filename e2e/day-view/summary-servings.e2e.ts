@@ -86,7 +86,7 @@ test("a card's servings tab lists the recipe's servings against the allowances o
   const card = page.locator('.recipe-panel').first().locator('.recipe-card');
   await card.getByRole('button', { name: 'Servings' }).tap();
   await expect(card.locator('.servings-header')).toHaveText(`ServingsCycle ${plan.selectedCycle}?`);
-  await expect(card.getByRole('button', { name: 'Servings' })).toHaveClass(/active/);
+  await expect(card.getByRole('button', { name: 'Servings', exact: true })).toHaveClass(/active/);
 
   const groups: { name: string; servings: string }[] = NEEDS[plan.selectedCycle - 1].items;
   const expected: string[] = [];

@@ -247,7 +247,11 @@ export class RecipeCard extends Control {
 
   recipeChanged(): void {
     const recipe = this.recipe ?? {};
-    this.$.title.content = typeof recipe.title === 'string' ? recipe.title : '';
+    const title = typeof recipe.title === 'string' ? recipe.title : '';
+    this.$.title.content = title;
+    // the title is the card's open and close button; without a title it still has a name
+    if (title) this.$.title.node.removeAttribute('aria-label');
+    else this.$.title.node.setAttribute('aria-label', 'Recipe card');
     this.$.ingredients.data = formatIngredients(recipe.ingredients);
     this.$.directions.data = formatDirections(recipe.directions);
   }
