@@ -99,6 +99,29 @@ export class DayView extends Control {
     });
   }
 
+  private toolbarWatch: ResizeObserver | null = null;
+
+  /**
+   * The toolbar grows with the user's text size; its height is handed to the main screen as
+   * `--day-toolbar-bottom`, so what stands under the bar moves down with it.
+   */
+  override rendered(): void {
+    super.rendered();
+    if (typeof ResizeObserver === 'undefined') return;
+    const bar = this.$.toolbar.node;
+    this.toolbarWatch = new ResizeObserver(() => {
+      const host = this.node.closest<HTMLElement>('.mainview') ?? this.node;
+      host.style.setProperty('--day-toolbar-bottom', `${bar.offsetHeight}px`);
+    });
+    this.toolbarWatch.observe(bar);
+  }
+
+  override destroy(): void {
+    this.toolbarWatch?.disconnect();
+    this.toolbarWatch = null;
+    super.destroy();
+  }
+
   menuTapped(): boolean {
     this.bubble('onToggleMainMenu', {});
     return false;
