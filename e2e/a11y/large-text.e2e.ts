@@ -22,7 +22,8 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
       if (style.visibility === 'hidden') continue;
       const box = el.getBoundingClientRect();
       const label = `${el.className || el.tagName}: "${el.textContent!.trim().slice(0, 40)}"`;
-      if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') out.push(`cut sideways ${label}`);
+      if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible')
+        out.push(`cut sideways ${label}`);
       else if (box.left < -1 || box.right > width + 1) out.push(`past the edge ${label}`);
     }
     return out;
@@ -50,7 +51,9 @@ for (const size of [
     expect(await cutTexts(page, '.main-view')).toEqual([]);
     await panel.getByRole('button', { name: 'Servings', exact: true }).tap();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `test-output/screenshots/recipe-card-large-text-servings-${size.width}.png` });
+    await page.screenshot({
+      path: `test-output/screenshots/recipe-card-large-text-servings-${size.width}.png`,
+    });
     expect(await cutTexts(page, '.main-view')).toEqual([]);
   });
 }

@@ -155,8 +155,7 @@ export class Popup extends Control {
     // a popup whose owner is not on the page yet is first drawn here, in the top layer
     this.render();
     this.resized();
-    const role = this.node.getAttribute('role');
-    if (this.takesFocus && role !== 'status' && role !== 'alert') this.takeFocus();
+    this.focusIfWanted();
     this.bubble('onShow', {});
   }
 
@@ -173,6 +172,17 @@ export class Popup extends Control {
     if (i >= 0) showingStack.splice(i, 1);
     document.removeEventListener('click', this.outsideTap, true);
     window.removeEventListener('resize', this.windowResized);
+  }
+
+  /** A popup shown before its owner was on the page takes focus once it is drawn. */
+  override rendered(): void {
+    super.rendered();
+    if (this.showing && !this.focusRole) this.focusIfWanted();
+  }
+
+  private focusIfWanted(): void {
+    const role = this.node.getAttribute('role');
+    if (this.takesFocus && role !== 'status' && role !== 'alert' && this.node.isConnected) this.takeFocus();
   }
 
   /** Marks the node as a dialog and moves focus into it, remembering where focus was. */
