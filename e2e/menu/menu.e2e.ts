@@ -117,6 +117,15 @@ test('Videos opens its drawer; a tutorial plays in the video popup and closes at
   expect([Math.round(size.width), Math.round(size.height)]).toEqual([375, Math.round(667 * 0.8)]);
   await page.screenshot({ path: shot('video-playing') });
   await expectAccessible(page, 'menu-video-playing');
+  // the clip's captions are loaded and showing
+  await expect
+    .poll(() =>
+      player.evaluate((v: HTMLVideoElement) => {
+        const track = v.textTracks[0];
+        return [track?.kind, track?.mode, track?.cues?.length ?? 0];
+      }),
+    )
+    .toEqual(['captions', 'showing', 1]);
   expect(await reportsOf(page, 'Tutorial')).toEqual([['Tutorial', 'menu.mp4', '', 0]]);
   // the clip is 3 s long; at its end the popup closes and the player is emptied
   await expect(player).toBeHidden({ timeout: 8000 });

@@ -166,7 +166,7 @@ export class RecipeCard extends Control {
       container: box,
       classes: 'recipe-title',
       // the title opens and closes the card, from the keyboard too
-      attributes: { role: 'button', tabindex: '0', 'aria-expanded': 'false' },
+      attributes: { role: 'button', tabindex: '0', 'aria-expanded': 'false', 'aria-label': 'Recipe card' },
       ontap: 'titleTapped',
     });
     this.createComponent(Control, { name: 'actions', container: box, classes: 'recipe-actions' });
