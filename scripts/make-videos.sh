@@ -1,5 +1,6 @@
 #!/bin/sh
-# Makes the plan's short tutorial clips and the start view's introductory clip:
+# Makes the plan's short tutorial clips and the start view's introductory clip, each with a
+# WebVTT captions file beside it:
 # 3 s, 320x180, H.264, a calm background with the title and a growing progress bar.
 # Same input, same bytes: single-threaded encoder, no timestamps or tool tags written.
 # Run from the repository root: sh scripts/make-videos.sh
@@ -24,6 +25,8 @@ drawtext=fontfile=$FONT_LIGHT:text='$4':fontsize=13:fontcolor=white@0.9:x=(w-tex
     -threads 1 -x264-params "threads=1:lookahead-threads=1:sliced-threads=0" \
     -an -map_metadata -1 -fflags +bitexact -flags:v +bitexact -movflags +faststart \
     "$OUT/$1"
+  # its captions: the clip's own words over its three seconds
+  printf 'WEBVTT\n\n00:00:00.000 --> 00:00:03.000\n%s: %s\n' "$3" "$4" > "$OUT/${1%.mp4}.vtt"
 }
 
 clip intro.mp4 '#5f9f97' 'Kalyx Meal Plan' 'Four cycles, four meals a day'

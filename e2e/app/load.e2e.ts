@@ -23,8 +23,9 @@ test('the page is a full-screen phone page whose text cannot be selected', async
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).toContain('width=device-width');
   expect(viewport).toContain('initial-scale=1');
-  expect(viewport).toContain('maximum-scale=1');
-  expect(viewport).toContain('user-scalable=no');
+  // the user may zoom
+  expect(viewport).not.toContain('maximum-scale');
+  expect(viewport).not.toContain('user-scalable');
   await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes');
   const userSelect = await page.evaluate(() => getComputedStyle(document.body).userSelect);
   expect(userSelect).toBe('none');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { becomeReturningUser, manifest } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/app-${name}.png`;
 
@@ -43,6 +44,7 @@ test('a returning user with a new manifest version sees the update overlay while
   await expect(page.locator('.app')).toHaveClass(/startview/);
   await expect(page.locator('.start-view')).toHaveCount(0);
   await page.screenshot({ path: shot('update-overlay') });
+  await expectAccessible(page, 'app-update-overlay');
 
   // recorded at once: the version is the manifest's from now on
   const version = await page.evaluate(async () => {

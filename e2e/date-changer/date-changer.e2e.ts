@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_NAME, becomeReturningUser, catalogueStored, startOffline } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/date-changer-${name}.png`;
 const DATE_KEY = `${APP_NAME}-date`;
@@ -68,6 +69,7 @@ test('a developer build shows the date tool, which moves and sets today', async 
   await changer.getByRole('button', { name: 'Set', exact: true }).tap();
   expect(await page.evaluate((k) => localStorage.getItem(k), DATE_KEY)).toBe('5-Mar-2014');
   await page.screenshot({ path: shot('open') });
+  await expectAccessible(page, 'date-changer-open');
 
   // the stored day is today for the app from now on, also after a restart
   await page.reload();
@@ -155,4 +157,5 @@ test('the day set with the tool is the day the main screen shows and lays its we
   // the day has no cycle yet, so the plan asks for one
   await expect(page.getByText("We need to know which cycle you're on!")).toBeVisible();
   await page.screenshot({ path: shot('main-view') });
+  await expectAccessible(page, 'date-changer-main-view');
 });

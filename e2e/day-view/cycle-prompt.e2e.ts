@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dayKeys, startAsReturningUser, storedRecords } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const PROMPT = "We need to know which cycle you're on!";
 
@@ -24,6 +25,7 @@ test("a day without a cycle asks for one; the answer shows that cycle's plan and
   await expect(page.locator('.toolbar-cycle')).toHaveText('');
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-output/screenshots/day-view-cycle-prompt.png' });
+  await expectAccessible(page, 'day-view-cycle-prompt');
 
   // a tap outside does not close the prompt
   await page.touchscreen.tap(40, 620);
@@ -50,6 +52,7 @@ test("a day without a cycle asks for one; the answer shows that cycle's plan and
   expect(userData.find((r) => r.date === today)?.groceryAdded).toEqual([false, false, false, false]);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-output/screenshots/day-view-cycle-3.png' });
+  await expectAccessible(page, 'day-view-cycle-3');
 
   // a later day of the run, chosen in the menu, shows its own cycle-3 plan without asking
   await page.getByRole('button', { name: 'Menu' }).tap();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from '../helpers/axe';
 
 const FIXTURE = '/e2e/day-view/cycle-fixture.html';
 
@@ -30,6 +31,7 @@ test('the selector opens on cycle 1 in its colour with all 17 days, and the colo
   await expect.poll(() => background(page, 'Cycle 3')).toBe('rgba(0, 0, 0, 0)');
   await expect(page.locator('.slider-day-label')).toHaveText('17');
   await page.screenshot({ path: 'test-output/screenshots/cycle-selector-initial.png' });
+  await expectAccessible(page, 'cycle-selector-initial');
 
   await page.getByRole('button', { name: 'Cycle 3' }).tap();
   await expect.poll(() => background(page, 'Cycle 3')).toBe('rgb(180, 82, 149)');

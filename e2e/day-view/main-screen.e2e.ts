@@ -13,6 +13,7 @@ import {
   settled,
   swipe,
 } from './main-helpers';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/day-view-${name}.png`;
 
@@ -32,6 +33,7 @@ test('a returning user sees today\u2019s four meals and moves between them by ar
   await expect(page.locator('.mealtime-popup')).toHaveText('breakfast');
   await expect(page.locator('.mealtime-popup')).toHaveCSS('opacity', '0.8');
   await page.screenshot({ path: shot('breakfast') });
+  await expectAccessible(page, 'day-view-breakfast');
   // the label fades after a while and stays, invisible
   await expect(page.locator('.mealtime-popup')).toHaveCSS('opacity', '0', { timeout: 4000 });
 
@@ -105,6 +107,7 @@ test('the grocery cart says "Groceries Added", then "Groceries Already Added"', 
   // an open card slides the arrows out
   await expect(page.getByRole('button', { name: 'Next meal' })).toHaveClass(/hidden/);
   await page.screenshot({ path: shot('card-open') });
+  await expectAccessible(page, 'day-view-card-open');
 
   const label = page.locator('.mealtime-popup');
   const cart = page
@@ -116,6 +119,7 @@ test('the grocery cart says "Groceries Added", then "Groceries Already Added"', 
   await expect(label).toBeVisible();
   await expect(label).toHaveClass(/recipe-card-open/);
   await page.screenshot({ path: shot('groceries-added') });
+  await expectAccessible(page, 'day-view-groceries-added');
   await cart.tap();
   await expect(label).toHaveText('Groceries Already Added');
 });
@@ -158,6 +162,7 @@ test('a day without a plan shows the missing-plan display', async ({ page }) => 
   await expect(page.getByRole('button', { name: 'Next meal' })).toBeHidden();
   await expect(page.locator('.mealtime-popup')).toBeHidden();
   await page.screenshot({ path: shot('missing-plan') });
+  await expectAccessible(page, 'day-view-missing-plan');
   // no swiping on a day without a plan
   const before = (await mainState(page)).index;
   const cdp = await page.context().newCDPSession(page);
@@ -173,6 +178,7 @@ test('the menu hint shows once per installation, 5 s after the first start', asy
   await expect(hint).toBeVisible({ timeout: 8000 });
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveClass(/active/);
   await page.screenshot({ path: shot('menu-hint') });
+  await expectAccessible(page, 'day-view-menu-hint');
   // the first toggle of the menu takes it away for good
   await page.getByRole('button', { name: 'Menu' }).tap();
   await expect(hint).toHaveCount(0);

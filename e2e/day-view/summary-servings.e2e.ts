@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dayKeys, startAsReturningUser, storedRecords } from '../helpers/app';
 import { settled } from './main-helpers';
+import { expectAccessible } from '../helpers/axe';
 
 const NEEDS = JSON.parse(readFileSync('assets/mealplans/kalyx/data/dailyServingNeeds.json', 'utf8'));
 const PARTNERS = [
@@ -59,6 +60,7 @@ test("the daily summary adds up the shipped day's four meals against its effecti
   expect(rows.join(' ')).not.toContain('NaN');
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-output/screenshots/day-view-summary.png' });
+  await expectAccessible(page, 'day-view-summary');
 
   await summary.locator('.summary-cycle-line').tap();
   const help = page.locator('.serving-help-popup:visible');
@@ -66,6 +68,7 @@ test("the daily summary adds up the shipped day's four meals against its effecti
   await expect(help).toContainText('Lendrith cycle');
   await expect(help).toContainText(`Cycle ${plan.selectedCycle}.`);
   await page.screenshot({ path: 'test-output/screenshots/day-view-summary-help.png' });
+  await expectAccessible(page, 'day-view-summary-help');
   // a tap on the summary outside the help closes the help alone
   await summary.locator('.summary-title').tap();
   await expect(help).toBeHidden();
@@ -83,7 +86,7 @@ test("a card's servings tab lists the recipe's servings against the allowances o
   const card = page.locator('.recipe-panel').first().locator('.recipe-card');
   await card.getByRole('button', { name: 'Servings' }).tap();
   await expect(card.locator('.servings-header')).toHaveText(`ServingsCycle ${plan.selectedCycle}?`);
-  await expect(card.getByRole('button', { name: 'Servings' })).toHaveClass(/active/);
+  await expect(card.getByRole('button', { name: 'Servings', exact: true })).toHaveClass(/active/);
 
   const groups: { name: string; servings: string }[] = NEEDS[plan.selectedCycle - 1].items;
   const expected: string[] = [];
@@ -96,6 +99,7 @@ test("a card's servings tab lists the recipe's servings against the allowances o
   await expect(items).toHaveText(expected);
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-output/screenshots/recipe-card-servings.png' });
+  await expectAccessible(page, 'recipe-card-servings');
 
   await card.locator('.servings-header').tap();
   await expect(page.locator('.card-help-popup')).toContainText('Lendrith cycle');

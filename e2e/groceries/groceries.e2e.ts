@@ -7,6 +7,7 @@ import {
   reloadMainScreen,
   settled,
 } from '../day-view/main-helpers';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/groceries-${name}.png`;
 
@@ -90,6 +91,7 @@ test('lunch and dinner on the grocery list: merged amounts by category, a tick k
     'Meats: beef stew meat | 1 lb',
   ]);
   await page.screenshot({ path: shot('list') });
+  await expectAccessible(page, 'groceries-list');
   // the list scrolls under the finger to its last section
   const scroller = page.locator('.shopping-list-scroller');
   await scroller.evaluate((n) => n.scrollTo(0, n.scrollHeight));
@@ -127,6 +129,7 @@ test('lunch and dinner on the grocery list: merged amounts by category, a tick k
   const userData = await storedRecords(page, 'UserData');
   expect(userData.find((r) => r.date === today)?.groceryAdded).toEqual([false, false, false, false]);
   await page.screenshot({ path: shot('empty') });
+  await expectAccessible(page, 'groceries-empty');
 
   await page.getByRole('button', { name: 'Menu' }).tap();
   await settled(page);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/login-${name}.png`;
 
@@ -12,6 +13,7 @@ test('the account popup: "Login" reveals the form, a refusal shakes with its tex
   await expect(view.getByRole('button', { name: 'Join Now' })).toBeVisible();
   await page.waitForTimeout(700);
   await page.screenshot({ path: shot('start') });
+  await expectAccessible(page, 'login-start');
 
   await view.getByRole('button', { name: 'Login' }).tap();
   const password = view.getByPlaceholder('Password');

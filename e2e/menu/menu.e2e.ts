@@ -8,6 +8,7 @@ import {
   settled,
 } from '../day-view/main-helpers';
 import { dayKeys } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/menu-${name}.png`;
 
@@ -40,6 +41,7 @@ test('the menu lists the week from today; a day row shows that day and keeps the
     'Veltra',
   ]);
   await page.screenshot({ path: shot('open') });
+  await expectAccessible(page, 'menu-open');
 
   await rows.nth(2).tap();
   await settled(page);
@@ -103,6 +105,7 @@ test('Videos opens its drawer; a tutorial plays in the video popup and closes at
   // the drawer and the arrow have finished turning
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot('videos-drawer') });
+  await expectAccessible(page, 'menu-videos-drawer');
 
   await tutorials.nth(2).tap();
   const player = page.locator('video.video-player');
@@ -113,6 +116,16 @@ test('Videos opens its drawer; a tutorial plays in the video popup and closes at
   const size = (await player.boundingBox())!;
   expect([Math.round(size.width), Math.round(size.height)]).toEqual([375, Math.round(667 * 0.8)]);
   await page.screenshot({ path: shot('video-playing') });
+  await expectAccessible(page, 'menu-video-playing');
+  // the clip's captions are loaded and showing
+  await expect
+    .poll(() =>
+      player.evaluate((v: HTMLVideoElement) => {
+        const track = v.textTracks[0];
+        return [track?.kind, track?.mode, track?.cues?.length ?? 0];
+      }),
+    )
+    .toEqual(['captions', 'showing', 1]);
   expect(await reportsOf(page, 'Tutorial')).toEqual([['Tutorial', 'menu.mp4', '', 0]]);
   // the clip is 3 s long; at its end the popup closes and the player is emptied
   await expect(player).toBeHidden({ timeout: 8000 });

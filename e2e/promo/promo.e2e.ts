@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { openMainScreen, reportsOf, settled } from '../day-view/main-helpers';
 import { manifest } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/promo-${name}.png`;
 const settings = JSON.parse(readFileSync(manifest.paths.PromoSettings, 'utf8'));
@@ -45,6 +46,7 @@ test("the menu's promotion row opens the promotion with the settings' texts, and
   ).toBe(true);
   await page.waitForTimeout(700);
   await page.screenshot({ path: shot('open') });
+  await expectAccessible(page, 'promo-open');
 
   const store = context.waitForEvent('page');
   await promo.getByRole('button', { name: `Get ${settings.title}` }).tap();

@@ -11,6 +11,7 @@ import {
   sheetSettled,
   titlesWithItem,
 } from './browser-helpers';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/${name}.png`;
 
@@ -23,6 +24,7 @@ test('search by ingredient over the whole catalogue, on every keystroke', async 
   expect((await rowTitles(page)).slice(0, 3)).toEqual(byTitle('1').slice(0, 3));
   await indicatorGone(page);
   await page.screenshot({ path: shot('recipe-browser-list') });
+  await expectAccessible(page, 'recipe-browser-list');
 
   const box = page.locator('.recipe-replace-view .search-box-input');
   await box.tap();
@@ -71,6 +73,7 @@ test('like from a row, filter by favourites, a meal time and a cycle', async ({ 
   await expect(popup.getByRole('button', { name: `Cycle ${CYCLE}` })).toHaveClass(/active/);
   await page.waitForTimeout(700);
   await page.screenshot({ path: shot('recipe-browser-filters') });
+  await expectAccessible(page, 'recipe-browser-filters');
 
   // a tap on the label flips its box
   await popup.locator('.filter-label', { hasText: 'Favorites' }).tap();
@@ -136,6 +139,7 @@ test('page through recipes, select one, see it on the day and after a reload, ad
   expect(await shownTitle()).toBe(offered[3]);
   await indicatorGone(page);
   await page.screenshot({ path: shot('recipe-browser-pager') });
+  await expectAccessible(page, 'recipe-browser-pager');
 
   await page.getByRole('button', { name: 'Select' }).tap();
   // the sheet closes 500 ms after the choice, and the tab is back, stepped aside

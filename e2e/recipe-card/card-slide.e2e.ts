@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expectAccessible } from '../helpers/axe';
 
 const FIXTURE = '/e2e/recipe-card/fixture.html';
 
@@ -51,6 +52,7 @@ test('the card is dragged open by the finger, read, added to the grocery list an
   expect(picture.x + picture.width).toBeGreaterThanOrEqual(374.5);
   expect(picture.y + picture.height).toBeGreaterThanOrEqual(666.5);
   await page.screenshot({ path: 'test-output/screenshots/recipe-card-closed.png' });
+  await expectAccessible(page, 'recipe-card-closed');
 
   // A short drag upwards is completed to the open place when the finger lifts.
   const titleBox = (await title.boundingBox())!;
@@ -65,6 +67,7 @@ test('the card is dragged open by the finger, read, added to the grocery list an
   await expect(page.locator('.recipe-card-viewer ol li').first()).toBeVisible();
   await paneSettled(page);
   await page.screenshot({ path: 'test-output/screenshots/recipe-card-open-directions.png' });
+  await expectAccessible(page, 'recipe-card-open-directions');
 
   // Inside the long directions list the finger scrolls the list and leaves the card open.
   const list = page.locator('.recipe-card-scroller').nth(1);

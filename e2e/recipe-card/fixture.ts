@@ -55,7 +55,7 @@ async function start(): Promise<void> {
   const host = FixtureHost.make({ style: 'position:absolute;inset:0' });
   const panel = host.createComponent(RecipePanel, { name: 'panel', mealTime: 'lunch', day });
   panel.recipe = recipe;
-  host.renderInto(document.body);
+  host.renderInto(document.querySelector('main')!);
   window.panel = panel;
   window.fixtureReady = true;
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mainState, openMainScreen, reportsOf, settled, swipe } from '../day-view/main-helpers';
 import { storedRecords } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/schedule-${name}.png`;
 /** A Wednesday; the opening writes cycle 2 from it for 17 days (10 to 26 March, over the change to summer time). */
@@ -80,6 +81,7 @@ test('"Schedule" in the menu opens this month with the instruction, which fades 
   await expectRun(page, 0, 10, 26, 2);
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot('month-instruction') });
+  await expectAccessible(page, 'schedule-month-instruction');
 
   await expect
     .poll(() => instruction.evaluate((el) => getComputedStyle(el).opacity), { timeout: 10_000 })
@@ -105,6 +107,7 @@ test('a run added over the month end, edited to 17 days and removed; the day vie
   await selector.getByRole('button', { name: 'Cycle 3' }).tap();
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot('selector') });
+  await expectAccessible(page, 'schedule-selector');
   await selector.getByRole('button', { name: 'OK' }).tap();
   await expect(selector).toBeHidden();
 
@@ -114,6 +117,7 @@ test('a run added over the month end, edited to 17 days and removed; the day vie
   );
   expect(await storedCycles(page, [...march(26, 31), ...april(1, 6)])).toBe('2' + '3'.repeat(10) + '.');
   await page.screenshot({ path: shot('month') });
+  await expectAccessible(page, 'schedule-month');
   await page.getByRole('button', { name: 'Next month' }).tap();
   await expect(page.locator('.toolbar-month')).toHaveText('April 2027');
   await expectRun(page, 1, 1, 5, 3);
@@ -173,5 +177,6 @@ test('a run added over the month end, edited to 17 days and removed; the day vie
   await expect(summary.locator('.serving-row')).toContainText('Lean Protein');
   await page.waitForTimeout(600);
   await page.screenshot({ path: shot('summary') });
+  await expectAccessible(page, 'schedule-summary');
   expect(errors).toEqual([]);
 });

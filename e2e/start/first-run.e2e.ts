@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { dayKeys, manifest, storedRecords } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const SIGNUP_PATH = new URL(manifest.paths.NewsletterURL).pathname;
 const LIST_ID = manifest.settings.mailingListId as string;
@@ -74,6 +75,7 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 5000 })
     .toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: shot('video') });
+  await expectAccessible(page, 'start-video');
 
   await skipVideo(page);
   const signup = page.locator('.signup-view');
@@ -81,6 +83,7 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
   await expect(signup).toHaveClass(/fadein/);
   await page.waitForTimeout(550);
   await page.screenshot({ path: shot('signup') });
+  await expectAccessible(page, 'start-signup');
 
   const posts: Request[] = [];
   page.on('request', (r) => {
@@ -121,6 +124,7 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
   expect(await storedUserName(page)).toBeUndefined();
   await page.waitForTimeout(650);
   await page.screenshot({ path: shot('cycle-question') });
+  await expectAccessible(page, 'start-cycle-question');
 
   // the catalogue is stored by now, so the main view comes at once and no overlay shows
   await expect
@@ -140,6 +144,7 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
   await answerCycle(page, 2);
   await expect(page.getByText('Creating your meal plan!')).toBeVisible();
   await page.screenshot({ path: shot('creating') });
+  await expectAccessible(page, 'start-creating');
 
   const keys = await dayKeys(page, 18);
   await expect.poll(() => storedUserName(page)).toBe(address);
@@ -155,6 +160,7 @@ test('a first run with sign-up: video, offer, e-mail check, request body, cycle 
   await expect(page.locator('.start-view')).toBeHidden();
   await expectTodaysPlan(page, 2);
   await page.screenshot({ path: shot('main-view') });
+  await expectAccessible(page, 'start-main-view');
   expect(await page.evaluate(() => (window as any).overlaySeen ?? false)).toBe(false);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { roomMessages, staffAnswer, staffRequestReview, serverData, SUPPORT_ROOT } from '../helpers/staff';
 import { goToSupport, openAsUser, roomOf, setOnline, uniqueName } from './support-helpers';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/support-${name}.png`;
 
@@ -12,6 +13,7 @@ test('offline: the notice and "Retry"; online: the join message once, then the c
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('An internet connection is required for this feature.');
   await page.screenshot({ path: shot('offline') });
+  await expectAccessible(page, 'support-offline');
 
   await page.getByRole('button', { name: 'Retry' }).tap();
   await expect(notice).toBeVisible();
@@ -25,6 +27,7 @@ test('offline: the notice and "Retry"; online: the join message once, then the c
   await expect(join).toContainText("Congratulations, you're now part of our support network!");
   await expect(page.locator('.support-chat')).toBeHidden();
   await page.screenshot({ path: shot('join-message') });
+  await expectAccessible(page, 'support-join-message');
 
   await page.getByRole('button', { name: 'Got it!' }).tap();
   await expect(join).toBeHidden();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_NAME, becomeReturningUser, catalogueStored, databaseLoaded } from '../helpers/app';
+import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/survey-${name}.png`;
 
@@ -85,6 +86,7 @@ test('the survey seeded for the second resume shows on that resume, and its answ
   // let the grow-in finish before the picture
   await page.waitForTimeout(700);
   await page.screenshot({ path: shot('question') });
+  await expectAccessible(page, 'survey-question');
 
   await rows.nth(1).tap();
   await expect(survey.getByRole('button', { name: "It's good, with a few gaps" })).toHaveAttribute(
@@ -105,6 +107,7 @@ test('the survey seeded for the second resume shows on that resume, and its answ
   await expect(survey.getByText('Thank You')).toBeVisible();
   await expect(survey.getByText('We value your feedback!')).toBeVisible();
   await page.screenshot({ path: shot('thank-you') });
+  await expectAccessible(page, 'survey-thank-you');
   expect(await page.evaluate(() => window.reports.filter((r) => r[0] === 'Survey'))).toEqual([
     ['Survey', 'Satisfaction', '<b>More snack ideas</b>', 0],
   ]);

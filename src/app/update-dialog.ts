@@ -30,6 +30,7 @@ export class UpdateDialog extends Popup {
       classes: 'update-dialog-message',
       content: UPDATE_MESSAGE,
     });
+    this.labelBy(this.$.message);
     this.createComponent(Spinner, { name: 'spinner', classes: 'light' });
     this.createComponent(Button, {
       name: 'retry',

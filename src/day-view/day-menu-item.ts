@@ -9,7 +9,8 @@ import { MenuItem } from './menu-item';
  * A day row of the menu: the weekday name of its `date`, and an info button that asks for
  * the daily summary. The row's own text is empty, so its choice reports `content` ''.
  * The info button shows (and takes taps) only on the active row, and only when
- * `showInfoButton` is true.
+ * `showInfoButton` is true. For the keyboard and screen readers the weekday is the row's
+ * button and the info button stands beside it.
  *
  * Event, bubbled from the row:
  * - `onDailySummaryInfoTap` {}: a tap on the info button; that tap stops there, so the row is
@@ -27,6 +28,8 @@ export class DayMenuItem extends MenuItem {
     super.create();
     this.addClass('day-menu-item');
     this.createComponent(Control, { name: 'date', classes: 'date' });
+    // the weekday is the row's button, so the info button beside it is not nested in one
+    this.markPressNode(this.$.date.node);
     // the round "i" is drawn by the row's stylesheet
     this.createComponent(IconButton, {
       name: 'infoButton',

@@ -99,6 +99,29 @@ export class DayView extends Control {
     });
   }
 
+  private toolbarWatch: ResizeObserver | null = null;
+
+  /**
+   * The toolbar grows with the user's text size; its height is handed to the main screen as
+   * `--day-toolbar-bottom`, so what stands under the bar moves down with it.
+   */
+  override rendered(): void {
+    super.rendered();
+    if (typeof ResizeObserver === 'undefined') return;
+    const bar = this.$.toolbar.node;
+    this.toolbarWatch = new ResizeObserver(() => {
+      const host = this.node.closest<HTMLElement>('.mainview') ?? this.node;
+      host.style.setProperty('--day-toolbar-bottom', `${bar.offsetHeight}px`);
+    });
+    this.toolbarWatch.observe(bar);
+  }
+
+  override destroy(): void {
+    this.toolbarWatch?.disconnect();
+    this.toolbarWatch = null;
+    super.destroy();
+  }
+
   menuTapped(): boolean {
     this.bubble('onToggleMainMenu', {});
     return false;
@@ -144,14 +167,20 @@ export class DayView extends Control {
       previous: previous.showing,
       next: next.showing,
     });
+    const focused = document.activeElement;
     previous.showing = arrows.previous;
     next.showing = arrows.next;
+    // an arrow that goes away with focus on it hands focus to the other one
+    if (focused === next.node && !next.showing && previous.showing) previous.node.focus();
+    if (focused === previous.node && !previous.showing && next.showing) next.node.focus();
   }
 
-  /** Both arrows slide out and fade (true) or come back (false). */
+  /** Both arrows slide out and fade (true) or come back (false); hidden, they take no focus. */
   setArrowsHidden(hidden: boolean): void {
-    this.$.previousButton.addRemoveClass('hidden', hidden);
-    this.$.nextButton.addRemoveClass('hidden', hidden);
+    for (const arrow of [this.$.previousButton, this.$.nextButton]) {
+      arrow.addRemoveClass('hidden', hidden);
+      arrow.node.inert = hidden;
+    }
   }
 
   /** The date line: the day as "MMMM dd, yyyy", empty without one. */

@@ -11,6 +11,7 @@ export const CONNECTION_TEXT = 'Please connect to the internet to view the tutor
 /** The host of the daily summary: centred above everything; a tap outside hides it. */
 export const DAILY_SUMMARY_POPUP: CreateProps<TransitionPopup> = {
   classes: 'daily-summary popup translucent',
+  label: 'Daily summary',
   centered: true,
   floating: true,
   autoDismiss: true,
@@ -23,6 +24,7 @@ export const MEAL_LABEL_POPUP: CreateProps<Popup> = {
   modal: false,
   autoDismiss: true,
   style: 'opacity:0',
+  takesFocus: false,
   attributes: { 'aria-live': 'polite' },
 };
 

@@ -1,6 +1,5 @@
 import './main-view.css';
 import { handlersOf, type Component, type ComponentKind } from '../toolkit/component';
-import { Panels } from '../toolkit/panels';
 import { Popup } from '../toolkit/popup';
 import { Signals } from '../toolkit/signals';
 import { TransitionPopup } from '../kit/transition-popup';
@@ -14,6 +13,7 @@ import { ReplacementScreen } from './replacement-screen';
 import { MENU_TOGGLE_DELAY_MS, SUMMARY_SHOW_DELAY_MS } from './timings';
 import { DayView } from './day-view';
 import { Menu } from './menu';
+import { MainPanels } from './main-panels';
 import { MenuHolder } from './menu-holder';
 import { TutorialVideo } from './tutorial-video';
 import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
@@ -100,7 +100,7 @@ export class MainView extends ReplacementScreen {
     this.createSurveyPopup();
     this.createComponent(TutorialVideo, { name: 'video', ...TutorialVideo.props });
     this.createPromoPopup();
-    this.createComponent(Panels, {
+    this.createComponent(MainPanels, {
       name: 'mainPanels',
       classes: 'main-panels',
       arrangement: 'card',

@@ -9,17 +9,20 @@ export const MENU_CLOSED = -100;
  * The slide-out holder of the main screen's menu at the left edge: a sliding panel on the
  * horizontal axis from -100 % (closed, out of sight) to 0 (open), which follows a horizontal
  * drag. It casts its shadow (loses the class "closed") only while some of the menu is in view.
+ * Closed, it is inert; fully open, focus moves to its first row; Escape closes it.
  * The main view creates the menu inside it (`setupMenu`).
  */
 export class MenuHolder extends SlidingPanel {
   /** How the main view creates it. */
   static readonly props: CreateProps<MenuHolder> = {
     classes: 'slide-menu closed',
+    attributes: { role: 'navigation', 'aria-label': 'Menu' },
     axis: 'h',
     unit: '%',
     min: MENU_CLOSED,
     max: MENU_OPEN,
     value: MENU_CLOSED,
+    hiddenAt: 'min',
   };
 
   static override handlers = handlersOf<MenuHolder>({ onChange: 'moved' });

@@ -24,15 +24,31 @@ export class MenuItem extends Control {
   override create(): void {
     super.create();
     this.addClass('menu-item');
-    this.node.setAttribute('role', 'button');
-    this.node.tabIndex = 0;
     this.node.addEventListener('keydown', this.keyPressed);
+    this.markPressNode(this.node);
+  }
+
+  /** The element that acts as the row's button (the row itself, or a part of it). */
+  protected pressNode: HTMLElement | null = null;
+
+  /** Makes `el` the row's button for the keyboard and screen readers. */
+  protected markPressNode(el: HTMLElement): void {
+    if (this.pressNode && this.pressNode !== el) {
+      this.pressNode.removeAttribute('role');
+      this.pressNode.removeAttribute('tabindex');
+      this.pressNode.removeAttribute('aria-current');
+    }
+    this.pressNode = el;
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    if (this.active) el.setAttribute('aria-current', 'true');
   }
 
   activeChanged(): void {
     this.addRemoveClass('active', this.active);
-    if (this.active) this.node.setAttribute('aria-current', 'true');
-    else this.node.removeAttribute('aria-current');
+    const el = this.pressNode ?? this.node;
+    if (this.active) el.setAttribute('aria-current', 'true');
+    else el.removeAttribute('aria-current');
     this.bubble('onActivate', { active: this.active });
   }
 
@@ -45,8 +61,9 @@ export class MenuItem extends Control {
 
   /** Enter and Space choose the row, as on a native button. */
   private keyPressed = (e: KeyboardEvent): void => {
-    if (e.target !== this.node || (e.key !== 'Enter' && e.key !== ' ')) return;
+    const el = this.pressNode;
+    if (!el || e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
-    this.node.click();
+    el.click();
   };
 }

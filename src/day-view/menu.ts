@@ -35,7 +35,6 @@ export class MenuGroup extends Control {
   override create(): void {
     super.create();
     this.addClass('menu-group');
-    this.node.setAttribute('role', 'menu');
   }
 
   /** The active row, or null while none is. */

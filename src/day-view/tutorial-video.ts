@@ -1,6 +1,6 @@
 import { handlersOf, type CreateProps } from '../toolkit/component';
 import { Popup } from '../toolkit/popup';
-import { VideoPlayer } from '../toolkit/video-player';
+import { VideoPlayer, captionsBeside } from '../toolkit/video-player';
 import { videoSize } from './main-view-rules';
 
 /**
@@ -22,6 +22,7 @@ export class TutorialVideo extends Popup {
     floating: true,
     scrim: true,
     autoDismiss: true,
+    label: 'Tutorial video',
   };
 
   static override handlers = handlersOf<TutorialVideo>({
@@ -45,6 +46,7 @@ export class TutorialVideo extends Popup {
       showControls: true,
       autoplay: true,
       fitToHeight: true,
+      label: 'Tutorial',
     });
   }
 
@@ -52,6 +54,7 @@ export class TutorialVideo extends Popup {
   play(location: string): void {
     this.show();
     const player = this.$.videoPlayer;
+    player.captions = captionsBeside(location);
     player.src = location;
     player.play();
   }
@@ -66,6 +69,7 @@ export class TutorialVideo extends Popup {
     if (sender !== this) return false;
     const player = this.$.videoPlayer;
     player.src = '';
+    player.captions = '';
     player.pause();
     this.bubble('onStopLoading', {});
     return false;

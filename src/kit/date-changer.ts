@@ -37,6 +37,9 @@ export class DateChanger extends Control {
   override create(): void {
     super.create();
     this.addClass('date-changer');
+    // a developer's tool beside the app's screens, a region of its own
+    this.node.setAttribute('role', 'region');
+    this.node.setAttribute('aria-label', 'Developer date tool');
     const drawer = this.createComponent(Drawer, {
       name: 'drawer',
       open: false,

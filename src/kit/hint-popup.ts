@@ -45,6 +45,8 @@ export class HintPopup extends Popup {
 
   /** Hints float above every view. */
   @published override accessor floating = true;
+  /** A hint is read with its activator; it leaves focus where it is. */
+  @published override accessor takesFocus = false;
 
   /** If true, the bubble points at its activator ("hint-nubs"); never taken off again. Default false. */
   @published accessor nubs = false;
@@ -67,6 +69,8 @@ export class HintPopup extends Popup {
   override create(): void {
     super.create();
     this.addClass('hint-popup');
+    // read out when it shows, beside the control it points at
+    if (!this.node.hasAttribute('role')) this.node.setAttribute('role', 'status');
     const first = this.parent?.children[0];
     this.activator = first && first !== this ? first : null;
   }

@@ -41,6 +41,8 @@ export class TransitionPopup extends Popup {
     // a second hide while closing keeps the first one's removal time
     if (this.pending !== null && this.hasClass('fadeout')) return;
     this.cancelPending();
+    // focus goes back at once, not into a popup on its way out
+    this.returnFocus();
     this.removeClass('fadein');
     this.addClass('fadeout');
     this.pending = setTimeout(() => {

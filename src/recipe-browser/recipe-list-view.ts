@@ -85,6 +85,7 @@ export class RecipeListView extends FittableRows {
       modal: true,
       scrim: true,
       autoDismiss: false,
+      label: 'Filters',
     });
     this.createComponent(this.searchFormKind(), { name: 'search', container: this.$.searchPopup });
     this.createComponent(TransitionPopup, {
@@ -93,6 +94,7 @@ export class RecipeListView extends FittableRows {
       floating: true,
       modal: false,
       autoDismiss: false,
+      label: 'Search',
     });
     this.createComponent(Input, {
       name: 'searchInput',

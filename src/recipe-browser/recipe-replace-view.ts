@@ -44,6 +44,9 @@ export function arrowsAt(position: number, count: number): { previous: boolean; 
  *   `onAnimateFinish` goes on to the owner).
  */
 export class RecipeReplaceView extends SlidingPanel {
+  /** A section, so its toolbar is the sheet's header and not the page's. */
+  static override tag = 'section';
+
   static override handlers = handlersOf<RecipeReplaceView>({
     onItemTap: 'updateToolbar',
     onAddRecipe: 'addRecipeTapped',
@@ -79,6 +82,9 @@ export class RecipeReplaceView extends SlidingPanel {
     this.draggable = false;
     this.setQuietly('value', SHEET_CLOSED);
     this.node.style.transform = `translateY(${SHEET_CLOSED}%)`;
+    // closed, the sheet is out of reach of Tab and screen readers; open, a region of its own
+    this.hiddenAt = 'max';
+    this.node.setAttribute('aria-label', 'Recipes');
     const toolbar = this.createComponent(Toolbar, { name: 'toolbar', classes: 'glass-toolbar' });
     this.createComponent(IconButton, {
       name: 'cancelIcon',

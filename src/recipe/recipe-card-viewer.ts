@@ -20,7 +20,13 @@ export class RecipeCardViewer extends Control {
   override create(): void {
     super.create();
     this.addClass('recipe-card-pane');
-    this.createComponent(Scroller, { name: 'scroller', thumb: false, classes: 'recipe-card-scroller' });
+    // the pane scrolls from the keyboard too
+    this.createComponent(Scroller, {
+      name: 'scroller',
+      thumb: false,
+      classes: 'recipe-card-scroller',
+      attributes: { tabindex: '0' },
+    });
     this.createComponent(Control, {
       name: 'info',
       classes: 'recipe-card-viewer',

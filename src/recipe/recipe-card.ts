@@ -40,7 +40,8 @@ import {
  * Events, bubbled from the card:
  * - `onAddGroceries` {}: the grocery action was tapped.
  * - `onRecipeCardTap` {}: a tab was tapped (also when its pane already shows).
- * - `onRecipeCardTitleTap` {}: the title or the tab row's border strip was tapped.
+ * - `onRecipeCardTitleTap` {}: the title or the tab row's border strip was tapped, Enter or
+ *   Space was pressed on the title, or Escape inside the open card.
  * - `onRecipeSliderChange` {toggleStatus}: after every change of `active`, with the new value;
  *   not sent when a pane switches.
  * The pane stack's transition notifications stop at the card.
@@ -122,6 +123,7 @@ export class RecipeCard extends Control {
       autoDismiss: true,
       classes: 'connection-popup notice',
       content: 'You need a valid internet connection',
+      attributes: { role: 'alert' },
     });
     this.createComponent(Control, { name: 'fbRoot', attributes: { id: 'fb-root' } });
     this.createComponent(FittableColumns, { name: 'recipetabs', classes: 'recipe-tabs' });
@@ -129,6 +131,8 @@ export class RecipeCard extends Control {
     this.createComponent(FittableRows, { name: 'container', classes: 'recipe-info' });
     this.createInfo();
     this.setup();
+    this.markTabs();
+    this.node.addEventListener('keydown', this.keyPressed);
     this.$.groceryAddMsg.showing = this.shareRule().groceryLabel;
   }
 
@@ -161,6 +165,8 @@ export class RecipeCard extends Control {
       name: 'title',
       container: box,
       classes: 'recipe-title',
+      // the title opens and closes the card, from the keyboard too
+      attributes: { role: 'button', tabindex: '0', 'aria-expanded': 'false', 'aria-label': 'Recipe card' },
       ontap: 'titleTapped',
     });
     this.createComponent(Control, { name: 'actions', container: box, classes: 'recipe-actions' });
@@ -241,13 +247,18 @@ export class RecipeCard extends Control {
 
   recipeChanged(): void {
     const recipe = this.recipe ?? {};
-    this.$.title.content = typeof recipe.title === 'string' ? recipe.title : '';
+    const title = typeof recipe.title === 'string' ? recipe.title : '';
+    this.$.title.content = title;
+    // the title is the card's open and close button; without a title it still has a name
+    if (title) this.$.title.node.removeAttribute('aria-label');
+    else this.$.title.node.setAttribute('aria-label', 'Recipe card');
     this.$.ingredients.data = formatIngredients(recipe.ingredients);
     this.$.directions.data = formatDirections(recipe.directions);
   }
 
   activeChanged(): void {
     this.$.fancyborder.addRemoveClass('active', this.active);
+    this.$.title.node.setAttribute('aria-expanded', String(this.active));
     this.$.container.addRemoveClass('active', this.active);
     this.$.container.resized();
     this.bubble('onRecipeSliderChange', { toggleStatus: this.active });
@@ -284,7 +295,23 @@ export class RecipeCard extends Control {
       c.addRemoveClass('active', on);
       c.addRemoveClass('inactive', !on);
     }
+    this.markTabs();
   }
+
+  /** Tells screen readers which tab is pressed: the one that looks active. */
+  protected markTabs(): void {
+    for (const c of this.$.recipetabs.children.slice(1))
+      c.node.setAttribute('aria-pressed', String(c.hasClass('active')));
+  }
+
+  /** Enter or Space on the title opens or closes the card; Escape closes the open card. */
+  private keyPressed = (e: KeyboardEvent): void => {
+    const onTitle = e.target === this.$.title.node && (e.key === 'Enter' || e.key === ' ');
+    if (!onTitle && !(e.key === 'Escape' && this.active)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    this.titleTapped();
+  };
 
   titleTapped(): void {
     this.bubble('onRecipeCardTitleTap', {});

@@ -12,7 +12,7 @@ import { FittableRows } from '../toolkit/fittable';
 import { Popup } from '../toolkit/popup';
 import { Scroller } from '../toolkit/scroller';
 import { Spinner } from '../toolkit/spinner';
-import { VideoPlayer } from '../toolkit/video-player';
+import { VideoPlayer, captionsBeside } from '../toolkit/video-player';
 import type {} from '../app/utils';
 
 /** Delay of the video popup on Kindle and Android devices, in ms. */
@@ -78,6 +78,7 @@ export class StartView extends FittableRows {
   override create(): void {
     super.create();
     this.addClass('start-view');
+    this.node.setAttribute('role', 'main');
     this.applyStyle('background-image', `url("${START_BACKGROUND}")`);
     const loading = this.createComponent(Popup, {
       name: 'popup',
@@ -115,6 +116,7 @@ export class StartView extends FittableRows {
       showControls: true,
       autoplay: false,
       fitToHeight: false,
+      label: 'Introduction',
       onVideoPlay: 'playVideo',
     });
     this.createComponent(Button, {
@@ -131,7 +133,10 @@ export class StartView extends FittableRows {
     });
 
     const video = Model.Settings?.getPath('IntroVid');
-    if (video) this.$.videoPlayer.src = video;
+    if (video) {
+      this.$.videoPlayer.captions = captionsBeside(video);
+      this.$.videoPlayer.src = video;
+    }
     setTimeout(() => tracking().trackPage?.('StartView'), PAGE_VIEW_DELAY);
     if (isSlowStartDevice()) {
       this.$.popup.scrim = false;

@@ -4,7 +4,8 @@ import { Control } from './control';
 
 /**
  * A collapsible container: its children show while it is open and fold away when it is
- * closed (a CSS transition on the height).
+ * closed (a CSS transition on the height). Closed, its client is `inert` and hidden from
+ * screen readers, so the folded rows take no Tab stop.
  */
 export class Drawer extends Control {
   /** If `true`, the drawer shows its children. Default true. */

@@ -33,14 +33,15 @@ afterEach(() => {
 
 describe('arrangePanels', () => {
   it.each([
-    ['carousel', 1, [-1, 0, 1], [true, true, true]],
-    ['carousel', 0.5, [-0.5, 0.5, 1.5], [true, true, true]],
-    ['card', 1, [0, 0, 1], [false, true, false]],
-    ['card', 0.25, [0, 0.75, 1.75], [true, true, false]],
-  ] as const)('%s at %s', (arrangement, position, offsets, visible) => {
+    ['carousel', 1, [-1, 0, 1], [true, true, true], [true, false, true]],
+    ['carousel', 0.5, [-0.5, 0.5, 1.5], [true, true, true], [false, false, false]],
+    ['card', 1, [0, 0, 1], [false, true, false], [true, false, true]],
+    ['card', 0.25, [0, 0.75, 1.75], [true, true, false], [false, false, true]],
+  ] as const)('%s at %s', (arrangement, position, offsets, visible, inert) => {
     const places = arrangePanels(arrangement, 3, position);
     expect(places.map((p) => p.offset)).toEqual(offsets);
     expect(places.map((p) => p.visible)).toEqual(visible);
+    expect(places.map((p) => p.inert)).toEqual(inert);
   });
 });
 
@@ -59,6 +60,17 @@ describe('Panels', () => {
     expect(s.lastIndex).toBe(1);
     expect(s.$.b.node.style.transform).toBe('translateX(0%)');
     expect(s.$.c.node.style.transform).toBe('translateX(100%)');
+  });
+
+  it('keeps panels out of view inert, and focus in a panel that leaves goes to the one in view', () => {
+    const s = Stack.make({ arrangement: 'carousel', animate: false }).renderInto(document.body);
+    expect([s.$.a, s.$.b, s.$.c].map((p) => p.node.inert)).toEqual([false, true, true]);
+    const field = document.createElement('button');
+    s.$.a.node.appendChild(field);
+    field.focus();
+    s.next();
+    expect([s.$.a, s.$.b, s.$.c].map((p) => p.node.inert)).toEqual([true, false, true]);
+    expect(document.activeElement).toBe(s.$.b.node);
   });
 
   it('clamps at both ends and sends nothing when the index stays', () => {

@@ -21,22 +21,24 @@ const FLICK_SPEED = 0.4;
 
 /**
  * Where each panel stands for a (possibly fractional) position: the offset from the view in
- * panel widths and whether it is visible. Pure, for the arrangements' rules.
+ * panel widths, whether it is visible, and whether it is inert (at rest every panel but the
+ * one in view; during a move the panels out of sight). Pure, for the arrangements' rules.
  */
 export function arrangePanels(
   arrangement: PanelsArrangement,
   count: number,
   position: number,
-): { offset: number; visible: boolean }[] {
+): { offset: number; visible: boolean; inert: boolean }[] {
   const low = Math.floor(position);
   const high = Math.ceil(position);
-  const out: { offset: number; visible: boolean }[] = [];
+  const atRest = low === high;
+  const out: { offset: number; visible: boolean; inert: boolean }[] = [];
   for (let i = 0; i < count; i++) {
-    if (arrangement === 'carousel') {
-      out.push({ offset: i - position, visible: i >= low - 1 && i <= high + 1 });
-    } else {
-      out.push({ offset: Math.max(0, i - position), visible: i >= low && i <= high });
-    }
+    const place =
+      arrangement === 'carousel'
+        ? { offset: i - position, visible: i >= low - 1 && i <= high + 1 }
+        : { offset: Math.max(0, i - position), visible: i >= low && i <= high };
+    out.push({ ...place, inert: atRest ? i !== position : !place.visible });
   }
   return out;
 }
@@ -44,6 +46,11 @@ export function arrangePanels(
 /**
  * A stack of panels (its child controls) of which one, at `index`, is in view. Moves between
  * panels are animated; the user may drag sideways to a neighbour.
+ *
+ * Panels not in view are `inert` (no Tab stop, nothing for a screen reader, no tap), so a
+ * neighbour drawn beside the view in a carousel cannot be reached; during a move or a drag
+ * the panels that show are live. When focus was in a panel that goes out of view, it moves
+ * to the panel that came in.
  *
  * Events, bubbled from the stack:
  * - `onTransitionStart` {fromIndex, toIndex}: a move begins (a set of `index`, a released drag,
@@ -261,12 +268,25 @@ export class Panels extends Control {
   protected layoutAt(position: number): void {
     this.position = position;
     const places = arrangePanels(this.arrangement, this.children.length, position);
+    const focused = typeof document !== 'undefined' ? document.activeElement : null;
+    let focusLeft = false;
     this.children.forEach((child, i) => {
-      const { offset, visible } = places[i];
+      const { offset, visible, inert } = places[i];
       child.node.style.transform = `translateX(${offset * 100}%)`;
       child.node.style.visibility = visible ? '' : 'hidden';
       child.node.style.zIndex = this.arrangement === 'card' ? String(i + 1) : '';
+      if (inert && !child.node.inert && focused && child.node.contains(focused)) focusLeft = true;
+      child.node.inert = inert;
     });
+    if (focusLeft) this.focusPanelInView();
+  }
+
+  /** Focus that was in a panel gone out of view goes to the panel in view. */
+  private focusPanelInView(): void {
+    const panel = this.getActive();
+    if (!panel || panel.node.inert) return;
+    if (!panel.node.hasAttribute('tabindex')) panel.node.tabIndex = -1;
+    panel.node.focus({ preventScroll: true });
   }
 
   override destroy(): void {

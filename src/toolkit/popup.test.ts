@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Button } from './button';
 import { Control } from './control';
 import { Popup, getFloatingLayer } from './popup';
 import { EventSpy } from '../testing/event-spy';
@@ -92,5 +93,70 @@ describe('Popup', () => {
     expect(document.querySelector('.toolkit-scrim')).toBeNull();
     clickOn(outside.node);
     expect(events()).toEqual(['popup:onShow']);
+  });
+
+  describe('for the keyboard', () => {
+    const key = (k: string, shiftKey = false) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }),
+      );
+
+    /** A focused button outside, and a modal dialog with two buttons. */
+    function dialogScene(props: Record<string, unknown> = {}) {
+      const { outside, popup, plain } = scene();
+      const opener = outside.createComponent(Button, { content: 'open' });
+      opener.render();
+      opener.node.focus();
+      popup.label = 'Choose';
+      const [a, b] = ['a', 'b'].map((content) => popup.createComponent(Button, { content }));
+      Object.assign(popup, props);
+      return { opener, popup, plain, a, b };
+    }
+
+    it('is a named modal dialog that takes focus, keeps Tab inside and gives focus back on hide', () => {
+      const { opener, popup, a, b } = dialogScene();
+      popup.show();
+      expect(popup.node.getAttribute('role')).toBe('dialog');
+      expect(popup.node.getAttribute('aria-modal')).toBe('true');
+      expect(popup.node.getAttribute('aria-label')).toBe('Choose');
+      expect(document.activeElement).toBe(a.node);
+      key('Tab');
+      expect(document.activeElement).toBe(b.node);
+      key('Tab');
+      expect(document.activeElement).toBe(a.node);
+      key('Tab', true);
+      expect(document.activeElement).toBe(b.node);
+      popup.hide();
+      expect(document.activeElement).toBe(opener.node);
+    });
+
+    it('closes on Escape only where a tap outside would, and the newest popup up goes first', () => {
+      const { opener, popup, plain } = dialogScene();
+      plain.show();
+      popup.show();
+      key('Escape');
+      expect(popup.showing).toBe(false);
+      expect(plain.showing).toBe(true);
+      key('Escape');
+      expect(plain.showing).toBe(false);
+      expect(document.activeElement).toBe(opener.node);
+      popup.autoDismiss = false;
+      popup.show();
+      key('Escape');
+      expect(popup.showing).toBe(true);
+    });
+
+    it('leaves focus alone for a notice (status role) and for a popup that does not take it', () => {
+      const { opener, popup, plain } = dialogScene();
+      popup.node.setAttribute('role', 'status');
+      popup.show();
+      expect(document.activeElement).toBe(opener.node);
+      key('Escape');
+      expect(popup.showing).toBe(true);
+      plain.takesFocus = false;
+      plain.show();
+      expect(document.activeElement).toBe(opener.node);
+      expect(plain.node.hasAttribute('role')).toBe(false);
+    });
   });
 });

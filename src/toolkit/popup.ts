@@ -7,6 +7,43 @@ let layer: HTMLElement | null = null;
 /** Popups that show, oldest first; a tap inside a later one is not "outside" an earlier one. */
 const showingStack: Popup[] = [];
 
+/** What can take focus inside a popup, in the order Tab reaches it. */
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), video[controls], [tabindex]:not([tabindex="-1"])';
+
+/** The elements that may take focus inside `root`, in document order (hidden and inert ones left out). */
+export function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden], [inert]'));
+}
+
+/** Focuses the first of `stops` from `start` on (stepping by `step`, round) that takes it. */
+function focusFrom(stops: HTMLElement[], start: number, step: 1 | -1): boolean {
+  const n = stops.length;
+  for (let k = 0; k < n; k++) {
+    const el = stops[(((start + k * step) % n) + n) % n];
+    el.focus();
+    // an element not laid out (display none) refuses focus; the next one is tried
+    if (document.activeElement === el) return true;
+  }
+  return false;
+}
+
+/** The newest popup that showing put focus into, if any is up. */
+function topFocusPopup(): Popup | undefined {
+  for (let i = showingStack.length - 1; i >= 0; i--) if (showingStack[i].hasFocusRole) return showingStack[i];
+  return undefined;
+}
+
+let keysListening = false;
+let titleIds = 0;
+
+/** One listener for the page: Escape and Tab go to the newest focus-taking popup first. */
+function listenForKeys(): void {
+  if (keysListening) return;
+  keysListening = true;
+  document.addEventListener('keydown', (e) => topFocusPopup()?.keyPressed(e), true);
+}
+
 /** The page-wide element floating popups are drawn in, at the page's origin. */
 export function getFloatingLayer(): HTMLElement {
   if (!layer || !layer.isConnected) {
@@ -23,6 +60,13 @@ export function getFloatingLayer(): HTMLElement {
  * page's top layer above every view, positioned in page coordinates), `scrim` (a dimming
  * layer under it while it shows), `modal` (taps outside reach nothing beneath) and
  * `autoDismiss` (a tap outside hides it).
+ *
+ * Keyboard and screen readers, unless `takesFocus` is false (hints) or the node's role is
+ * "status" or "alert" (notices, which are announced instead): a popup shown is a dialog (role "dialog" unless its node has a role of its own, named by
+ * `label`, `aria-modal` when modal); showing moves focus to its first focusable element (or to
+ * the popup itself); while it is the newest such popup up, Tab and Shift+Tab stay inside it
+ * when it is modal, and Escape hides it when a tap outside would (`autoDismiss`); hiding gives
+ * focus back to the element that had it before, when focus was inside the popup or lost.
  *
  * Events, bubbled from the popup:
  * - `onShow` {}: after the popup went from hidden to shown (display and scrim are up).
@@ -49,8 +93,35 @@ export class Popup extends Control {
   @published accessor floating = false;
   /** If true, a dimming layer lies under the popup while it shows. Default false. */
   @published accessor scrim = false;
-  /** If true, a tap outside the popup hides it. Default true. */
+  /** If true, a tap outside the popup hides it, and so does Escape. Default true. */
   @published accessor autoDismiss = true;
+  /**
+   * If true, the popup is a dialog: showing moves focus into it, hiding gives it back, and it
+   * takes Tab (when modal) and Escape while it is the newest one up. Default true.
+   */
+  @published accessor takesFocus = true;
+  /** The accessible name of the dialog (`aria-label`); '' leaves it to `aria-labelledby`. Default ''. */
+  @published accessor label = '';
+  labelChanged(): void {
+    if (this.label) this.node.setAttribute('aria-label', this.label);
+    else this.node.removeAttribute('aria-label');
+  }
+
+  /** Names the dialog by the text of one of its controls (`aria-labelledby`), e.g. its heading. */
+  labelBy(title: Control): void {
+    if (!title.node.id) title.node.id = `popup-title-${++titleIds}`;
+    this.node.setAttribute('aria-labelledby', title.node.id);
+  }
+
+  /** The element that had focus when the popup was shown. */
+  private focusBefore: Element | null = null;
+  /** True while the popup shows as a dialog that took focus. */
+  private focusRole = false;
+
+  /** @internal True while the popup shows as a dialog that took focus (and takes Tab and Escape). */
+  get hasFocusRole(): boolean {
+    return this.focusRole;
+  }
 
   setScrim(scrim: boolean): void {
     this.scrim = scrim;
@@ -84,10 +155,12 @@ export class Popup extends Control {
     // a popup whose owner is not on the page yet is first drawn here, in the top layer
     this.render();
     this.resized();
+    this.focusIfWanted();
     this.bubble('onShow', {});
   }
 
   private becomeHidden(): void {
+    this.returnFocus();
     this.node.hidden = true;
     this.showHideScrim(false);
     this.release();
@@ -99,6 +172,66 @@ export class Popup extends Control {
     if (i >= 0) showingStack.splice(i, 1);
     document.removeEventListener('click', this.outsideTap, true);
     window.removeEventListener('resize', this.windowResized);
+  }
+
+  /** A popup shown before its owner was on the page takes focus once it is drawn. */
+  override rendered(): void {
+    super.rendered();
+    if (this.showing && !this.focusRole) this.focusIfWanted();
+  }
+
+  private focusIfWanted(): void {
+    const role = this.node.getAttribute('role');
+    if (this.takesFocus && role !== 'status' && role !== 'alert' && this.node.isConnected) this.takeFocus();
+  }
+
+  /** Marks the node as a dialog and moves focus into it, remembering where focus was. */
+  private takeFocus(): void {
+    listenForKeys();
+    this.focusRole = true;
+    const node = this.node;
+    if (!node.hasAttribute('role')) node.setAttribute('role', 'dialog');
+    if (node.getAttribute('role') === 'dialog') {
+      if (this.modal) node.setAttribute('aria-modal', 'true');
+      else node.removeAttribute('aria-modal');
+    }
+    const before = document.activeElement;
+    if (!this.isInside(before)) this.focusBefore = before;
+    if (this.isInside(document.activeElement)) return;
+    if (focusFrom(focusableIn(node), 0, 1)) return;
+    if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
+    node.focus();
+  }
+
+  /**
+   * Gives focus back to where it was before the popup showed, when it is inside the popup
+   * now (or was lost to the page); a popup that goes away on its own leaves focus elsewhere alone.
+   */
+  protected returnFocus(): void {
+    this.focusRole = false;
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    const now = document.activeElement;
+    const lost = !now || now === document.body;
+    if (!before || !(before instanceof HTMLElement) || !before.isConnected) return;
+    if (lost || this.node.contains(now)) before.focus();
+  }
+
+  /** @internal Escape hides (when a tap outside would); Tab cycles inside while modal. */
+  keyPressed(e: KeyboardEvent): void {
+    if (!this.showing || this.destroyed) return;
+    if (e.key === 'Escape' && this.autoDismiss) {
+      e.preventDefault();
+      e.stopPropagation();
+      this.hide();
+      return;
+    }
+    if (e.key !== 'Tab' || !this.modal) return;
+    e.preventDefault();
+    const stops = focusableIn(this.node);
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    if (e.shiftKey) focusFrom(stops, at < 0 ? stops.length - 1 : at - 1, -1);
+    else focusFrom(stops, at + 1, 1);
   }
 
   /** Puts up (true) or takes down (false) this popup's dimming layer, just under it. */

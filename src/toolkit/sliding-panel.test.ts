@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Button } from './button';
 import { Control } from './control';
 import { SlidingPanel, clampToLimits, pxToValue, releaseTarget } from './sliding-panel';
 import { EventSpy } from '../testing/event-spy';
@@ -163,5 +164,27 @@ describe('SlidingPanel', () => {
       dragThrough(slider.node, [400, 300, 200]);
       expect(slider.value).toBe(67);
     });
+  });
+
+  it('as a slide-out holder is inert out of sight, takes focus when open and closes on Escape', () => {
+    const spy = EventSpy.make().renderInto(document.body);
+    const opener = spy.createComponent(Button, { content: 'open' });
+    const holder = spy.createComponent(SlidingPanel, {
+      axis: 'h',
+      min: -100,
+      max: 0,
+      value: -100,
+      hiddenAt: 'min',
+    });
+    const row = holder.createComponent(Button, { content: 'row' });
+    holder.render();
+    opener.node.focus();
+    expect(holder.node.inert).toBe(true);
+    holder.animateToMax();
+    vi.advanceTimersByTime(400);
+    expect([holder.node.inert, document.activeElement]).toEqual([false, row.node]);
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    vi.advanceTimersByTime(400);
+    expect([holder.value, holder.node.inert, document.activeElement]).toEqual([-100, true, opener.node]);
   });
 });

@@ -3,6 +3,7 @@ import { published } from './component';
 import { Control } from './control';
 import { Drag, type DragMove } from './gesture/drag';
 import { Animator, easings } from './animation/animator';
+import { focusableIn } from './popup';
 
 /**
  * A panel that slides along one axis between two limits. Its `value` is how far it is pushed
@@ -15,6 +16,11 @@ import { Animator, easings } from './animation/animator';
  *   a direct set; `isAnimating()` tells an animation frame from a drag.
  * - `onAnimateFinish` {value}: when an animation has arrived; not sent for a stopped one, nor
  *   when a drag is released exactly at a limit (nothing moves then).
+ *
+ * As a slide-out holder (`hiddenAt` names the limit where it is out of sight): there it is
+ * `inert` (no Tab stop, nothing for a screen reader); arriving at the other limit moves focus
+ * to its first focusable element, remembering where focus was; while any of it shows, Escape
+ * slides it out of sight, and focus inside it when it gets there goes back where it was.
  */
 
 export type SlideAxis = 'v' | 'h';
@@ -90,6 +96,11 @@ export class SlidingPanel extends Control {
   @published accessor draggable = true;
   /** Length of `animateTo` in ms. Default 350. */
   @published accessor duration = 350;
+  /** The limit at which the panel is out of sight (a slide-out holder), or null. Default null. */
+  @published accessor hiddenAt: 'min' | 'max' | null = null;
+  hiddenAtChanged(): void {
+    this.updateSight();
+  }
 
   setValue(value: number): void {
     this.value = value;
@@ -111,6 +122,9 @@ export class SlidingPanel extends Control {
   private lastDelta = 0;
   private lastDirection = 0;
   private swallowClickUntil = 0;
+  /** As a slide-out holder: where it stands for focus, and the element focused before it opened. */
+  private sight: 'hidden' | 'partly' | 'open' = 'partly';
+  private focusBefore: Element | null = null;
 
   override create(): void {
     super.create();
@@ -190,6 +204,7 @@ export class SlidingPanel extends Control {
     this.drag?.destroy();
     this.drag = null;
     this.node.removeEventListener('click', this.swallowClick, true);
+    document.removeEventListener('keydown', this.keyPressed);
     super.destroy();
   }
 
@@ -197,7 +212,44 @@ export class SlidingPanel extends Control {
     this.shownValue = this.value;
     const v = `${this.value}${this.unit}`;
     this.node.style.transform = this.axis === 'v' ? `translateY(${v})` : `translateX(${v})`;
+    this.updateSight();
   }
+
+  /** Inert out of sight, focus in once fully open, Escape listened for while it shows. */
+  private updateSight(): void {
+    if (this.hiddenAt === null) {
+      if (this.sight === 'hidden') this.node.inert = false;
+      this.sight = 'partly';
+      return;
+    }
+    const hiddenValue = this.hiddenAt === 'min' ? this.min : this.max;
+    const openValue = this.hiddenAt === 'min' ? this.max : this.min;
+    const sight = this.value === hiddenValue ? 'hidden' : this.value === openValue ? 'open' : 'partly';
+    if (sight === this.sight) return;
+    const was = this.sight;
+    this.sight = sight;
+    if (sight === 'hidden') {
+      document.removeEventListener('keydown', this.keyPressed);
+      const focusInside = this.node.contains(document.activeElement);
+      this.node.inert = true;
+      const before = this.focusBefore;
+      this.focusBefore = null;
+      if (focusInside && before instanceof HTMLElement && before.isConnected) before.focus();
+      return;
+    }
+    this.node.inert = false;
+    if (was === 'hidden') document.addEventListener('keydown', this.keyPressed);
+    if (sight === 'open' && !this.node.contains(document.activeElement)) {
+      this.focusBefore = document.activeElement;
+      focusableIn(this.node)[0]?.focus({ preventScroll: true });
+    }
+  }
+
+  private keyPressed = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || e.defaultPrevented || this.hiddenAt === null || this.destroyed) return;
+    e.preventDefault();
+    this.animateTo(this.hiddenAt === 'min' ? this.min : this.max);
+  };
 
   private size(): number {
     return this.axis === 'v' ? this.node.offsetHeight : this.node.offsetWidth;

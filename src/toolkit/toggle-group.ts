@@ -6,8 +6,8 @@ import { Control } from './control';
  * A one-of-many group: the child controls are its buttons, and a tap on one makes it the
  * active one while every other child turns inactive. Once one is active, exactly one stays
  * active: a tap on the active button keeps it so, and nothing here deactivates all of them.
- * An active child carries the class "active" and `aria-pressed="true"`; the others carry
- * "inactive" and `aria-pressed="false"`.
+ * An active child carries the class "active" (and `aria-pressed="true"` when it is a button);
+ * the others carry "inactive" (and `aria-pressed="false"`).
  *
  * Event, bubbled from the group:
  * - `onActivate` {active, previous}: after the active child changed, by a tap or by
@@ -65,6 +65,8 @@ export class ToggleGroup extends Control {
   private markChild(child: Control, on: boolean): void {
     child.addRemoveClass('active', on);
     child.addRemoveClass('inactive', !on);
-    child.node.setAttribute('aria-pressed', String(on));
+    // only a button can be pressed; a row that holds one says its state through it
+    const isButton = child.node.tagName === 'BUTTON' || child.node.getAttribute('role') === 'button';
+    if (isButton) child.node.setAttribute('aria-pressed', String(on));
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VIDEO_EVENTS, VideoPlayer } from './video-player';
+import { VIDEO_EVENTS, VideoPlayer, captionsBeside } from './video-player';
 import { EventSpy } from '../testing/event-spy';
 
 function scene() {
@@ -66,5 +66,30 @@ describe('VideoPlayer', () => {
     );
     expect(() => player.play()).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe('captions', () => {
+  it.each([
+    ['assets/videos/menu.mp4', 'assets/videos/menu.vtt'],
+    ['/assets/intro.mp4?v=2', '/assets/intro.vtt'],
+    ['https://media.example/tutorials/groceries.mp4', ''],
+    ['//media.example/a.mp4', ''],
+    ['assets/videos/readme.txt', ''],
+    ['', ''],
+  ])('the captions beside %j are %j', (clip, captions) => {
+    expect(captionsBeside(clip)).toBe(captions);
+  });
+
+  it('puts one default captions track in the player, and none once cleared', () => {
+    const player = VideoPlayer.make({ label: 'Tutorial', captions: 'a.vtt' });
+    player.captions = 'b.vtt';
+    const tracks = [...player.video.querySelectorAll('track')];
+    expect(tracks.map((t) => [t.kind, t.getAttribute('src'), t.default])).toEqual([
+      ['captions', 'b.vtt', true],
+    ]);
+    expect(player.video.getAttribute('aria-label')).toBe('Tutorial');
+    player.captions = '';
+    expect(player.video.querySelectorAll('track')).toHaveLength(0);
   });
 });

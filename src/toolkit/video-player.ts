@@ -27,6 +27,16 @@ export const VIDEO_EVENTS: Readonly<Record<string, string>> = {
   error: 'onVideoError',
 };
 
+/**
+ * The captions file that stands beside a clip served with the app: the same path ending in
+ * ".vtt". None for a clip from another host (whose captions we cannot know) or without a path.
+ */
+export function captionsBeside(location: string): string {
+  if (!location || /^[a-z][a-z0-9+.-]*:/i.test(location) || location.startsWith('//')) return '';
+  const path = location.split(/[?#]/)[0];
+  return /\.(mp4|webm|m4v|mov)$/i.test(path) ? path.replace(/\.[^.]+$/, '.vtt') : '';
+}
+
 export class VideoPlayer extends Control {
   static override tag = 'video';
 
@@ -41,6 +51,27 @@ export class VideoPlayer extends Control {
       // drops the buffered media and any load in progress
       video.load();
     }
+  }
+
+  /** The player's accessible name. Default ''. */
+  @published accessor label = '';
+  labelChanged(): void {
+    if (this.label) this.video.setAttribute('aria-label', this.label);
+    else this.video.removeAttribute('aria-label');
+  }
+
+  /** Location of a WebVTT captions track for the source, shown by default; '' for none. Default ''. */
+  @published accessor captions = '';
+  captionsChanged(): void {
+    for (const old of this.video.querySelectorAll('track')) old.remove();
+    if (!this.captions) return;
+    const track = document.createElement('track');
+    track.kind = 'captions';
+    track.srclang = 'en';
+    track.label = 'English';
+    track.src = this.captions;
+    track.default = true;
+    this.video.appendChild(track);
   }
 
   /** If true, the native playback controls are shown. Default true. */

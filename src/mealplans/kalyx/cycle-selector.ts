@@ -64,6 +64,8 @@ export class CycleSelector extends TransitionPopup {
     this.addClass('scheduler-cycle-popup');
     this.node.setAttribute('role', 'dialog');
     this.createComponent(Control, { name: 'prompt', classes: 'cycle-prompt', content: this.prompt ?? '' });
+    if (this.prompt) this.labelBy(this.$.prompt);
+    else this.label = 'Cycle';
     const row = this.createComponent(Control, { name: 'cycleRow', classes: 'cycle-row' });
     this.createComponent(Control, {
       name: 'cycleLabel',

@@ -9,7 +9,7 @@ import { published } from '../../toolkit/component';
 import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { formatServingSum, needsEntryFor, sumDayServings } from './serving-needs';
-import { ServingHelpPopup, trackServingHelp } from './serving-help-popup';
+import { HELP_DESCRIPTION, ServingHelpPopup, trackServingHelp } from './serving-help-popup';
 
 /** Where the serving needs stand: still being read, read, or not readable. */
 type NeedsState = 'loading' | 'ready' | 'failed';
@@ -108,7 +108,8 @@ export class KalyxDailySummary extends DailySummary {
       name: 'cycleLine',
       classes: 'summary-cycle-line',
       ontap: 'showHelp',
-      attributes: { 'aria-label': 'About the serving needs of this cycle' },
+      // named by what it shows; what a tap does is its description
+      attributes: { title: HELP_DESCRIPTION },
     });
     const cycle = this.selectedCycle ?? '';
     render(

@@ -14,7 +14,7 @@ import {
   servingsList,
   type FoodGroup,
 } from './serving-needs';
-import { ServingHelpPopup, trackServingHelp } from './serving-help-popup';
+import { HELP_DESCRIPTION, ServingHelpPopup, trackServingHelp } from './serving-help-popup';
 
 /** The servings tab's picture. */
 export const SERVINGS_ICON = 'assets/icons/information.png';
@@ -108,7 +108,8 @@ export class KalyxRecipeCard extends RecipeCard {
       name: 'servingsHeader',
       container: label,
       classes: 'servings-header',
-      attributes: { 'aria-label': 'About the serving needs of this cycle' },
+      // named by what it shows; what a tap does is its description
+      attributes: { title: HELP_DESCRIPTION },
       ontap: 'showHelp',
     });
     this.drawServingsHeader(header);

@@ -21,6 +21,9 @@ export const SERVING_HELP_TEXTS: Readonly<Record<string, string>> = {
     "from day to day. Today's plan uses the requirements of cycle {$selectedCycle}.",
 };
 
+/** The description of a button that opens this help (its name is the text it shows). */
+export const HELP_DESCRIPTION = 'About the serving needs of this cycle';
+
 /** Whether a cycle value counts as set (not empty, not missing). */
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -64,6 +67,7 @@ export class ServingHelpPopup extends Popup {
     this.centered = true;
     this.addClass('serving-help-popup');
     this.node.setAttribute('role', 'dialog');
+    this.label = 'Serving needs';
     this.servingsChanged();
   }
 
