@@ -21,7 +21,7 @@ import type {} from '../app/utils';
  * Events, bubbled from the panel:
  * - `onGroceriesAdded` {groceryAdded}: after a grocery request of a panel with a day: true
  *   when the ingredients were added now, false when that day's meal had been added before.
- *   Not sent when the request is dropped (no day, no recipe, nothing to add, a failed write).
+ *   Not sent when the request is dropped (no day, no recipe, nothing to add, a refused write).
  * - `onRecipeCardPullout` {}: when `togglePullout` starts to open the card; not for a drag,
  *   nor for a close.
  * - `onRecipeImageTap` {}: the picture was tapped.
@@ -44,6 +44,9 @@ export const IPAD_CARD_LIMITS = { min: -30, max: 60 };
 
 export const MISSING_PLAN_TEXT =
   'The meal plan for this day appears to be missing. Please make sure you have an internet connection and then try reopening the app. Or you can contact us through the Feedback option in the Menu.';
+/** The missing-plan text when the day's plan was left out because the device had no room. */
+export const NO_ROOM_PLAN_TEXT =
+  "There isn't enough room on this device to store the meal plan for this day. Please free some space and then try reopening the app.";
 export const IMAGE_PROBLEM_TEXT =
   'Sorry - it looks like there is a problem with this image & it has been reported.';
 export const OFFLINE_IMAGE_TEXT = 'Oops - to see the recipe images you must be online!';
@@ -194,7 +197,10 @@ export class RecipePanel extends Control {
     return this.parent ? this.parent.children.indexOf(this) : -1;
   }
 
-  /** Puts the meal's ingredients on the grocery list, once per day and meal. */
+  /**
+   * Puts the meal's ingredients on the grocery list, once per day and meal. A write the
+   * storage refuses leaves list and flag as stored; the app tells the user there is no room.
+   */
   addGroceries(): void {
     const day = this.day;
     const index = this.mealIndex();
@@ -206,7 +212,12 @@ export class RecipePanel extends Control {
     let record = userData.filter(day);
     if (!record) {
       warn(`No user data for ${day}; creating it before adding groceries`);
-      userData.createItem({ date: day, groceryAdded: clearedGroceryFlags() });
+      try {
+        userData.createItem({ date: day, groceryAdded: clearedGroceryFlags() });
+      } catch (e) {
+        logError('Could not create the day record for the grocery-added flag', e);
+        return;
+      }
       record = userData.filter(day);
       if (!record) return;
     }
@@ -240,7 +251,10 @@ export class RecipePanel extends Control {
     this.bubble('onGroceriesAdded', { groceryAdded: true });
   }
 
-  /** Covers the panel with the missing-plan message (created once) and reports it. */
+  /**
+   * Covers the panel with the missing-plan message (created once) and reports it. When the
+   * last storing of the plans was refused for want of room, the message says so instead.
+   */
   showInvalidMealPlanMessage(): void {
     if (!this.$.invalid) {
       this.createComponent(Control, { name: 'invalid', classes: 'invalid-meal-plan' });
@@ -248,10 +262,13 @@ export class RecipePanel extends Control {
         name: 'invalidText',
         owner: this.$.invalid,
         classes: 'invalid-meal-plan-text',
-        content: MISSING_PLAN_TEXT,
       });
     }
-    this.$.invalid!.show();
+    const invalid = this.$.invalid!;
+    (invalid.$.invalidText as Control).content = Collection.Mealplan?.lastRunRefused
+      ? NO_ROOM_PLAN_TEXT
+      : MISSING_PLAN_TEXT;
+    invalid.show();
     app.utils?.trackEvent(
       'Error',
       'Invalid State - no meal plan here?',
