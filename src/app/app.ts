@@ -28,7 +28,8 @@ export const READ_PROBLEM = "We couldn't load the recipes. Please check your con
 export const STORAGE_PROBLEM =
   "There isn't enough room on this device to store the recipes. Please free some space and try again.";
 /** What the app says, once per run, when the storage refuses a write. */
-export const NO_ROOM_TEXT = "There isn't enough room on this device to save your changes. Please free some space.";
+export const NO_ROOM_TEXT =
+  "There isn't enough room on this device to save your changes. Please free some space.";
 /** Delay between a refused write and the no-room notice, in ms (a start-up's is drawn first). */
 export const NO_ROOM_SHOW_DELAY = 50;
 /** How long the no-room notice stays up, in ms. */

@@ -192,7 +192,11 @@ describe('grocery request on a full storage', () => {
     tap(host.$.lunch.$.recipeCard.$.groceryAction);
     expect(groceries()).toEqual([]);
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
-    expect(storage().keys().filter((k) => k.includes('-Groceries:'))).toEqual([]);
+    expect(
+      storage()
+        .keys()
+        .filter((k) => k.includes('-Groceries:')),
+    ).toEqual([]);
     expect(panelEvents(host)).toEqual([]);
     storage().quota = Infinity;
     tap(host.$.lunch.$.recipeCard.$.groceryAction);

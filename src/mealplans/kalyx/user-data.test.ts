@@ -91,22 +91,25 @@ describe('Kalyx.UserData', () => {
   it.each([
     ['saveCycle', () => userData.saveCycle(3, 17)],
     ['startCycle', () => userData.startCycle(3, 17)],
-  ])('%s writes all days or none: a refusal half-way puts every day back, stored and in memory', (_n, answer) => {
-    DateService.init('KalyxMealPlan', true);
-    DateService.setDate(new Date(2014, 1, 27));
-    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
-    // a day of the run already has a record: its flags must come back too
-    userData.createItem({ date: '03-01-14', selectedCycle: '', groceryAdded: [true, false, true, false] });
-    const storage = getStorage() as MemoryStorage;
-    const stored = () => Object.fromEntries(storage.keys().map((k) => [k, storage.getItem(k)]));
-    const before = { stored: stored(), records: userData.findAll() };
-    storage.quota = storage.size() + 400; // a few days fit
-    expect(answer).toThrow();
-    expect({ stored: stored(), records: userData.findAll() }).toEqual(before);
-    storage.quota = Infinity;
-    answer();
-    expect(userData.findAll()).toHaveLength(17);
-    expect(day('03-01-14')).toMatchObject({ selectedCycle: 3, groceryAdded: [false, false, false, false] });
-    setLogSink(previous);
-  });
+  ])(
+    '%s writes all days or none: a refusal half-way puts every day back, stored and in memory',
+    (_n, answer) => {
+      DateService.init('KalyxMealPlan', true);
+      DateService.setDate(new Date(2014, 1, 27));
+      const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+      // a day of the run already has a record: its flags must come back too
+      userData.createItem({ date: '03-01-14', selectedCycle: '', groceryAdded: [true, false, true, false] });
+      const storage = getStorage() as MemoryStorage;
+      const stored = () => Object.fromEntries(storage.keys().map((k) => [k, storage.getItem(k)]));
+      const before = { stored: stored(), records: userData.findAll() };
+      storage.quota = storage.size() + 400; // a few days fit
+      expect(answer).toThrow();
+      expect({ stored: stored(), records: userData.findAll() }).toEqual(before);
+      storage.quota = Infinity;
+      answer();
+      expect(userData.findAll()).toHaveLength(17);
+      expect(day('03-01-14')).toMatchObject({ selectedCycle: 3, groceryAdded: [false, false, false, false] });
+      setLogSink(previous);
+    },
+  );
 });
