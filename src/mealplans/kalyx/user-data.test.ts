@@ -4,6 +4,7 @@ import { DateService } from '../../kit/date-service';
 import { Collection, Kalyx } from '../../kit/namespaces';
 import { setLogSink } from '../../platform/log';
 import { getStorage, type MemoryStorage } from '../../platform/storage';
+import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { installKalyxCollections } from './install';
 import { KalyxMealPlanCollection } from './meal-plan';
 import { KalyxUserDataCollection } from './user-data';
@@ -91,6 +92,13 @@ describe('Kalyx.UserData', () => {
   it.each([
     ['saveCycle', () => userData.saveCycle(3, 17)],
     ['startCycle', () => userData.startCycle(3, 17)],
+    [
+      'a calendar step of single days',
+      () =>
+        userData.inOneStep(() => {
+          for (let k = 0; k < 17; k++) userData.setCycle(formatDate(new Date(2014, 1, 27 + k), DAY_KEY), 3);
+        }),
+    ],
   ])(
     '%s writes all days or none: a refusal half-way puts every day back, stored and in memory',
     (_n, answer) => {

@@ -24,7 +24,7 @@ export class KalyxUserDataCollection extends UserData {
    * write the storage refuses puts the days already written back as they were and raises.
    */
   saveCycle(cycle: CycleValue, days: number, start?: Date): void {
-    this.inOneStep((store) => writeCycleRun(store, cycle, days, start ?? TS.Date.today()));
+    this.inOneStep(() => writeCycleRun(this.asCycleStore(), cycle, days, start ?? TS.Date.today()));
   }
 
   /**
@@ -34,48 +34,57 @@ export class KalyxUserDataCollection extends UserData {
    */
   startCycle(cycle: CycleValue, days: number): void {
     const today = TS.Date.today();
-    this.inOneStep((store) => {
-      for (let k = 0; k < days; k++) writeDayCycle(store, formatDate(addDays(today, k), DAY_KEY), cycle);
+    this.inOneStep(() => {
+      for (let k = 0; k < days; k++) this.setCycle(formatDate(addDays(today, k), DAY_KEY), cycle);
     });
   }
 
+  /** The records created and the old fields of those changed by the step under way. */
+  private step: { created: DataRecord[]; changed: Map<DataRecord, Fields> } | null = null;
+
   /**
-   * Runs the writes of one answer; when the storage refuses one, the records created are
-   * removed first (which frees room), then the changed ones get their old fields back, and
-   * the refusal is raised.
+   * Runs the day writes of `write` as one step: when the storage refuses one, the records
+   * created are removed first (which frees room), then the changed ones get their old fields
+   * back, and the refusal is raised. A step inside a step is part of the outer one.
    */
-  private inOneStep(write: (store: CycleDayStore) => void): void {
-    const created: DataRecord[] = [];
-    const changed = new Map<DataRecord, Fields>();
+  inOneStep(write: () => void): void {
+    if (this.step) {
+      write();
+      return;
+    }
+    const step = { created: [] as DataRecord[], changed: new Map<DataRecord, Fields>() };
+    this.step = step;
     try {
-      write(this.asCycleStore(created, changed));
+      write();
     } catch (e) {
-      const store = this.collection;
       try {
-        for (const record of created) this.removeModel(record);
-        for (const [record, fields] of changed) store?.saveWith(record, fields);
+        for (const record of step.created) this.removeModel(record);
+        for (const [record, fields] of step.changed) this.collection?.saveWith(record, fields);
       } catch (undo) {
         logError('Could not put the days back:', undo instanceof Error ? undo.message : undo);
       }
       throw e;
+    } finally {
+      this.step = null;
     }
   }
 
-  /** The collection as the cycle writers see it; given lists, it notes what each write changes. */
-  private asCycleStore(created?: DataRecord[], changed?: Map<DataRecord, Fields>): CycleDayStore {
+  /** The collection as the cycle writers see it; inside a step it notes what each write changes. */
+  private asCycleStore(): CycleDayStore {
     return {
       filter: (dayKey) => this.filter(dayKey),
       update: (id, fields) => {
         const record = this.collection?.get(id);
         const before = record ? { ...record.attributes } : undefined;
         this.update(id, fields);
-        if (record && before && !changed?.has(record) && !created?.includes(record))
-          changed?.set(record, before);
+        const step = this.step;
+        if (step && record && before && !step.changed.has(record) && !step.created.includes(record))
+          step.changed.set(record, before);
       },
       createItem: (fields) => {
         const count = this.records.length;
         this.createItem(fields);
-        if (this.records.length > count) created?.push(this.records[this.records.length - 1]);
+        if (this.step && this.records.length > count) this.step.created.push(this.records[count]);
       },
     };
   }
