@@ -54,17 +54,10 @@ export async function startOffline(page: Page): Promise<void> {
 
 /** Waits until the catalogue of a first run is in its store. */
 export async function catalogueStored(page: Page): Promise<void> {
-  // polled from here: a page function that gives a promise would count as done at once
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const { Collection } = await import('/src/kit/namespaces.ts' as string);
-          return Collection.Recipes?.isLoaded() === true;
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  await page.waitForFunction(async () => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    return Collection.Recipes?.isLoaded() === true;
+  });
 }
 
 /** Stores a user name and a recorded version through the app's own settings, then reloads. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { catalogueStored, dayKeys, manifest, startOffline, storedRecords } from '../helpers/app';
+import { dayKeys, manifest, startOffline, storedRecords } from '../helpers/app';
 import { settled } from '../day-view/main-helpers';
 import {
   BROKEN_TEXT,
@@ -16,6 +16,30 @@ const NO_ROOM_PLAN =
 /** Room for the cycle days, the user name and about ten of the feed's plans (some 8000 characters each). */
 const LITTLE_ROOM = 90_000;
 const shot = (name: string) => `test-output/screenshots/full-storage-${name}.png`;
+const roomNotice = (page: Page) => page.locator('.no-room-notice');
+
+/** Waits until the whole catalogue of a first run is in its store. */
+async function catalogueStored(page: Page): Promise<void> {
+  // polled from here: a page function that gives a promise would count as done at once
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const { Collection } = await import('/src/kit/namespaces.ts' as string);
+          return Collection.Recipes?.isLoaded() === true;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** Expects the no-room notice up with its line, and waits until it has faded in fully. */
+async function expectTold(page: Page): Promise<void> {
+  const notice = roomNotice(page);
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveText(NO_ROOM);
+  await expect.poll(() => notice.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+}
 
 /**
  * Opens the app (offline if asked) on a storage that refuses writes past a limit, from the
@@ -59,8 +83,6 @@ async function storedEntries(page: Page): Promise<Record<string, any>> {
   return out;
 }
 
-const roomNotice = (page: Page) => page.locator('.no-room-notice');
-
 test('little room: a first run and a day of use reach the day view, are told once, and store nothing half-written', async ({
   page,
 }) => {
@@ -72,8 +94,7 @@ test('little room: a first run and a day of use reach the day view, are told onc
   // the day view comes, today with its plan, and the user reads the one line
   await expect(page.locator('.start-view')).toBeHidden({ timeout: 10_000 });
   await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4);
-  await expect(roomNotice(page)).toBeVisible();
-  await expect(roomNotice(page)).toHaveText(NO_ROOM);
+  await expectTold(page);
   await expect(roomNotice(page)).toHaveAttribute('role', 'alert');
   const week = await dayKeys(page, 7);
   const plans = await storedRecords(page, 'Mealplan');
@@ -151,8 +172,7 @@ test('no room once the catalogue is in: the first run still ends on the day view
   await firstRun(page);
   await expect(page.locator('.start-view')).toBeHidden({ timeout: 10_000 });
   await expect(page.locator('.mainview')).toBeVisible();
-  await expect(roomNotice(page)).toHaveText(NO_ROOM);
-  await expect(roomNotice(page)).toBeVisible();
+  await expectTold(page);
   await page.screenshot({ path: shot('first-run-no-room') });
   // nothing of the run was stored: no cycle days, no name, no plan
   expect(await storedRecords(page, 'UserData')).toEqual([]);
@@ -180,8 +200,7 @@ test('a full storage and a new plan version: the app comes up on the day view an
   await limitStorage(page, -1);
   await page.goto('/');
   await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
-  await expect(roomNotice(page)).toBeVisible();
-  await expect(roomNotice(page)).toHaveText(NO_ROOM);
+  await expectTold(page);
   await page.screenshot({ path: shot('new-version') });
   // the version lives in memory for this run; the stored one is as it was
   const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).Version, settingsKey);
