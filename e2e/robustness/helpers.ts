@@ -106,3 +106,63 @@ export async function useFirstMeal(page: Page): Promise<void> {
     await expect(summary).toBeHidden();
   }
 }
+
+declare global {
+  interface Window {
+    /** Characters (keys and values) the limited storage holds. */
+    storageHeld: number;
+    /** Past this many characters the limited storage refuses a write; kept over a reload. */
+    storageLimit: number;
+  }
+}
+
+/**
+ * From the first script of every load on, `localStorage` refuses, as a full device does
+ * (a "QuotaExceededError" DOMException), any write that would take it past
+ * `window.storageLimit` characters of keys and values. The limit starts at what is held plus
+ * `room` (no limit by default) and stays over reloads; `setStorageRoom` moves it. Install it
+ * after `plant`, so the planted storage counts as held.
+ */
+export async function limitStorage(page: Page, room = Infinity): Promise<void> {
+  await page.addInitScript(
+    (extra) => {
+      const store = window.localStorage;
+      const proto = Storage.prototype;
+      const { setItem, removeItem, clear } = proto;
+      const entry = (k: string, v: string | null) => (v === null ? 0 : k.length + v.length);
+      let held = 0;
+      for (let i = 0; i < store.length; i++) held += entry(store.key(i)!, store.getItem(store.key(i)!));
+      const kept = sessionStorage.getItem('storageLimit');
+      let limit = kept !== null ? Number(kept) : held + (extra ?? Infinity);
+      Object.defineProperty(window, 'storageHeld', { get: () => held });
+      Object.defineProperty(window, 'storageLimit', {
+        get: () => limit,
+        set: (n: number) => {
+          limit = n;
+          sessionStorage.setItem('storageLimit', String(n));
+        },
+      });
+      proto.setItem = function (this: Storage, k: string, v: string) {
+        if (this !== store) return setItem.call(this, k, v);
+        const next = held - entry(k, this.getItem(k)) + entry(k, String(v));
+        if (next > limit) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, k, v);
+        held = next;
+      };
+      proto.removeItem = function (this: Storage, k: string) {
+        if (this === store) held -= entry(k, this.getItem(k));
+        removeItem.call(this, k);
+      };
+      proto.clear = function (this: Storage) {
+        if (this === store) held = 0;
+        clear.call(this);
+      };
+    },
+    Number.isFinite(room) ? room : null,
+  );
+}
+
+/** From now on the limited storage has room for `room` more characters (negative: less than none). */
+export async function setStorageRoom(page: Page, room: number): Promise<void> {
+  await page.evaluate((r) => (window.storageLimit = window.storageHeld + r), room);
+}

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CreateProps } from '../toolkit/component';
-import { App, DEVICE_READY_RETRY, OVERLAY_HIDE_DELAY, OVERLAY_SHOW_DELAY } from './app';
+import {
+  App,
+  DEVICE_READY_RETRY,
+  NO_ROOM_SHOW_DELAY,
+  NO_ROOM_SHOW_MS,
+  NO_ROOM_TEXT,
+  OVERLAY_HIDE_DELAY,
+  OVERLAY_SHOW_DELAY,
+} from './app';
 import { Config } from '../data/config';
 import { installGroceries } from '../data/grocery-collection';
 import { installUpdater } from '../data/updater';
@@ -11,6 +19,7 @@ import { Collection, Model } from '../kit/namespaces';
 import { setLogLevel, setLogSink } from '../platform/log';
 import { setPhonePlugins, type PhonePlugins } from '../platform/phone-plugins';
 import { platform, resetPlatform } from '../platform/platform';
+import { getStorage, type MemoryStorage } from '../platform/storage';
 import { Control } from '../toolkit/control';
 import type { Panels } from '../toolkit/panels';
 import { getFloatingLayer } from '../toolkit/popup';
@@ -270,6 +279,64 @@ describe('first run', () => {
   });
 });
 
+describe('a storage that refuses writes', () => {
+  const storage = () => getStorage() as MemoryStorage;
+  /** No room for any write that does not shrink what is stored. */
+  const fill = () => (storage().quota = storage().size() - 1);
+  /** Whether the no-room notice shows, once its delay has passed. */
+  function roomNotice(app: App): boolean {
+    vi.advanceTimersByTime(NO_ROOM_SHOW_DELAY);
+    const notice = app.$.roomNotice;
+    if (notice.showing) expect(notice.content).toBe(NO_ROOM_TEXT);
+    return notice.showing;
+  }
+
+  it('with a new version to record: the app comes up, the version kept for this run, and says so once', () => {
+    returningUser('1.1.0');
+    fill();
+    const { app, panels } = startApp();
+    expect(app.destroyed).toBe(false);
+    expect(panels.getActive()).toBe(mainViews[0].view);
+    expect(Model.Settings.getVersion()).toBe('1.2.0');
+    expect(roomNotice(app)).toBe(true);
+    expect(getFloatingLayer().contains(app.$.roomNotice.node)).toBe(true);
+    vi.advanceTimersByTime(NO_ROOM_SHOW_MS + app.$.roomNotice.hideDelay);
+    expect(app.$.roomNotice.showing).toBe(false);
+    // more refusals in the same run say nothing more
+    Model.Settings.setHintFlag();
+    expect(roomNotice(app)).toBe(false);
+    expect(mainViews).toHaveLength(1);
+  });
+
+  it('on a first run whose user name is refused: the main view follows the start view, and says so', () => {
+    const { app, panels } = startApp({ stored: true });
+    fill();
+    (panels.getActive() as TestStartView).finish();
+    expect(panels.getActive()).toBe(mainViews[0].view);
+    expect(roomNotice(app)).toBe(true);
+  });
+
+  it('says nothing of its own while the update overlay tells that the catalogue has no room', () => {
+    returningUser();
+    const { app } = startApp({ stored: false });
+    fill();
+    Model.Settings.setHintFlag();
+    Signals.send('onRecipesLoadFailed', { reason: 'storage' });
+    vi.advanceTimersByTime(OVERLAY_SHOW_DELAY);
+    expect(app.$.updateDialog.showing).toBe(true);
+    expect(roomNotice(app)).toBe(false);
+  });
+
+  it('stops listening once destroyed', () => {
+    const { app } = startApp();
+    app.destroy();
+    storage().quota = 0;
+    expect(() => Model.Settings.setHintFlag()).not.toThrow();
+    vi.advanceTimersByTime(NO_ROOM_SHOW_DELAY);
+    expect(app.roomTold).toBe(false);
+  });
+});
+
 describe('overrides and flags', () => {
   it.each([
     ['the configuration', { config: { testing: true } }, {}],
@@ -336,7 +403,7 @@ it('shows a plain message instead of a blank screen when a view class is missing
   const { app, panels } = startApp();
   setLogSink(previous);
   expect(panels.getPanels()).toEqual([]);
-  expect(app.node.querySelector('[role="alert"]')?.textContent).toBe(
+  expect(app.node.querySelector('.app-failure[role="alert"]')?.textContent).toBe(
     'This screen is not available (KalyxMainView).',
   );
   expect(sink.error).toHaveBeenCalledWith('No view class named KalyxMainView');

@@ -7,6 +7,8 @@ import { app, Collection, Model, TS } from '../kit/namespaces';
 import { hideSplashScreen } from '../platform/bridge';
 import { error } from '../platform/log';
 import { isKindleUserAgent, platform } from '../platform/platform';
+import { onWriteRefused } from '../platform/storage';
+import { TransitionPopup } from '../kit/transition-popup';
 import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
 import { Panels } from '../toolkit/panels';
@@ -25,6 +27,13 @@ export const READ_PROBLEM = "We couldn't load the recipes. Please check your con
 /** What the update overlay says when the device has no room left for the catalogue. */
 export const STORAGE_PROBLEM =
   "There isn't enough room on this device to store the recipes. Please free some space and try again.";
+/** What the app says, once per run, when the storage refuses a write. */
+export const NO_ROOM_TEXT =
+  "There isn't enough room on this device to save your changes. Please free some space.";
+/** Delay between a refused write and the no-room notice, in ms (a start-up's is drawn first). */
+export const NO_ROOM_SHOW_DELAY = 50;
+/** How long the no-room notice stays up, in ms. */
+export const NO_ROOM_SHOW_MS = 6000;
 
 /**
  * The root of the view tree. It holds the loading indicator, the update overlay and a panel
@@ -40,6 +49,10 @@ export const STORAGE_PROBLEM =
  * the update overlay (loads the catalogue again; stopped here).
  * Listens to the signals `ondeviceready`, `onRecipesLoaded`, `onUpdated` and
  * `onRecipesLoadFailed`.
+ *
+ * Every write the storage refuses, from set-up on, is heard here: the first one of the run
+ * shows the no-room notice (later ones say nothing more); what refused it goes on with the
+ * value in memory or as stored.
  */
 export class App extends Control {
   static override handlers = handlersOf<App>({
@@ -58,6 +71,8 @@ export class App extends Control {
     dateChanger?: DateChanger;
     /** The message of a start-up that cannot go on, once shown. */
     failure?: Control;
+    /** The notice that the device has no room left. */
+    roomNotice: TransitionPopup;
   };
 
   /** A manifest id that replaces the configuration's at the start of set-up. No value by default. */
@@ -69,6 +84,10 @@ export class App extends Control {
   startView: Control | null = null;
   /** Whether the app fills the window (the page entry asks for it). */
   override fit = false;
+  /** Whether this run has told the user that the device has no room. */
+  roomTold = false;
+  private stopHearingRefusals: () => void = () => {};
+  private roomTimer: ReturnType<typeof setTimeout> | undefined;
 
   override create(): void {
     super.create();
@@ -89,6 +108,15 @@ export class App extends Control {
       onUpdated: 'start',
       onRecipesLoadFailed: 'recipesFailed',
     });
+    this.createComponent(TransitionPopup, {
+      name: 'roomNotice',
+      classes: 'no-room-notice notice',
+      floating: true,
+      autoDismiss: true,
+      content: NO_ROOM_TEXT,
+      attributes: { role: 'alert' },
+    });
+    this.stopHearingRefusals = onWriteRefused(() => this.writeRefused());
     try {
       this.setup();
     } catch (err) {
@@ -165,10 +193,42 @@ export class App extends Control {
    * for when it comes up.
    */
   recipesFailed(_sender: unknown, event: { reason?: string }): boolean {
-    this.$.updateDialog.showProblem(event?.reason === 'storage' ? STORAGE_PROBLEM : READ_PROBLEM);
+    const storage = event?.reason === 'storage';
+    this.$.updateDialog.showProblem(storage ? STORAGE_PROBLEM : READ_PROBLEM);
     // a signed-in user is waiting for the catalogue; a first run sees it when its set-up ends
-    if (Model.Settings.loggedIn()) this.showOverlay(true);
+    if (Model.Settings.loggedIn()) {
+      if (storage) this.roomToldByOverlay();
+      this.showOverlay(true);
+    }
     return true;
+  }
+
+  /** A write was refused: the first of the run shows the no-room notice for a while. */
+  writeRefused(): void {
+    if (this.roomTold || this.destroyed) return;
+    this.roomTold = true;
+    this.roomTimer = setTimeout(() => {
+      if (this.destroyed) return;
+      const notice = this.$.roomNotice;
+      notice.show();
+      this.roomTimer = setTimeout(() => {
+        if (!this.destroyed) notice.hide();
+      }, NO_ROOM_SHOW_MS);
+    }, NO_ROOM_SHOW_DELAY);
+  }
+
+  /** The no-room notice goes (or never comes): the update overlay says it in its own words. */
+  private roomToldByOverlay(): void {
+    this.roomTold = true;
+    if (this.roomTimer !== undefined) clearTimeout(this.roomTimer);
+    this.roomTimer = undefined;
+    if (this.$.roomNotice.showing) this.$.roomNotice.hide();
+  }
+
+  override destroy(): void {
+    this.stopHearingRefusals();
+    if (this.roomTimer !== undefined) clearTimeout(this.roomTimer);
+    super.destroy();
   }
 
   /** The user asked to load the catalogue again. */

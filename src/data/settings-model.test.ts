@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Model } from '../kit/namespaces';
 import { setLogSink } from '../platform/log';
-import { MemoryStorage } from '../platform/storage';
+import { MemoryStorage, onWriteRefused } from '../platform/storage';
 import { Settings } from './settings-model';
 import { setUpFoundation, shippedManifest } from '../testing/foundation';
 
@@ -153,18 +153,40 @@ describe('the settings record', () => {
     ]);
   });
 
-  it('raises a write the storage refuses and keeps what was stored', () => {
-    const error = vi.fn();
-    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error });
+  it('keeps a value the storage refuses for this run only, and stores it with the next save that fits', () => {
+    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const heard: unknown[] = [];
+    const stop = onWriteRefused((e) => heard.push(e));
     settings.setUsername('me');
     storage.quota = storage.size();
-    expect(() => settings.setUsername('someone with a longer name')).toThrow();
-    expect(() => settings.setHintFlag()).toThrow();
-    expect([settings.getUsername(), settings.getHintFlag()]).toEqual(['me', undefined]);
-    const next = Settings.make();
-    next.init();
-    expect([next.getUsername(), next.getHintFlag()]).toEqual(['me', undefined]);
-    expect(error).toHaveBeenCalledTimes(2);
+    expect(() => settings.setUsername('someone with a longer name')).not.toThrow();
+    settings.setVersion('9.9.9');
+    settings.setHintFlag();
+    expect([settings.getUsername(), settings.getVersion(), settings.getHintFlag()]).toEqual([
+      'someone with a longer name',
+      '9.9.9',
+      true,
+    ]);
+    expect(heard).toHaveLength(3);
+    const stored = () => {
+      const next = Settings.make();
+      next.init();
+      return [next.getUsername(), next.getVersion(), next.getHintFlag()];
+    };
+    expect(stored()).toEqual(['me', undefined, undefined]);
+    storage.quota = Infinity;
+    settings.supportIntroShown(true);
+    expect(stored()).toEqual(['someone with a longer name', '9.9.9', true]);
+    stop();
+    setLogSink(previous);
+  });
+
+  it('keeps a first name in memory when the record cannot be created at all', () => {
+    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    storage.quota = 0;
+    settings.setUsername('first@example.com');
+    expect(settings.loggedIn()).toBe(true);
+    expect(storage.keys()).toEqual([]);
     setLogSink(previous);
   });
 

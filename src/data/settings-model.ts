@@ -1,7 +1,8 @@
 /**
  * `Model.Settings`: the plan manifest's four sections and the user's settings record (user
  * name, recorded manifest version and two once-only flags), kept in the one-record store
- * named by the manifest's `appName` followed by "-Settings". Every setter saves at once.
+ * named by the manifest's `appName` followed by "-Settings". Every setter saves at once; a
+ * value the storage refuses lives in memory for the run.
  */
 import { DataModel } from '../kit/records/data-model';
 import type { DataRecord } from '../kit/records/record-store';
@@ -59,18 +60,18 @@ export class Settings extends DataModel {
     return this.model;
   }
 
-  /** Sets and saves one field; a save the storage refuses raises and leaves the field as it was. */
+  /**
+   * Sets and saves one field. A save the storage refuses keeps the field in memory for this run
+   * (the user name, the recorded version and the flags go on working) and is logged; the
+   * storage's refusal listeners tell the user, and the next save of the record stores it too.
+   */
   private write(field: string, value: unknown): void {
     const record = this.record;
-    const had = Object.prototype.hasOwnProperty.call(record.attributes, field);
-    const old = record.attributes[field];
     record.set(field, value);
     try {
       record.save();
     } catch (e) {
-      if (had) record.attributes[field] = old;
-      else delete record.attributes[field];
-      throw e;
+      logError(`The setting ${field} is kept for this run only:`, e instanceof Error ? e.message : e);
     }
   }
 

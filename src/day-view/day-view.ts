@@ -6,6 +6,7 @@ import { HintPopup } from '../kit/hint-popup';
 import { Toolbar } from '../kit/toolbar';
 import { Collection, Model } from '../kit/namespaces';
 import { DAY_HEADER, formatDate } from '../platform/date-lib';
+import { error as logError } from '../platform/log';
 import type {} from '../data/recipe-collection';
 import type {} from '../data/settings-model';
 import { RecipePanel } from '../recipe/recipe-panel';
@@ -197,7 +198,8 @@ export class DayView extends Control {
 
   /**
    * Flips the catalogue like of the shown recipe; `track` reports it before it is stored.
-   * An empty feed or a missing-plan day leaves nothing to like.
+   * An empty feed or a missing-plan day leaves nothing to like. A like the storage refuses
+   * changes nothing: recipe and icon keep the stored like.
    */
   rateShownRecipe(track: (recipe: any, liked: boolean) => void): void {
     const recipe = this.currentPanel()?.recipe;
@@ -205,8 +207,16 @@ export class DayView extends Control {
     const record = this.catalogueRecipe(recipe);
     const liked = nextLikeState(record, recipe);
     track(recipe, liked);
+    if (record && record.id !== undefined) {
+      try {
+        Collection.Recipes.updateProperty(record.id, 'liked', liked);
+      } catch (e) {
+        logError('The like could not be stored:', e instanceof Error ? e.message : e);
+        this.showLiked(record.liked === true);
+        return;
+      }
+    }
     recipe.liked = liked;
-    if (record && record.id !== undefined) Collection.Recipes.updateProperty(record.id, 'liked', liked);
     this.showLiked(liked);
   }
 

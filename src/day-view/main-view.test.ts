@@ -3,6 +3,7 @@ import { Signals } from '../toolkit/signals';
 import { Collection, Model } from '../kit/namespaces';
 import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
+import { getStorage, type MemoryStorage } from '../platform/storage';
 import { MealPlanMainView } from './meal-plan-main-view';
 import { MEAL_LABEL_FADE_MS } from './timings';
 import type { RecipePanel } from '../recipe/recipe-panel';
@@ -278,6 +279,24 @@ describe('MainView: the like button', () => {
     tap(view.$.dayView.$.like);
     expect(Collection.Recipes.filter('title', shared)?.liked).toBe(false);
     expect(scene.events.at(-1)).toEqual(['like', 'unliked', shared, 0]);
+  });
+
+  it('a like the storage refuses leaves recipe, icon and catalogue as stored, and raises nothing', () => {
+    const shared = 'Raspberry Kefir Smoothie';
+    const scene = setUpScene({ catalogue: [recipe(shared, { id: 'cat-7', liked: false })] });
+    scene.plans.add(dayPlan(TODAY, [shared, 'a', 'b', 'c']));
+    const { view } = makeView(MealPlanMainView);
+    const storage = getStorage() as MemoryStorage;
+    // no room at all: even a write that shrinks an entry is refused
+    storage.quota = 0;
+    expect(() => tap(view.$.dayView.$.like)).not.toThrow();
+    expect(view.currentPanel()!.recipe.liked).not.toBe(true);
+    expect(view.$.dayView.$.like.hasClass('disliked')).toBe(true);
+    expect(Collection.Recipes.filter('title', shared)?.liked).toBe(false);
+    storage.quota = Infinity;
+    tap(view.$.dayView.$.like);
+    expect(view.currentPanel()!.recipe.liked).toBe(true);
+    expect(Collection.Recipes.filter('title', shared)?.liked).toBe(true);
   });
 
   it('without a recipe does nothing; without a catalogue record it writes nothing', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Popup } from '../toolkit/popup';
 import { EventSpy } from '../testing/event-spy';
+import { setLogSink } from '../platform/log';
 import { MemoryStorage, setStorage } from '../platform/storage';
 import { DateChanger, RESET_HOLD_MS } from './date-changer';
 import { DateService } from './date-service';
@@ -52,6 +53,20 @@ describe('DateChanger', () => {
     input.dispatchEvent(new Event('change'));
     tap('setButton');
     expect([storage.getItem(KEY), changes()]).toEqual(['5-Mar-2014', 1]);
+  });
+
+  it('a day the storage refuses changes nothing: the stored day stays shown and no change is reported', () => {
+    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    tap('nextButton');
+    storage.quota = 0;
+    const input = changer.$.picker.node;
+    input.value = '2014-03-05';
+    input.dispatchEvent(new Event('change'));
+    for (const button of ['setButton', 'nextButton', 'previousButton'] as const) {
+      expect(() => tap(button)).not.toThrow();
+      expect([picker(), storage.getItem(KEY), changes()]).toEqual(['2013-05-22', '22-May-2013', 1]);
+    }
+    setLogSink(previous);
   });
 
   it('opens and closes the drawer from the tab; cancel closes it', () => {

@@ -3,6 +3,7 @@ import { Control, controlForNode } from '../toolkit/control';
 import { Button } from '../toolkit/button';
 import { DatePicker } from '../toolkit/date-picker';
 import { Drawer } from '../toolkit/drawer';
+import { error as logError } from '../platform/log';
 import { getStorage } from '../platform/storage';
 import { DateService } from './date-service';
 
@@ -136,25 +137,36 @@ export class DateChanger extends Control {
 
   /** "Set": the picker's day becomes the test day. */
   setTapped(): boolean {
-    DateService.setDate(this.$.picker.value);
-    this.bubble(DateChanger.DATE_CHANGED);
+    this.moveDay(() => DateService.setDate(this.$.picker.value));
     return true;
   }
 
   /** "+": one day on. */
   nextTapped(): boolean {
-    DateService.next();
-    this.$.picker.value = DateService.today();
-    this.bubble(DateChanger.DATE_CHANGED);
+    this.moveDay(() => DateService.next());
     return true;
   }
 
   /** "-": one day back. */
   previousTapped(): boolean {
-    DateService.previous();
+    this.moveDay(() => DateService.previous());
+    return true;
+  }
+
+  /**
+   * Stores the new test day, shows it and reports the change. A day the storage refuses
+   * changes nothing: the picker goes back to the stored day and no change is reported.
+   */
+  private moveDay(store: () => void): void {
+    try {
+      store();
+    } catch (e) {
+      logError('The test day could not be stored:', e instanceof Error ? e.message : e);
+      this.$.picker.value = DateService.today();
+      return;
+    }
     this.$.picker.value = DateService.today();
     this.bubble(DateChanger.DATE_CHANGED);
-    return true;
   }
 
   /** The tab: opens the drawer when closed, closes it when open. */

@@ -263,15 +263,20 @@ export class RecipeReplaceView extends SlidingPanel {
     return typeof n === 'number' ? n : undefined;
   }
 
-  /** Flips the like of the recipe in the pager; the icon follows at once, the row on return. */
+  /**
+   * Flips the like of the recipe in the pager; the icon follows at once, the row on return. A
+   * like the storage refuses leaves the offered entry and the icon as stored.
+   */
   replaceRateRecipe(): void {
     const p = this.shownPosition();
     const list = this.$.recipeSelector.getRecipes();
     const entry = p === undefined ? undefined : list?.[p];
     if (p === undefined || !entry) return;
-    entry.liked = !entry.liked;
-    this.updateLikeControl(entry);
-    this.$.recipeSelector.$.recipeListView?.rate(this, { index: p });
+    const listView = this.$.recipeSelector.$.recipeListView;
+    // the list view stores the like and puts the stored record in the entry's place
+    if (listView) listView.rate(this, { index: p });
+    else entry.liked = !entry.liked;
+    this.updateLikeControl(this.$.recipeSelector.getRecipes()?.[p] ?? entry);
   }
 
   /** The like icon shows the recipe's like. */

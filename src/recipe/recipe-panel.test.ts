@@ -7,10 +7,12 @@ import { setUpFoundation } from '../testing/foundation';
 import { installUserData, clearedGroceryFlags } from '../data/user-data-collection';
 import { installGroceries } from '../data/grocery-collection';
 import { setLogSink, type LogSink } from '../platform/log';
+import { getStorage, type MemoryStorage } from '../platform/storage';
 import {
   BLACK_PICTURE,
   IMAGE_PROBLEM_TEXT,
   MISSING_PLAN_TEXT,
+  NO_ROOM_PLAN_TEXT,
   OFFLINE_IMAGE_TEXT,
   RecipePanel,
   normalizeGroceryFlags,
@@ -181,6 +183,38 @@ describe('grocery request', () => {
     host.$.lunch.addGroceries();
     expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
     expect(panelEvents(host)).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
+  });
+});
+
+describe('grocery request on a full storage', () => {
+  const storage = () => getStorage() as MemoryStorage;
+
+  it('a day record that cannot be created adds nothing and raises nothing', () => {
+    const host = make();
+    storage().quota = storage().size();
+    expect(() => tap(host.$.lunch.$.recipeCard.$.groceryAction)).not.toThrow();
+    expect(Collection.UserData.filter(DAY)).toBeUndefined();
+    expect(groceries()).toEqual([]);
+    expect(panelEvents(host)).toEqual([]);
+  });
+
+  it('an add refused half-way leaves list and flag as stored, and the next tap with room adds once', () => {
+    Collection.UserData.createItem({ date: DAY, groceryAdded: clearedGroceryFlags() });
+    const host = make();
+    // room for the flag and the first item only
+    storage().quota = storage().size() + 200;
+    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    expect(groceries()).toEqual([]);
+    expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
+    expect(
+      storage()
+        .keys()
+        .filter((k) => k.includes('-Groceries:')),
+    ).toEqual([]);
+    expect(panelEvents(host)).toEqual([]);
+    storage().quota = Infinity;
+    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
   });
 });
 
@@ -371,5 +405,21 @@ describe('pictures and messages', () => {
     panel.recipe = RECIPE;
     expect(panel.$.invalid).toBeUndefined();
     expect(overlay!.node.isConnected).toBe(false);
+  });
+
+  it('says there was no room, not to check the connection, when the plans could not all be stored', () => {
+    const plans = Collection.Mealplan;
+    const panel: RecipePanel = make().$.lunch;
+    try {
+      (Collection as any).Mealplan = { lastRunRefused: true };
+      panel.showInvalidMealPlanMessage();
+      expect(panel.$.invalid!.node.textContent).toBe(NO_ROOM_PLAN_TEXT);
+      // a later storing that went through: the day's plan is missing for another reason
+      (Collection as any).Mealplan = { lastRunRefused: false };
+      panel.showInvalidMealPlanMessage();
+      expect(panel.$.invalid!.node.textContent).toBe(MISSING_PLAN_TEXT);
+    } finally {
+      (Collection as any).Mealplan = plans;
+    }
   });
 });

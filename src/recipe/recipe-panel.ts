@@ -21,7 +21,7 @@ import type {} from '../app/utils';
  * Events, bubbled from the panel:
  * - `onGroceriesAdded` {groceryAdded}: after a grocery request of a panel with a day: true
  *   when the ingredients were added now, false when that day's meal had been added before.
- *   Not sent when the request is dropped (no day, no recipe, a failed write). A recipe
+ *   Not sent when the request is dropped (no day, no recipe, a refused write). A recipe
  *   without ingredient records counts as added too.
  * - `onRecipeCardPullout` {}: when `togglePullout` starts to open the card; not for a drag,
  *   nor for a close.
@@ -45,6 +45,9 @@ export const IPAD_CARD_LIMITS = { min: -30, max: 60 };
 
 export const MISSING_PLAN_TEXT =
   'The meal plan for this day appears to be missing. Please make sure you have an internet connection and then try reopening the app. Or you can contact us through the Feedback option in the Menu.';
+/** The missing-plan text when the day's plan was left out because the device had no room. */
+export const NO_ROOM_PLAN_TEXT =
+  "There isn't enough room on this device to store the meal plan for this day. Please free some space and then try reopening the app.";
 export const IMAGE_PROBLEM_TEXT =
   'Sorry - it looks like there is a problem with this image & it has been reported.';
 export const OFFLINE_IMAGE_TEXT = 'Oops - to see the recipe images you must be online!';
@@ -207,7 +210,10 @@ export class RecipePanel extends Control {
     return this.parent ? this.parent.children.indexOf(this) : -1;
   }
 
-  /** Puts the meal's ingredients on the grocery list, once per day and meal. */
+  /**
+   * Puts the meal's ingredients on the grocery list, once per day and meal. A write the
+   * storage refuses leaves list and flag as stored; the app tells the user there is no room.
+   */
   addGroceries(): void {
     const day = this.day;
     const index = this.mealIndex();
@@ -220,7 +226,12 @@ export class RecipePanel extends Control {
     let record = userData.filter(day);
     if (!record) {
       warn(`No user data for ${day}; creating it before adding groceries`);
-      userData.createItem({ date: day, groceryAdded: clearedGroceryFlags() });
+      try {
+        userData.createItem({ date: day, groceryAdded: clearedGroceryFlags() });
+      } catch (e) {
+        logError('Could not create the day record for the grocery-added flag', e);
+        return;
+      }
       record = userData.filter(day);
       if (!record) return;
     }
@@ -257,7 +268,8 @@ export class RecipePanel extends Control {
   /**
    * Covers the panel with the missing-plan message (created once) and reports it. The panel
    * lets go of its recipe first: neither its card nor the day view's like may reach a recipe
-   * of an earlier day under the message.
+   * of an earlier day under the message. When the last storing of the plans was refused for
+   * want of room, the message says so instead.
    */
   showInvalidMealPlanMessage(): void {
     this.recipe = null;
@@ -267,10 +279,13 @@ export class RecipePanel extends Control {
         name: 'invalidText',
         owner: this.$.invalid,
         classes: 'invalid-meal-plan-text',
-        content: MISSING_PLAN_TEXT,
       });
     }
-    this.$.invalid!.show();
+    const invalid = this.$.invalid!;
+    (invalid.$.invalidText as Control).content = Collection.Mealplan?.lastRunRefused
+      ? NO_ROOM_PLAN_TEXT
+      : MISSING_PLAN_TEXT;
+    invalid.show();
     app.utils?.trackEvent(
       'Error',
       'Invalid State - no meal plan here?',

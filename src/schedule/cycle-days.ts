@@ -25,6 +25,14 @@ export interface CycleDays {
   createItem(fields: Record<string, unknown>): void;
   /** Writes one day's cycle (or '' to clear it) whatever the day held; resets its grocery flags. */
   setCycle(dayKey: string, cycle: CycleValue): void;
+  /** Runs the writes of `write` all or nothing (the plan's collection can). */
+  inOneStep?(write: () => void): void;
+}
+
+/** Runs the day writes of `write` all or nothing where the store can, else one by one. */
+export function inOneStep(days: CycleDays, write: () => void): void {
+  if (typeof days.inOneStep === 'function') days.inOneStep(write);
+  else write();
 }
 
 /** The user-data collection as the calendar uses it; fails clearly when it cannot write cycles. */

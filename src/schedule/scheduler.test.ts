@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../kit/namespaces';
+import { setLogSink } from '../platform/log';
 import { Popup } from '../toolkit/popup';
 import { EventSpy } from '../testing/event-spy';
 import { memoryCycleDays, type MemoryCycleDays } from '../testing/memory-cycle-days';
@@ -128,6 +129,50 @@ describe('Scheduler', () => {
       expect(badges(calendars(scheduler)[0])).toEqual(days > 0 ? [`1:${cycle}`] : []);
     });
   });
+
+  it.each([
+    ['a store that writes day by day', false],
+    ['a store that writes all or nothing', true],
+  ])(
+    'an answer the storage refuses on its 4th day, with %s: no error, months drawn as stored',
+    (_n, oneStep) => {
+      const store = memoryCycleDays([{ start: may(1), count: 10, cycle: 2 }]);
+      const setCycle = store.setCycle;
+      store.setCycle = (key, cycle) => {
+        if (store.writes.length >= 3) throw new Error('QuotaExceededError');
+        setCycle(key, cycle);
+      };
+      if (oneStep) {
+        store.inOneStep = (write) => {
+          const before = structuredClone([...store.records]);
+          try {
+            write();
+          } catch (e) {
+            store.records.clear();
+            for (const [k, r] of before) store.records.set(k, r);
+            throw e;
+          }
+        };
+      }
+      const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+      const { scheduler, selector } = open(store);
+      tapDay(scheduler, may(12));
+      selector.cycle = 3;
+      selector.value = 8;
+      const end = scheduler.endDate;
+      expect(() => scheduler.saveCycle()).not.toThrow();
+      setLogSink(previous);
+      const want = oneStep ? '2222222222.........' : '2222222222.333.....';
+      expect(stored(store, may(1), 19)).toBe(want);
+      const shown = Array.from(
+        { length: 19 },
+        (_, k) => calendars(scheduler)[0].cellOf(k + 1)!.cycle || '.',
+      ).join('');
+      expect(shown).toBe(want);
+      expect(selector.showing).toBe(false);
+      expect(scheduler.endDate).toBe(end);
+    },
+  );
 
   it('a new run over a month end goes to both calendars, with a badge on each part', () => {
     const store = memoryCycleDays();

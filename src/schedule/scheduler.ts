@@ -12,8 +12,9 @@ import { app } from '../kit/namespaces';
 import type {} from '../app/utils';
 import { addDays } from 'date-fns';
 import { copyDate, formatDate, MONTH_TITLE } from '../platform/date-lib';
+import { error as logError } from '../platform/log';
 import { Calendar, type DateTap } from './calendar';
-import { cycleDays, cycleOn, dayKeyOf, type CycleValue } from './cycle-days';
+import { cycleDays, cycleOn, dayKeyOf, inOneStep, type CycleValue } from './cycle-days';
 import {
   calendarDates,
   daysBetween,
@@ -241,29 +242,52 @@ export class Scheduler extends FittableRows {
    * OK: a selected run is rewritten (its first days get the chosen cycle, the rest of its
    * range is cleared, and the change is reported); a free day gets a new run that stops at the
    * first day with a cycle. Whether a run is edited is read from the record of `startDate`.
+   * The writes go in one step where the store can undo them; when the storage refuses one,
+   * the months are drawn again from the records and the selection stays as it was.
    */
   saveCycle(): boolean {
     const selector = this.$.cycleSelectorPopup;
     const days = selector.getSliderValue();
     const cycle = selector.getSelectedCycle();
     const start = this.startDate;
+    const endBefore = this.endDate;
     if (start) {
-      if (cycleOn(cycleDays(), start) > 0) {
-        // a selection that is not this run's (none, or a new run's) is made again first
-        if (!this.endDate || this.endDate < start) this.setupForExisting();
-        const end = this.endDate ?? start;
-        for (const write of editWrites(start, end, days, cycle)) {
-          this.writeRange(write.cycle, write.start, write.count, true);
-        }
-        if (days >= daysBetween(start, end)) this.endDate = addDays(start, days - 1);
-        app.utils?.trackEvent('ScheduleCycle', `Cycle-${cycle}`, dayKeyOf(start), days);
-      } else {
-        this.endDate = addDays(start, days - 1);
-        if (days > 0) this.writeRange(cycle, start, days, false);
+      try {
+        inOneStep(cycleDays(), () => this.writeAnswer(start, days, cycle));
+      } catch (e) {
+        logError('The cycles could not be stored:', e instanceof Error ? e.message : e);
+        this.endDate = endBefore;
+        this.redrawMonths();
       }
     }
     selector.hide();
     return true;
+  }
+
+  private writeAnswer(start: Date, days: number, cycle: number): void {
+    if (cycleOn(cycleDays(), start) > 0) {
+      // a selection that is not this run's (none, or a new run's) is made again first
+      if (!this.endDate || this.endDate < start) this.setupForExisting();
+      const end = this.endDate ?? start;
+      for (const write of editWrites(start, end, days, cycle)) {
+        this.writeRange(write.cycle, write.start, write.count, true);
+      }
+      if (days >= daysBetween(start, end)) this.endDate = addDays(start, days - 1);
+      app.utils?.trackEvent('ScheduleCycle', `Cycle-${cycle}`, dayKeyOf(start), days);
+    } else {
+      this.endDate = addDays(start, days - 1);
+      if (days > 0) this.writeRange(cycle, start, days, false);
+    }
+  }
+
+  /** Both months drawn again from the records, the shown one kept. */
+  private redrawMonths(): void {
+    const shown = this.$.calendarPanel.index;
+    for (const calendar of this.calendars) calendar.destroy();
+    this.initCalendar();
+    this.$.calendarPanel.placeAt(shown);
+    this.showArrows(shown);
+    this.setupCalender();
   }
 
   /** Cancel: the selector goes; the selection stays. */

@@ -155,7 +155,7 @@ describe('StartView', () => {
     expect(requests).toEqual([]);
   });
 
-  it('still finishes the run when the settings store refuses the write', () => {
+  it('still finishes the run, the name kept for this run, when the settings store refuses the write', () => {
     installSettings({ storage: new MemoryStorage(0) }).init();
     const errors: unknown[][] = [];
     const previous = setLogSink({ log: () => {}, warn: () => {}, error: (...a) => errors.push(a) });
@@ -164,9 +164,10 @@ describe('StartView', () => {
       tap(view.$.instructionButton);
       expect(() => tap(view.$.signupPopup.$.noThanksLink)).not.toThrow();
       expect(root.count('onSetupComplete')).toBe(1);
+      expect(Model.Settings.loggedIn()).toBe(true);
     } finally {
       setLogSink(previous);
     }
-    expect(errors.map((e) => String(e[0]))).toContain('The user name could not be stored:');
+    expect(errors.map((e) => String(e[0]))).toContain('The setting Username is kept for this run only:');
   });
 });

@@ -3,7 +3,6 @@ import { Config } from '../data/config';
 import { TransitionPopup } from '../kit/transition-popup';
 import { Model, app } from '../kit/namespaces';
 import { SignupView } from '../kit/views/signup-view';
-import { error as logError } from '../platform/log';
 import { platform } from '../platform/platform';
 import { Button } from '../toolkit/button';
 import { handlersOf } from '../toolkit/component';
@@ -199,15 +198,8 @@ export class StartView extends FittableRows {
     }, LOADING_POPUP_MS);
   }
 
-  /**
-   * Stores `userName`. A store that refuses the write is logged; this run still goes on, and the
-   * next start simply offers the first run again.
-   */
+  /** Stores `userName`; one the storage refuses is kept for this run (the settings model logs it). */
   protected storeUserName(): void {
-    try {
-      Model.Settings.setUsername(this.userName);
-    } catch (e) {
-      logError('The user name could not be stored:', e instanceof Error ? e.message : e);
-    }
+    Model.Settings.setUsername(this.userName);
   }
 }

@@ -3,6 +3,9 @@ import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { installUserData } from '../../data/user-data-collection';
 import { setTransport, type HttpTransport } from '../../platform/http';
+import { setLogSink } from '../../platform/log';
+import { getStorage, type MemoryStorage } from '../../platform/storage';
+import { Collection } from '../../kit/namespaces';
 import { NEEDS } from '../../testing/serving-needs';
 import { dayPlan, destroyViews, makeView, NOW, recipe, setUpScene, tap } from '../../testing/main-view-scene';
 import { KalyxMainView } from './kalyx-main-view';
@@ -116,5 +119,26 @@ describe('the plan sheet', () => {
     sheet.$.recipeSelector.$.recipeViewPanel.$.pager.next();
     vi.advanceTimersByTime(1000);
     expect([shown().recipe.title, shown().cycle, shown().selectedCycle]).toEqual(['c1', 2, 2]);
+  });
+
+  it("the pager's like that the storage refuses leaves entry, icon and catalogue as stored", () => {
+    const { view, sheet } = scene();
+    open(view);
+    const list = sheet.$.recipeSelector.$.recipeListView.$.recipeList!;
+    tap(list.$.spacer.children.find((r) => (r as any).rowIndex === 0)!);
+    vi.advanceTimersByTime(1000);
+    const storage = getStorage() as MemoryStorage;
+    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    storage.quota = 0;
+    expect(() => tap(sheet.$.replaceLike)).not.toThrow();
+    setLogSink(previous);
+    expect(sheet.$.recipeSelector.getRecipes()![0].liked).not.toBe(true);
+    expect(sheet.$.replaceLike.hasClass('liked')).toBe(false);
+    expect(Collection.Recipes.filter('title', 'Z0')?.liked).not.toBe(true);
+    storage.quota = Infinity;
+    tap(sheet.$.replaceLike);
+    expect(sheet.$.recipeSelector.getRecipes()![0].liked).toBe(true);
+    expect(sheet.$.replaceLike.hasClass('liked')).toBe(true);
+    expect(Collection.Recipes.filter('title', 'Z0')?.liked).toBe(true);
   });
 });

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFoundation } from '../../testing/foundation';
 import { DateService } from '../../kit/date-service';
 import { Collection, Kalyx } from '../../kit/namespaces';
+import { setLogSink } from '../../platform/log';
+import { getStorage, type MemoryStorage } from '../../platform/storage';
+import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { installKalyxCollections } from './install';
 import { KalyxMealPlanCollection } from './meal-plan';
 import { KalyxUserDataCollection } from './user-data';
@@ -85,4 +88,36 @@ describe('Kalyx.UserData', () => {
     });
     expect(userData.findAll()).toHaveLength(1);
   });
+
+  it.each([
+    ['saveCycle', () => userData.saveCycle(3, 17)],
+    ['startCycle', () => userData.startCycle(3, 17)],
+    [
+      'a calendar step of single days',
+      () =>
+        userData.inOneStep(() => {
+          for (let k = 0; k < 17; k++) userData.setCycle(formatDate(new Date(2014, 1, 27 + k), DAY_KEY), 3);
+        }),
+    ],
+  ])(
+    '%s writes all days or none: a refusal half-way puts every day back, stored and in memory',
+    (_n, answer) => {
+      DateService.init('KalyxMealPlan', true);
+      DateService.setDate(new Date(2014, 1, 27));
+      const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+      // a day of the run already has a record: its flags must come back too
+      userData.createItem({ date: '03-01-14', selectedCycle: '', groceryAdded: [true, false, true, false] });
+      const storage = getStorage() as MemoryStorage;
+      const stored = () => Object.fromEntries(storage.keys().map((k) => [k, storage.getItem(k)]));
+      const before = { stored: stored(), records: userData.findAll() };
+      storage.quota = storage.size() + 400; // a few days fit
+      expect(answer).toThrow();
+      expect({ stored: stored(), records: userData.findAll() }).toEqual(before);
+      storage.quota = Infinity;
+      answer();
+      expect(userData.findAll()).toHaveLength(17);
+      expect(day('03-01-14')).toMatchObject({ selectedCycle: 3, groceryAdded: [false, false, false, false] });
+      setLogSink(previous);
+    },
+  );
 });
