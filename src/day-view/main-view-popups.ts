@@ -2,10 +2,12 @@
  * How the main view creates its own popups (the day view, the menu holder and the tutorial
  * video have files of their own).
  */
-import type { CreateProps } from '../toolkit/component';
+import type { Component, CreateProps } from '../toolkit/component';
 import type { Popup } from '../toolkit/popup';
-import type { TransitionPopup } from '../kit/transition-popup';
+import { TransitionPopup } from '../kit/transition-popup';
 
+export const FEED_LATE_TEXT =
+  'The newest meal plans could not be loaded yet. Showing the sample week for now.';
 export const CONNECTION_TEXT = 'Please connect to the internet to view the tutorials.';
 
 /** The host of the daily summary: centred above everything; a tap outside hides it. */
@@ -35,3 +37,18 @@ export const CONNECTION_POPUP: CreateProps<TransitionPopup> = {
   content: CONNECTION_TEXT,
   attributes: { role: 'alert' },
 };
+
+/** The notice that a first start shows the sample week because the feed did not answer. */
+export const FEED_LATE_POPUP: CreateProps<TransitionPopup> = {
+  ...CONNECTION_POPUP,
+  classes: 'connection-popup feed-late-popup',
+  content: FEED_LATE_TEXT,
+};
+
+/** Shows the feed-late notice of `host`, created (as `feedLatePopup`) the first time. */
+export function showFeedLateNotice(host: Component & { $: { feedLatePopup?: TransitionPopup } }): void {
+  const popup =
+    host.$.feedLatePopup ??
+    host.createComponent(TransitionPopup, { name: 'feedLatePopup', ...FEED_LATE_POPUP });
+  popup.show();
+}
