@@ -45,10 +45,20 @@ export const FEED_LATE_POPUP: CreateProps<TransitionPopup> = {
   content: FEED_LATE_TEXT,
 };
 
-/** Shows the feed-late notice of `host`, created (as `feedLatePopup`) the first time. */
-export function showFeedLateNotice(host: Component & { $: { feedLatePopup?: TransitionPopup } }): void {
+export const SHEET_FAILED_TEXT =
+  'The recipes could not be opened. Please check your connection and try again.';
+
+/** The notice that the replacement sheet's code could not be loaded. */
+export const SHEET_FAILED_POPUP: CreateProps<TransitionPopup> = {
+  ...CONNECTION_POPUP,
+  classes: 'connection-popup sheet-failed-popup',
+  content: SHEET_FAILED_TEXT,
+};
+
+/** Shows the notice named `name` of `host`, created with `props` the first time. */
+export function showNotice(host: Component, name: string, props: CreateProps<TransitionPopup>): void {
   const popup =
-    host.$.feedLatePopup ??
-    host.createComponent(TransitionPopup, { name: 'feedLatePopup', ...FEED_LATE_POPUP });
+    (host.$[name] as TransitionPopup | undefined) ??
+    host.createComponent(TransitionPopup, { name, ...props });
   popup.show();
 }

@@ -157,7 +157,7 @@ export class MainView extends ReplacementScreen {
 
   /** A first start's feed did not answer in time: the user is told the sample week stands in. */
   feedLate(): void {
-    popups.showFeedLateNotice(this);
+    popups.showNotice(this, 'feedLatePopup', popups.FEED_LATE_POPUP);
   }
 
   /** The phone brought the app back: indicator on, set-up again. */
