@@ -73,9 +73,32 @@ export abstract class DayScreen extends FittableRows {
       if (!this.showsPlanOf(key)) this.showMeals(key);
       return;
     }
+    this.requestFirstPicture(key);
     this.mealTimes.forEach((_, i) => this.createRecipePanel(i));
     carousel.placeAt(0);
     this.showMeals(key);
+  }
+
+  /** Kept while it loads, so the request is not dropped. */
+  private firstPicture: HTMLImageElement | undefined;
+
+  /**
+   * Asks for the first meal's picture as soon as the day's plan is known, before the panels
+   * are built: the panel's own request then finds it loaded or on its way.
+   */
+  private requestFirstPicture(dayKey: string): void {
+    const userData = this.getUserData(dayKey);
+    const meals = userData ? this.getMealPlan(dayKey, userData)?.meals : undefined;
+    const src = meals && typeof meals === 'object' ? meals[this.mealTimes[0]]?.imgSrc : undefined;
+    if (typeof src !== 'string' || !src) return;
+    const picture = document.createElement('img');
+    picture.src = src;
+    this.firstPicture = picture;
+    const done = () => {
+      if (this.firstPicture === picture) this.firstPicture = undefined;
+    };
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
   }
 
   /** Whether every panel shows the day of `dayKey` with the meal its stored plan holds now. */
