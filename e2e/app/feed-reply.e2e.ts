@@ -1,9 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { APP_NAME } from '../helpers/app';
 import { swipe } from '../day-view/main-helpers';
 import { plant, returningUserStorage, type Snapshot } from '../robustness/helpers';
 
 const FEED_MARK = `${APP_NAME}-Mealplan-feed`;
+
+/** Whether the panel stands in the carousel's place on screen (its left edge at the page's). */
+async function onScreen(panel: Locator): Promise<boolean> {
+  const box = await panel.boundingBox();
+  return !!box && Math.abs(box.x) < 2;
+}
 
 let stored: Snapshot;
 test.beforeAll(async ({ browser }) => {
@@ -37,7 +43,7 @@ test('the feed’s reply with nothing new leaves the meal shown, its card and it
 
   const cdp = await page.context().newCDPSession(page);
   await swipe(cdp, 330, 320, 60);
-  await expect(lunch).toBeInViewport({ ratio: 0.9 });
+  await expect.poll(() => onScreen(lunch)).toBe(true);
   await lunch.locator('.recipe-title').tap();
   await expect(lunch.locator('.recipe-info')).toHaveClass(/active/);
   const title = await lunch.locator('.recipe-title').innerText();
@@ -53,7 +59,7 @@ test('the feed’s reply with nothing new leaves the meal shown, its card and it
   await page.waitForTimeout(300);
 
   await expect(lunch).toHaveAttribute('data-before-reply', '');
-  await expect(lunch).toBeInViewport({ ratio: 0.9 });
+  expect(await onScreen(lunch)).toBe(true);
   await expect(lunch.locator('.recipe-title')).toHaveText(title);
   await expect(lunch.locator('.recipe-info')).toHaveClass(/active/);
   expect(pictures).toEqual([]);
