@@ -26,8 +26,10 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: true },
   // Published accessors are decorated; lowering them in the transform also strips their
-  // `override`, which the build would otherwise leave in the output.
-  oxc: { target: 'es2022' },
+  // `override`, which the build would otherwise leave in the output. The older decorator form
+  // keeps each accessor a plain private field with one call per class, where the standard
+  // lowering adds initialiser calls to every construction and helper code to every class.
+  oxc: { target: 'es2022', decorator: { legacy: true } },
   plugins: [copyAssets(), devEndpoints()],
   // Every dependency is bundled when the dev server starts, so a module met later (the lazy
   // database client) never makes the server re-bundle and reload a page mid-run.

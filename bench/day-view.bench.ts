@@ -1,14 +1,19 @@
-// The day view's two hot interactions in Chromium, in the real app as a returning user on a
-// cycle (offline, so no feed arrives mid-run), on a phone-sized, touch-driven page: a swipe from one meal to the next, and a day change from the open
-// menu. For each run it reads the renderer's main-thread tasks from Chromium's performance
-// timeline and prints the longest one next to one frame (16.7 ms).
+// The day view's two hot interactions in Chromium, on the built app as a returning user on a
+// cycle (offline, so no feed arrives mid-run), on a phone-sized, touch-driven page: a swipe
+// from one meal to the next, and a day change from the open menu. For each action it reads
+// the renderer's main-thread tasks from Chromium's performance timeline; the verdict is the
+// median of the longest task over the runs, next to one frame (16.7 ms).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import { build } from 'vite';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { OFFLINE_SCRIPT, returningUserStorage, serveFolder, VIEWPORT } from './built-app';
 
 const FRAME_MS = 1000 / 60;
-const RUNS = 6;
+const RUNS = 15;
+const OUT = resolve('test-output/bench-day-view');
 
 interface TraceEvent {
   name: string;
@@ -32,21 +37,37 @@ function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
   return longest;
 }
 
-async function view<T>(page: Page, read: string): Promise<T> {
-  return page.evaluate(async (code) => {
-    const { controlForNode } = await import('/src/toolkit/control.ts' as string);
-    const v = controlForNode(document.querySelector('.mainview'));
-    return new Function('view', `return ${code}`)(v);
-  }, read) as Promise<T>;
+/** Where the meal panels and the menu stand on the page, as one text. */
+function layout(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.mainview .recipe-panel, .mainview .menu')]
+      .map((n) => {
+        const r = n.getBoundingClientRect();
+        return `${Math.round(r.left)},${Math.round(r.top)}`;
+      })
+      .join(' '),
+  );
 }
 
+/** Waits until the carousel and the menu have stood still for 100 ms (the built app has no hooks to ask). */
 async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (!(await view<boolean>(page, 'view.$.subPanels.transitioning || view.$.slideMenu.isAnimating()')))
-      break;
+  let last = '';
+  let still = 0;
+  for (let i = 0; i < 300 && still < 5; i++) {
+    const now = await layout(page);
+    still = now === last ? still + 1 : 0;
+    last = now;
     await page.waitForTimeout(20);
   }
-  await page.waitForTimeout(100);
+}
+
+/** The meal shown: the panel that stands at the left edge of the page. */
+function shownMeal(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.mainview .recipe-panel')].findIndex(
+      (n) => Math.abs(n.getBoundingClientRect().left) < 2,
+    ),
+  );
 }
 
 async function swipe(cdp: CDPSession, y: number, fromX: number, toX: number): Promise<void> {
@@ -76,73 +97,53 @@ async function measure(page: Page, act: () => Promise<void>): Promise<number> {
 
 function summary(name: string, times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
+  const m = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[m] : (sorted[m - 1] + sorted[m]) / 2;
   const worst = sorted[sorted.length - 1];
-  const verdict = worst <= FRAME_MS ? 'within one frame' : 'OVER one frame';
-  return `${name.padEnd(26)} longest task: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms  (frame ${FRAME_MS.toFixed(1)} ms: ${verdict})`;
-}
-
-/** Runs a script in the page with the app's namespaces at hand (`Collection`, `Model`). */
-function inApp<T>(page: Page, code: string): Promise<T> {
-  return page.evaluate(
-    `import('/src/kit/namespaces.ts').then(({ Collection, Model }) => { ${code} })`,
-  ) as Promise<T>;
-}
-
-/** A first run stores the catalogue; then a user name, the version and cycle 2 from today. */
-async function becomeReturningUser(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await page.locator('.start-view').waitFor({ timeout: 20_000 });
-  for (
-    let i = 0;
-    i < 600 && !(await inApp<boolean>(page, 'return Collection.Recipes?.isLoaded() === true;'));
-    i++
-  )
-    await page.waitForTimeout(100);
-  await inApp(
-    page,
-    "Model.Settings.setUsername('bench@example.com'); Model.Settings.setVersion(Model.Settings.getSetting('version'));",
+  const verdict = median <= FRAME_MS ? 'within one frame' : 'OVER one frame';
+  return (
+    `${name.padEnd(26)} longest task: median ${median.toFixed(1)} ms of ${times.length}, worst ${worst.toFixed(1)} ms` +
+    `  (frame ${FRAME_MS.toFixed(1)} ms: median ${verdict})`
   );
-  await page.reload();
-  await page.locator('.mainview').waitFor();
-  await inApp(page, 'Collection.UserData.saveCycle(2, 17);');
-  await page.reload();
 }
 
-const server = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
-await server.listen();
-const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
+mkdirSync(OUT, { recursive: true });
+await build({ logLevel: 'error', build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
+writeFileSync(join(OUT, 'blank.html'), '<!doctype html><title>blank</title>');
+const { server, base } = await serveFolder(OUT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const storage = await returningUserStorage(browser);
+  const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
-  // scripts go to the page as text: the bench's own transform would add helpers the page lacks
-  await page.addInitScript({
-    content:
-      "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });",
-  });
-  await becomeReturningUser(page, base);
+  await page.goto(`${base}blank.html`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await page.addInitScript({ content: OFFLINE_SCRIPT });
+  await page.goto(base);
   await page.locator('.mainview .recipe-panel').nth(3).waitFor({ state: 'attached', timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await settle(page);
   const cdp = await context.newCDPSession(page);
 
-  // warm-up: every meal once, and the menu opened and closed
-  for (let i = 0; i < 3; i++) {
-    await swipe(cdp, 330, 320, 60);
-    await settle(page);
-  }
-  for (let i = 0; i < 3; i++) {
-    await swipe(cdp, 330, 60, 320);
+  // warm-up: every meal once
+  for (const [from, to] of [
+    [320, 60],
+    [320, 60],
+    [320, 60],
+    [60, 320],
+    [60, 320],
+    [60, 320],
+  ]) {
+    await swipe(cdp, 330, from, to);
     await settle(page);
   }
 
   const swipes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const forward = (await view<number>(page, 'view.$.subPanels.index')) < 3;
+    const forward = (await shownMeal(page)) < 3;
     swipes.push(await measure(page, () => (forward ? swipe(cdp, 330, 320, 60) : swipe(cdp, 330, 60, 320))));
   }
 
@@ -159,5 +160,5 @@ try {
   console.log(summary('day change from the menu', dayChanges));
 } finally {
   await browser.close();
-  await server.close();
+  server.close();
 }

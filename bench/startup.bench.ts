@@ -4,29 +4,19 @@
 // painted (Element Timing). Interleaved with the same loads of a static snapshot of the
 // rendered day view, served the same way, which is the floor a page can reach. Prints both
 // medians, their ratio against its goal, and the JS heap after start of both.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build, createServer } from 'vite';
+import { build } from 'vite';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { OFFLINE_SCRIPT, returningUserStorage, serveFolder, VIEWPORT } from './built-app';
 // @ts-expect-error plain ES module script shared with the dev server
 import { startDbServer } from '../scripts/db-server.mjs';
 
 const LOADS = 15;
 const GOAL = { offline: 1.5, online: 1.8 };
 const OUT = resolve('test-output/bench-app');
-const VIEWPORT = {
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-
-const OFFLINE_SCRIPT =
-  "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });";
-
 /**
  * Marks the first meal's title and picture for Element Timing as they enter the page, and
  * keeps the paint times the observer reports.
@@ -45,75 +35,6 @@ new MutationObserver(() => {
   if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'picture');
 }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
 `;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.mp4': 'video/mp4',
-};
-
-/** Serves a folder as it is, the way a phone shell serves its local files. */
-function serveFolder(root: string): Promise<{ server: Server; base: string }> {
-  const server = createHttpServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      done({ server, base: `http://127.0.0.1:${port}/` });
-    }),
-  );
-}
-
-/** A returning user's storage (catalogue, plans, cycle 2 for 17 days, name, version), made on the dev server. */
-async function returningUserStorage(browser: Browser): Promise<Record<string, string>> {
-  const dev = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
-  await dev.listen();
-  const base = dev.resolvedUrls?.local[0] ?? `http://127.0.0.1:${dev.config.server.port}/`;
-  const context = await browser.newContext(VIEWPORT);
-  const page = await context.newPage();
-  await page.addInitScript({ content: OFFLINE_SCRIPT });
-  const inApp = <T>(code: string) =>
-    page.evaluate(
-      `import('/src/kit/namespaces.ts').then(({ Collection, Model }) => { ${code} })`,
-    ) as Promise<T>;
-  try {
-    await page.goto(base);
-    await page.locator('.start-view').waitFor({ timeout: 30_000 });
-    for (
-      let i = 0;
-      i < 600 && !(await inApp<boolean>('return Collection.Recipes?.isLoaded() === true;'));
-      i++
-    )
-      await page.waitForTimeout(100);
-    await inApp(
-      "Model.Settings.setUsername('bench@example.com'); Model.Settings.setVersion(Model.Settings.getSetting('version'));",
-    );
-    await page.reload();
-    await page.locator('.mainview').waitFor();
-    await inApp('Collection.UserData.saveCycle(2, 17);');
-    return await page.evaluate(() => ({ ...localStorage }));
-  } finally {
-    await context.close();
-    await dev.close();
-  }
-}
 
 /** A context holding the returning user's storage at the served origin. */
 async function userContext(

@@ -2,7 +2,8 @@
  * The application script. Before `App` is created it loads the app's own data files into the
  * asset cache (one parallel fetch each, so the synchronous reads of start-up are served from
  * memory) and, while online, the database client; then it creates the singletons in their
- * start-up order. The page's inline script creates `App` once `canStart` is true.
+ * start-up order and, for a first run or test mode, loads the start views. The page's inline
+ * script creates `App` once `canStart` is true.
  *
  * A configuration that names no known manifest, or a manifest that cannot be read, stops
  * start-up here with a message on the page instead of a blank screen.
@@ -13,17 +14,13 @@ import { startBridge } from './platform/bridge';
 import { error } from './platform/log';
 import { Signals } from './toolkit/signals';
 import { createSingletons, loadStartupFiles } from './app/startup';
-import { registerView } from './app/view-registry';
-import { StartView } from './start/start-view';
-import { KalyxStartView } from './mealplans/kalyx/kalyx-start-view';
+import { Config } from './data/config';
+import { Model } from './kit/namespaces';
 
 // The views `App` creates by class name (the utility object picks the names by app name);
 // the main views register themselves when their modules load.
 import './day-view/meal-plan-main-view';
 import './mealplans/kalyx/kalyx-main-view';
-
-registerView('StartView', StartView);
-registerView('KalyxStartView', KalyxStartView);
 
 /** True once every singleton exists; the page's inline script then creates `App`. */
 export let canStart = false;
@@ -45,6 +42,9 @@ function showStartupFailure(err: unknown): void {
 try {
   await loadStartupFiles();
   createSingletons();
+  // the start views are a chunk of their own, loaded only when `App` will show one
+  Model.Settings.init();
+  if (!Model.Settings.loggedIn() || Config.getTesting()) await import('./mealplans/kalyx/start-views');
   startBridge((name) => Signals.send(name));
   canStart = true;
 } catch (err) {

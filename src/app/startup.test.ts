@@ -54,10 +54,9 @@ describe('loadStartupFiles', () => {
     await loadStartupFiles();
     const manifest = JSON.parse(shipped(MANIFESTS.kalyx));
     expect(asked.slice(0, 2)).toEqual([CONFIG_PATH, MANIFESTS.kalyx]);
-    expect(getSync(manifest.paths.DefaultMealplans)).toEqual(
-      JSON.parse(shipped(manifest.paths.DefaultMealplans)),
-    );
     expect(getSync(manifest.paths.Videos)).toBeDefined();
+    // the default week is read by a first start only, which fetches it then
+    expect(asked).not.toContain(manifest.paths.DefaultMealplans);
   });
 
   it.each([

@@ -16,8 +16,11 @@ import { loadDatabase } from '../platform/database';
 import { getSync, preloadAssets } from '../platform/http';
 import { installUtils } from './utils';
 
-/** The manifest's data files read synchronously after start-up. */
-export const SYNC_PATHS = ['DefaultMealplans', 'PromoSettings', 'Videos', 'DailyServingNeeds'] as const;
+/**
+ * The manifest's data files read synchronously after start-up. The default week is not among
+ * them: only a first start reads it, and fetches it then.
+ */
+export const SYNC_PATHS = ['PromoSettings', 'Videos', 'DailyServingNeeds'] as const;
 
 /** A start-up that cannot go on, with the text shown on the page. */
 export class StartupFailure extends Error {}

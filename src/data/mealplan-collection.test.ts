@@ -6,7 +6,7 @@ import { MemoryDatabase } from '../platform/database-memory';
 import { setDatabase } from '../platform/database';
 import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
-import { cacheAsset, clearAssetCache } from '../platform/http';
+import { cacheAsset, clearAssetCache, setTransport } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { getStorage, type MemoryStorage } from '../platform/storage';
 import { setUpFoundation } from '../testing/foundation';
@@ -141,18 +141,46 @@ describe('first start without the feed', () => {
     expect(days[6]).toBe(last);
   });
 
-  it('stores nothing and sends nothing when the default-plan file cannot be read', () => {
-    const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
-    const previous = setLogSink(sink);
+  it('fetches the default-plan file when it is needed, and lays the week out from it', async () => {
     clearAssetCache();
     setUpFoundation();
     installTestUserData();
-    const plans = CycleMealPlan.make();
-    plans.init();
-    setLogSink(previous);
-    expect(plans.getMealplans()).toEqual([]);
-    expect(spy.calls).not.toHaveBeenCalled();
-    expect(sink.error).toHaveBeenCalledWith(expect.stringContaining('default meal plans'));
+    const asked: string[] = [];
+    const previous = setTransport(async ({ url }) => {
+      asked.push(url.split('?')[0]);
+      return { status: 200, text: JSON.stringify(defaultWeek('03-04-13')) };
+    });
+    try {
+      const plans = CycleMealPlan.make();
+      plans.init();
+      expect(spy.calls).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+      expect(asked).toEqual([DEFAULTS]);
+      expect(plans.getMealplans().length).toBeGreaterThan(0);
+    } finally {
+      setTransport(previous);
+    }
+  });
+
+  it('stores nothing and sends nothing when the default-plan file cannot be read', async () => {
+    const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const previousSink = setLogSink(sink);
+    clearAssetCache();
+    setUpFoundation();
+    installTestUserData();
+    const previous = setTransport(async () => ({ status: 404, text: '' }));
+    try {
+      const plans = CycleMealPlan.make();
+      plans.init();
+      await vi.waitFor(() =>
+        expect(sink.error).toHaveBeenCalledWith(expect.stringContaining('default meal plans')),
+      );
+      expect(plans.getMealplans()).toEqual([]);
+      expect(spy.calls).not.toHaveBeenCalled();
+    } finally {
+      setTransport(previous);
+      setLogSink(previousSink);
+    }
   });
 
   it('reports plans that full storage refuses, stores what fits and still signals', () => {

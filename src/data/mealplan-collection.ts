@@ -14,7 +14,7 @@ import { addDays, differenceInCalendarDays, isBefore } from 'date-fns';
 import type * as z from 'zod/mini';
 import { whenDatabaseLoaded, type DbRef, type DbSnapshot } from '../platform/database';
 import { DAY_KEY, formatDate, parseExact } from '../platform/date-lib';
-import { getSync } from '../platform/http';
+import { getSync, isAssetCached, preloadAssets } from '../platform/http';
 import { error, log, warn } from '../platform/log';
 import { isOnline } from '../platform/network';
 import { getStorage } from '../platform/storage';
@@ -183,6 +183,7 @@ export class MealPlan extends AppCollection {
    * out instead and `onFeedLate` tells the user; a reply that comes later is still stored.
    */
   private firstFeedRead(url: string): void {
+    this.prefetchDefaultWeek();
     let answered = false;
     let late = false;
     this.cancelWait();
@@ -318,10 +319,27 @@ export class MealPlan extends AppCollection {
     Signals.send(MEALS_LOADED_SIGNAL);
   }
 
-  /** Lays out the default week from `start` (today when none is given) and stores it. */
+  /**
+   * Lays out the default week from `start` (today when none is given) and stores it; the file
+   * is fetched first when it has not been read yet (start-up does not load it).
+   */
   readDefaultMealPlan(start: Date = TS.Date.today()): void {
-    log(start);
     const path = Model.Settings.getPath('DefaultMealplans');
+    if (typeof path === 'string' && !isAssetCached(path)) {
+      void preloadAssets([path]).then(() => this.layOutDefaultWeek(path, start));
+      return;
+    }
+    this.layOutDefaultWeek(path, start);
+  }
+
+  /** Fetches the default week's file in the background, for a first start that may need it. */
+  private prefetchDefaultWeek(): void {
+    const path = Model.Settings.getPath('DefaultMealplans');
+    if (typeof path === 'string' && !isAssetCached(path)) void preloadAssets([path]);
+  }
+
+  private layOutDefaultWeek(path: unknown, start: Date): void {
+    log(start);
     const file = typeof path === 'string' ? getSync<Record<string, unknown>>(path) : undefined;
     if (!file || typeof file !== 'object') {
       error(`The default meal plans could not be read from ${String(path)}`);

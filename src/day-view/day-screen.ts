@@ -21,6 +21,11 @@ import { MEAL_LABEL_FADE_MS } from './timings';
 export const GROCERIES_ADDED_TEXT = 'Groceries Added';
 export const GROCERIES_ALREADY_ADDED_TEXT = 'Groceries Already Added';
 
+/** Whether two records hold the same data (both plain JSON, as stored). */
+function sameRecord(a: unknown, b: unknown): boolean {
+  return a === b || (a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
+}
+
 /** The main view's named children (see `MainView` for their order). */
 export type MainViewChildren = {
   slideMenu: MenuHolder;
@@ -53,16 +58,59 @@ export abstract class DayScreen extends FittableRows {
   /** The meals (meal time to recipe) of the last shown day whose plan had meals. */
   recipes: Record<string, any> | undefined;
 
-  /** Rebuilds the four panels (the carousel keeps its place) and shows the day. */
+  /**
+   * The plans are up to date (`onMealsLoaded`): the first time the four panels are built and
+   * the day is shown; later (the feed's reply after the stored plans, a resume) the day is
+   * shown again only when its plan is not the one the panels show, so an open card, the
+   * carousel's place and the pictures stay as they are.
+   */
   setupRecipePanels(): void {
     this.bubble('onStopLoading', {});
     const carousel = this.$.dayView.$.subPanels;
-    const at = carousel.index;
-    if (carousel.getPanels().length > 0) carousel.destroyClientControls();
-    this.mealTimes.forEach((_, i) => this.createRecipePanel(i));
-    carousel.placeAt(Math.min(at, carousel.getPanels().length - 1));
     // a day chosen while the plans were still loading stays the shown day
-    this.showMeals(formatDate(this.day ?? DateService.today(), DAY_KEY));
+    const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
+    if (carousel.getPanels().length > 0) {
+      if (!this.showsPlanOf(key)) this.showMeals(key);
+      return;
+    }
+    this.requestFirstPicture(key);
+    this.mealTimes.forEach((_, i) => this.createRecipePanel(i));
+    carousel.placeAt(0);
+    this.showMeals(key);
+  }
+
+  /** Kept while it loads, so the request is not dropped. */
+  private firstPicture: HTMLImageElement | undefined;
+
+  /**
+   * Asks for the first meal's picture as soon as the day's plan is known, before the panels
+   * are built: the panel's own request then finds it loaded or on its way.
+   */
+  private requestFirstPicture(dayKey: string): void {
+    const userData = this.getUserData(dayKey);
+    const meals = userData ? this.getMealPlan(dayKey, userData)?.meals : undefined;
+    const src = meals && typeof meals === 'object' ? meals[this.mealTimes[0]]?.imgSrc : undefined;
+    if (typeof src !== 'string' || !src) return;
+    const picture = document.createElement('img');
+    picture.src = src;
+    this.firstPicture = picture;
+    const done = () => {
+      if (this.firstPicture === picture) this.firstPicture = undefined;
+    };
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
+  }
+
+  /** Whether every panel shows the day of `dayKey` with the meal its stored plan holds now. */
+  protected showsPlanOf(dayKey: string): boolean {
+    const userData = this.getUserData(dayKey);
+    const meals = userData ? this.getMealPlan(dayKey, userData)?.meals : undefined;
+    if (!meals || typeof meals !== 'object' || Array.isArray(meals)) return false;
+    const panels = this.getRecipePanels();
+    return (
+      panels.length === this.mealTimes.length &&
+      panels.every((panel, i) => panel.day === dayKey && sameRecord(panel.recipe, meals[this.mealTimes[i]]))
+    );
   }
 
   /** Creates the panel of the meal time at `index` in the carousel. */

@@ -2,10 +2,12 @@
  * How the main view creates its own popups (the day view, the menu holder and the tutorial
  * video have files of their own).
  */
-import type { CreateProps } from '../toolkit/component';
+import type { Component, CreateProps } from '../toolkit/component';
 import type { Popup } from '../toolkit/popup';
-import type { TransitionPopup } from '../kit/transition-popup';
+import { TransitionPopup } from '../kit/transition-popup';
 
+export const FEED_LATE_TEXT =
+  'The newest meal plans could not be loaded yet. Showing the sample week for now.';
 export const CONNECTION_TEXT = 'Please connect to the internet to view the tutorials.';
 
 /** The host of the daily summary: centred above everything; a tap outside hides it. */
@@ -37,3 +39,28 @@ export const CONNECTION_POPUP: CreateProps<TransitionPopup> = {
   content: CONNECTION_TEXT,
   attributes: { role: 'alert' },
 };
+
+/** The notice that a first start shows the sample week because the feed did not answer. */
+export const FEED_LATE_POPUP: CreateProps<TransitionPopup> = {
+  ...CONNECTION_POPUP,
+  classes: 'connection-popup feed-late-popup',
+  content: FEED_LATE_TEXT,
+};
+
+export const SHEET_FAILED_TEXT =
+  'The recipes could not be opened. Please check your connection and try again.';
+
+/** The notice that the replacement sheet's code could not be loaded. */
+export const SHEET_FAILED_POPUP: CreateProps<TransitionPopup> = {
+  ...CONNECTION_POPUP,
+  classes: 'connection-popup sheet-failed-popup',
+  content: SHEET_FAILED_TEXT,
+};
+
+/** Shows the notice named `name` of `host`, created with `props` the first time. */
+export function showNotice(host: Component, name: string, props: CreateProps<TransitionPopup>): void {
+  const popup =
+    (host.$[name] as TransitionPopup | undefined) ??
+    host.createComponent(TransitionPopup, { name, ...props });
+  popup.show();
+}

@@ -57,10 +57,9 @@ describe('MainView: creation and the day shown', () => {
       view
         .getComponents()
         .map((c) => c.name)
-        .slice(0, 10),
+        .slice(0, 9),
     ).toEqual([
       'slideMenu',
-      'recipeReplaceView',
       'dailySummary',
       'replacePopup',
       'mealtimePopup',

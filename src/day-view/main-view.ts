@@ -17,7 +17,7 @@ import { MainPanels } from './main-panels';
 import { MenuHolder } from './menu-holder';
 import { TutorialVideo } from './tutorial-video';
 import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
-import { CONNECTION_POPUP, DAILY_SUMMARY_POPUP, MEAL_LABEL_POPUP } from './main-view-popups';
+import * as popups from './main-view-popups';
 import { SurveyPopup, type SurveySubmit } from '../survey/survey-popup';
 import { PromoPopup } from '../promo/promo-popup';
 import { readPromoSettings } from '../promo/promo-settings';
@@ -43,7 +43,7 @@ export const OPEN_ACTION = 'App Opened';
  * `onGroceriesAdded`, `onRecipeCardPullout`, `ontap`, `onRecipeImageTap`,
  * `onRecipeSliderChange`, `onDailySummaryInfoTap`, `onTransitionFinish` (acted on only from
  * the meal carousel) and `onTutorialError`. Bubbles `onStartLoading` / `onStopLoading` for the
- * app's indicator. Listens to the signals `onresume` and `onMealsLoaded`.
+ * app's indicator. Listens to the signals `onresume`, `onMealsLoaded` and `onFeedLate`.
  *
  * Extension points, for the plan's view and the screens that join the main screen:
  * - pages of `mainPanels`, each created with `container: this.$.mainPanels` in its slot, in
@@ -63,6 +63,7 @@ export class MainView extends ReplacementScreen {
     promoPopup: PromoPopup;
     supportView: SupportView;
     grocery: Grocery;
+    feedLatePopup?: TransitionPopup;
   };
 
   static override handlers = handlersOf<MainView>({
@@ -91,12 +92,12 @@ export class MainView extends ReplacementScreen {
     this.createReplaceView();
     this.createComponent(TransitionPopup, {
       name: 'dailySummary',
-      ...DAILY_SUMMARY_POPUP,
+      ...popups.DAILY_SUMMARY_POPUP,
       onRequestHide: 'hideDailySummary',
     });
     this.createReplacePopup();
-    this.createComponent(Popup, { name: 'mealtimePopup', ...MEAL_LABEL_POPUP });
-    this.createComponent(TransitionPopup, { name: 'connectionPopup', ...CONNECTION_POPUP });
+    this.createComponent(Popup, { name: 'mealtimePopup', ...popups.MEAL_LABEL_POPUP });
+    this.createComponent(TransitionPopup, { name: 'connectionPopup', ...popups.CONNECTION_POPUP });
     this.createSurveyPopup();
     this.createComponent(TutorialVideo, { name: 'video', ...TutorialVideo.props });
     this.createPromoPopup();
@@ -114,6 +115,7 @@ export class MainView extends ReplacementScreen {
       name: 'signals',
       onresume: 'resume',
       onMealsLoaded: 'setupRecipePanels',
+      onFeedLate: 'feedLate',
     });
     // the survey's counter key needs the app name before the first resume
     this.$.surveyPopup.appName = String(Model.Settings.getSetting('appName') ?? '');
@@ -151,6 +153,11 @@ export class MainView extends ReplacementScreen {
     // the first run, at creation, comes before the menu exists
     (this.$.menu as Menu | undefined)?.setDays();
     app.utils?.trackEvent('Open', OPEN_ACTION, openLabel(new Date(DateService.now())), 0);
+  }
+
+  /** A first start's feed did not answer in time: the user is told the sample week stands in. */
+  feedLate(): void {
+    popups.showNotice(this, 'feedLatePopup', popups.FEED_LATE_POPUP);
   }
 
   /** The phone brought the app back: indicator on, set-up again. */

@@ -1,9 +1,9 @@
-import { handlersOf, type Component } from '../toolkit/component';
+import { handlersOf, type Component, type ComponentKind } from '../toolkit/component';
 import { DateService } from '../kit/date-service';
 import { app } from '../kit/namespaces';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { error as logError } from '../platform/log';
-import { RecipeReplaceView } from '../recipe-browser/recipe-replace-view';
+import type { RecipeReplaceView } from '../recipe-browser/recipe-replace-view';
 import {
   hasMeals,
   REPLACE_CLOSE_DELAY_MS,
@@ -14,6 +14,8 @@ import {
   saveReplacement,
 } from '../recipe-browser/meal-replacement';
 import { DayScreen } from './day-screen';
+import { SHEET_FAILED_POPUP, showNotice } from './main-view-popups';
+import { SHEET_LOAD_DELAY_MS } from './timings';
 
 /**
  * Meal replacement on the main screen: the replace tab, the sheet of recipes over the shown
@@ -21,11 +23,20 @@ import { DayScreen } from './day-screen';
  * this class and calls its slots (`createReplaceView`, `createReplacePopup`) in child order and
  * `startReplacement` at the end of its creation.
  *
+ * The sheet's code is a chunk of its own, loaded after the first paint: the sheet is created
+ * (in its slot's place in the page) once the chunk is in. A tap on the tab before then shows the
+ * loading indicator until it is; a chunk that cannot be loaded gives a notice, and the next
+ * tap tries again.
+ *
  * Handles `onReplaceRecipe` (a recipe chosen in the sheet), `onHideReplaceView` (the sheet
  * closed) and `onAnimateFinish` (acted on only from the sheet).
  */
 export abstract class ReplacementScreen extends DayScreen {
-  declare $: DayScreen['$'] & { recipeReplaceView: RecipeReplaceView; replacePopup: ReplaceTab };
+  declare $: DayScreen['$'] & {
+    /** The sheet, once its chunk has loaded. */
+    recipeReplaceView?: RecipeReplaceView;
+    replacePopup: ReplaceTab;
+  };
 
   static override handlers = handlersOf<ReplacementScreen>({
     onReplaceRecipe: 'replaceRecipe',
@@ -38,9 +49,38 @@ export abstract class ReplacementScreen extends DayScreen {
   /** True from a tap on the tab until the sheet opens: a second tap then does nothing. */
   private replaceOpening = false;
 
-  /** Slot of the replacement sheet (child 2). */
-  protected createReplaceView(): void {
-    this.createComponent(RecipeReplaceView, { name: 'recipeReplaceView' });
+  /** The sheet once created, or its load under way. */
+  private sheetLoad: Promise<RecipeReplaceView | undefined> | null = null;
+
+  /** Slot of the replacement sheet (child 2): the place it takes once its chunk is in. */
+  protected createReplaceView(): void {}
+
+  /** The class of the sheet, from its chunk; the plan's screen gives its own. */
+  protected loadReplaceViewKind(): Promise<ComponentKind<RecipeReplaceView>> {
+    return import('../recipe-browser/recipe-replace-view').then((m) => m.RecipeReplaceView);
+  }
+
+  /**
+   * The sheet: created and filled once its chunk has loaded (at once when it has). Rejects when
+   * the chunk cannot be loaded; a later call tries again.
+   */
+  whenReplaceView(): Promise<RecipeReplaceView | undefined> {
+    this.sheetLoad ??= this.loadReplaceViewKind().then(
+      (Kind) => {
+        if (this.destroyed) return undefined;
+        const sheet = this.createComponent(Kind, {
+          name: 'recipeReplaceView',
+          addBefore: this.$.dailySummary,
+        });
+        this.setupRecipesSelectorView();
+        return sheet;
+      },
+      (err: unknown) => {
+        this.sheetLoad = null;
+        throw err;
+      },
+    );
+    return this.sheetLoad;
   }
 
   /** Slot of the replace tab (child 4); it starts in the display, with no look. */
@@ -48,9 +88,12 @@ export abstract class ReplacementScreen extends DayScreen {
     this.createComponent(ReplaceTab, { name: 'replacePopup', ontap: 'showRecipes' });
   }
 
-  /** The sheet is filled once now; the tab steps back a while later. */
+  /** The sheet comes once the day is painted; the tab steps back a while later. */
   protected startReplacement(): void {
-    this.setupRecipesSelectorView();
+    setTimeout(() => {
+      if (!this.destroyed)
+        this.whenReplaceView().catch((e: unknown) => logError('The recipe sheet could not be loaded:', e));
+    }, SHEET_LOAD_DELAY_MS);
     setTimeout(() => {
       const tab = this.$.replacePopup as ReplaceTab | undefined;
       if (!this.destroyed && tab && !tab.hasClass('active')) tab.setLook(false);
@@ -81,9 +124,13 @@ export abstract class ReplacementScreen extends DayScreen {
    * without meals) has nothing to replace, and a tap while an opening is under way is ignored.
    */
   showRecipes(): void {
-    const sheet = this.$.recipeReplaceView as RecipeReplaceView | undefined;
+    const sheet = this.$.recipeReplaceView;
     const tab = this.$.replacePopup as ReplaceTab | undefined;
-    if (!sheet || !tab || this.replaceOpening) return;
+    if (!tab || this.replaceOpening) return;
+    if (!sheet) {
+      this.openWhenLoaded();
+      return;
+    }
     this.setupRecipeView();
     if (!hasMeals(this.mealplan)) return;
     this.replaceOpening = true;
@@ -96,6 +143,27 @@ export abstract class ReplacementScreen extends DayScreen {
       sheet.showRecipes();
       this.bubble('onStopLoading', {});
     }, REPLACE_OPEN_DELAY_MS);
+  }
+
+  /** A tap before the sheet's chunk is in: the indicator shows until it is, then the tap goes on. */
+  private openWhenLoaded(): void {
+    this.replaceOpening = true;
+    this.bubble('onStartLoading', {});
+    this.whenReplaceView().then(
+      (sheet) => {
+        this.replaceOpening = false;
+        if (this.destroyed || !sheet) return;
+        this.bubble('onStopLoading', {});
+        this.showRecipes();
+      },
+      (e: unknown) => {
+        this.replaceOpening = false;
+        logError('The recipe sheet could not be loaded:', e);
+        if (this.destroyed) return;
+        this.bubble('onStopLoading', {});
+        showNotice(this, 'sheetFailedPopup', SHEET_FAILED_POPUP);
+      },
+    );
   }
 
   /** The tab is in the display exactly while the sheet stands closed. */

@@ -8,3 +8,5 @@ export const MENU_HINT_DELAY_MS = 5000;
 export const MENU_TOGGLE_DELAY_MS = 100;
 /** Wait between the request for the daily summary and its showing. */
 export const SUMMARY_SHOW_DELAY_MS = 10;
+/** Wait after the main view's creation before the replacement sheet's chunk loads (after the first paint). */
+export const SHEET_LOAD_DELAY_MS = 50;

@@ -104,6 +104,11 @@ export function cacheAsset(path: string, text: string): void {
   assetCache.set(assetKey(path), text);
 }
 
+/** Whether an asset's text is in the cache, so `getSync` serves it. */
+export function isAssetCached(path: string): boolean {
+  return assetCache.has(assetKey(path));
+}
+
 /** Empties the asset cache (tests). */
 export function clearAssetCache(): void {
   assetCache.clear();

@@ -4,6 +4,7 @@ import { MealPlanMainView } from '../day-view/meal-plan-main-view';
 import { destroyViews, makeView, recipe, setUpScene, tap, TODAY, loads } from '../testing/main-view-scene';
 import type { RecipeReplaceView } from './recipe-replace-view';
 import type { ReplaceTab } from './meal-replacement';
+import type { TransitionPopup } from '../kit/transition-popup';
 
 // happy-dom lays nothing out: the browser's list gets a phone's height so it draws rows
 const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -26,7 +27,7 @@ const CATALOGUE = [
 ];
 
 /** The generic main view over the small catalogue, with plans that can be saved. */
-function scene() {
+async function scene() {
   const s = setUpScene({ catalogue: CATALOGUE });
   const saved: Record<string, any>[] = [];
   Object.assign(s.plans, {
@@ -36,7 +37,7 @@ function scene() {
     },
   });
   const { host, view } = makeView(MealPlanMainView);
-  const sheet: RecipeReplaceView = view.$.recipeReplaceView;
+  const sheet = (await view.whenReplaceView()) as RecipeReplaceView;
   const tab: ReplaceTab = view.$.replacePopup;
   return { ...s, host, view, sheet, tab, saved };
 }
@@ -53,14 +54,14 @@ function typeSearch(sheet: RecipeReplaceView, text: string): void {
   input.node.dispatchEvent(new Event('input'));
 }
 
-function open(s: ReturnType<typeof scene>): void {
+function open(s: Awaited<ReturnType<typeof scene>>): void {
   tap(s.tab);
   vi.advanceTimersByTime(1000 + 400);
 }
 
 describe('replacing a meal from the main screen', () => {
-  it('lunch takes the pick from the searched list; the plan is saved, the grocery flag cleared, the sheet closed', () => {
-    const s = scene();
+  it('lunch takes the pick from the searched list; the plan is saved, the grocery flag cleared, the sheet closed', async () => {
+    const s = await scene();
     const { view, sheet, tab, host } = s;
     view.$.dayView.$.subPanels.animate = false;
     view.$.dayView.$.subPanels.setIndex(1);
@@ -101,9 +102,9 @@ describe('replacing a meal from the main screen', () => {
     expect(loads(host).at(-1)).toBe('onStopLoading');
   });
 
-  it('on a day without a plan, or a plan without meals, the tab does nothing', () => {
+  it('on a day without a plan, or a plan without meals, the tab does nothing', async () => {
     for (const plan of [undefined, { id: TODAY, date: TODAY, meals: 'none' }]) {
-      const s = scene();
+      const s = await scene();
       s.plans.plans.delete(TODAY);
       if (plan) s.plans.add(plan);
       s.view.showMeals(TODAY);
@@ -118,8 +119,8 @@ describe('replacing a meal from the main screen', () => {
     }
   });
 
-  it('a pick when the plan has gone still closes the sheet and stops the indicator', () => {
-    const s = scene();
+  it('a pick when the plan has gone still closes the sheet and stops the indicator', async () => {
+    const s = await scene();
     open(s);
     s.view.mealplan = undefined;
     s.host.clear();
@@ -130,8 +131,8 @@ describe('replacing a meal from the main screen', () => {
     expect(loads(s.host)).toEqual(['onStartLoading', 'onStopLoading']);
   });
 
-  it('a plan the storage refuses to save: the day keeps its recipe, no replacement is reported', () => {
-    const s = scene();
+  it('a plan the storage refuses to save: the day keeps its recipe, no replacement is reported', async () => {
+    const s = await scene();
     open(s);
     Object.assign(s.plans, {
       update: () => {
@@ -146,8 +147,8 @@ describe('replacing a meal from the main screen', () => {
     expect(loads(s.host).at(-1)).toBe('onStopLoading');
   });
 
-  it("the pager's picture taps and card changes stay in the browser, and Select picks the shown recipe", () => {
-    const s = scene();
+  it("the pager's picture taps and card changes stay in the browser, and Select picks the shown recipe", async () => {
+    const s = await scene();
     const dayPanel = s.view.currentPanel()!;
     open(s);
     tap(row(s.sheet, 'Kale Chips'));
@@ -169,5 +170,53 @@ describe('replacing a meal from the main screen', () => {
     expect(s.view.$.dayView.$.nextButton.hasClass('hidden')).toBe(false);
     tap(s.sheet.$.filterButton);
     expect(s.saved.map((p) => p.meals.breakfast.title)).toEqual(['Kale Chips']);
+  });
+});
+
+describe('the sheet loaded after the first paint', () => {
+  it('comes in its place after the view is made, filled, without a tap', async () => {
+    setUpScene({ catalogue: CATALOGUE });
+    const { view } = makeView(MealPlanMainView);
+    expect(view.$.recipeReplaceView).toBeUndefined();
+    vi.advanceTimersByTime(100);
+    await vi.waitFor(() => expect(view.$.recipeReplaceView).toBeDefined());
+    const sheet = view.$.recipeReplaceView!;
+    // drawn where its slot stands: before the daily summary's host
+    expect(sheet.node.nextElementSibling).toBe(view.$.dailySummary.node);
+    expect(sheet.$.recipeSelector.getRecipes()!.map((r) => r.title)).toContain('Kale Soup');
+  });
+
+  it('a tap before the sheet is in shows the indicator, then opens the sheet', async () => {
+    setUpScene({ catalogue: CATALOGUE });
+    const { host, view } = makeView(MealPlanMainView);
+    host.clear();
+    tap(view.$.replacePopup);
+    expect(loads(host)).toEqual(['onStartLoading']);
+    await vi.waitFor(() => expect(view.$.recipeReplaceView).toBeDefined());
+    vi.advanceTimersByTime(1000 + 400);
+    expect(view.$.recipeReplaceView!.value).toBe(0);
+    expect(loads(host).at(-1)).toBe('onStopLoading');
+  });
+
+  it('a chunk that cannot be loaded gives a notice, and the next tap tries again', async () => {
+    setUpScene({ catalogue: CATALOGUE });
+    let fail = true;
+    class Flaky extends MealPlanMainView {
+      protected override loadReplaceViewKind() {
+        return fail ? Promise.reject(new Error('offline')) : super.loadReplaceViewKind();
+      }
+    }
+    const { host, view } = makeView(Flaky);
+    host.clear();
+    tap(view.$.replacePopup);
+    const notice = () => view.$['sheetFailedPopup' as 'dailySummary'] as TransitionPopup | undefined;
+    await vi.waitFor(() => expect(notice()?.showing).toBe(true));
+    expect(notice()!.content).toBe(
+      'The recipes could not be opened. Please check your connection and try again.',
+    );
+    expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
+    fail = false;
+    tap(view.$.replacePopup);
+    await vi.waitFor(() => expect(view.$.recipeReplaceView).toBeDefined());
   });
 });

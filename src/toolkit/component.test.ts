@@ -171,6 +171,25 @@ describe('component model', () => {
     expect(log).toEqual(['q:create', 'q:level 3->4']);
   });
 
+  it('gives the same setter for the standard decorator form as for the form the build uses', () => {
+    // the standard form's storage, here the accessor's own value
+    const target = {
+      get(this: Child) {
+        return this.level;
+      },
+      set(this: Child, v: number) {
+        this.setQuietly('level', v);
+      },
+    };
+    const c = Child.make({ name: 'std' });
+    log.length = 0;
+    const result = published(target as any, { name: 'level' } as any);
+    result.set!.call(c, 5);
+    result.set!.call(c, 5);
+    expect([c.level, log]).toEqual([5, ['std:level 0->5']]);
+    expect(() => (published as any)({}, 'level', { value: 1 })).toThrow(/needs an accessor/);
+  });
+
   it('turns a click into an ontap event from the clicked control', () => {
     const root = Parent.make({ name: 'root' }).renderInto(document.body);
     const taps: string[] = [];

@@ -80,29 +80,41 @@ export type CreateProps<C, O = Component> = Omit<Fields<C>, 'owner' | 'name' | '
 const importing = new WeakMap<object, [string, unknown][]>();
 const quiet = new WeakSet<object>();
 
+/** The setter of a published property: stores the value, then runs the hook as described above. */
+function publishedSetter<C, V>(key: string, get: (this: C) => V, store: (this: C, value: V) => void) {
+  const hook = `${key}Changed`;
+  return function set(this: C, value: V): void {
+    const old = get.call(this);
+    store.call(this, value);
+    const given = importing.get(this as object);
+    if (given) {
+      if (!given.some(([k]) => k === key)) given.push([key, old]);
+      return;
+    }
+    if (Object.is(old, value) || quiet.has(this as object)) return;
+    const fn = (this as any)[hook];
+    if (typeof fn === 'function') fn.call(this, old);
+  };
+}
+
 /**
- * Marks an accessor as a published property (see the top of this file).
+ * Marks an accessor as a published property (see the top of this file). The build lowers
+ * decorators in their older form (a plain private field per accessor, no per-instance
+ * initialisers), which calls this with the prototype, the name and the accessor's descriptor;
+ * the standard form is taken as well.
  */
 export function published<C extends Component, V>(
   target: ClassAccessorDecoratorTarget<C, V>,
   context: ClassAccessorDecoratorContext<C, V>,
-): ClassAccessorDecoratorResult<C, V> {
-  const key = String(context.name);
-  const hook = `${key}Changed`;
-  return {
-    set(this: C, value: V) {
-      const old = target.get.call(this);
-      target.set.call(this, value);
-      const given = importing.get(this);
-      if (given) {
-        if (!given.some(([k]) => k === key)) given.push([key, old]);
-        return;
-      }
-      if (Object.is(old, value) || quiet.has(this)) return;
-      const fn = (this as any)[hook];
-      if (typeof fn === 'function') fn.call(this, old);
-    },
-  };
+): ClassAccessorDecoratorResult<C, V>;
+export function published(target: unknown, context: unknown, descriptor?: PropertyDescriptor): unknown {
+  if (descriptor && (typeof context === 'string' || typeof context === 'symbol')) {
+    const { get, set } = descriptor;
+    if (!get || !set) throw new TypeError(`@published needs an accessor: ${String(context)}`);
+    return { ...descriptor, set: publishedSetter(String(context), get, set) };
+  }
+  const { get, set } = target as ClassAccessorDecoratorTarget<Component, unknown>;
+  return { set: publishedSetter(String((context as DecoratorContext).name), get, set) };
 }
 
 /** Untyped creation props (the base's own bookkeeping). */

@@ -39,6 +39,24 @@ describe('entry keys', () => {
         .sort(),
     ).toEqual([...keys.map((_, i) => `old${i}`), ...Array.from({ length: 20 }, (_, i) => `day${i}`)].sort());
   });
+
+  it('stores opened in one go walk the keys once, and a store that wrote is read afresh', async () => {
+    storage.setItem('A:0', JSON.stringify({ id: 'a' }));
+    storage.setItem('B:0', JSON.stringify({ id: 'b' }));
+    storage.setItem('B-x:0', JSON.stringify({ id: 'other store' }));
+    storage.setItem('loose', '1');
+    const keys = vi.spyOn(storage, 'keys');
+    const a = RecordStore.open('A', storage);
+    const b = RecordStore.open('B', storage);
+    expect([a.length, b.length, keys.mock.calls.length]).toEqual([1, 1, 1]);
+    b.create({ id: 'b2' });
+    a.remove(a.get('a')!);
+    expect([RecordStore.open('B', storage).length, RecordStore.open('A', storage).length]).toEqual([2, 0]);
+    // a later task lists the keys again, so entries written meanwhile by others are seen
+    await Promise.resolve();
+    storage.setItem('A:5', JSON.stringify({ id: 'a5' }));
+    expect(RecordStore.open('A', storage).length).toBe(1);
+  });
 });
 
 describe('ids', () => {

@@ -66,6 +66,39 @@ export function newRecordId(): string {
   return `${Date.now().toString(36)}-${idCounter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
+/**
+ * The entry keys of one storage by store prefix ("<name>:"), listed once for all the stores
+ * opened in one task (start-up opens every store in one go, and a listing walks every key).
+ * It lasts until the task ends or a store writes or deletes an entry, whichever comes first.
+ */
+let listing: { storage: KeyValueStorage; byPrefix: Map<string, string[]> } | null = null;
+
+function entryKeys(storage: KeyValueStorage, prefix: string): string[] {
+  if (!listing || listing.storage !== storage) {
+    const byPrefix = new Map<string, string[]>();
+    for (const key of storage.keys()) {
+      // an entry key is "<name>:<digits>", so its prefix ends at the last colon
+      const colon = key.lastIndexOf(':');
+      if (colon < 0) continue;
+      const p = key.slice(0, colon + 1);
+      const keys = byPrefix.get(p);
+      if (keys) keys.push(key);
+      else byPrefix.set(p, [key]);
+    }
+    const made = { storage, byPrefix };
+    listing = made;
+    queueMicrotask(() => {
+      if (listing === made) listing = null;
+    });
+  }
+  return listing.byPrefix.get(prefix) ?? [];
+}
+
+/** A store changed its entries: the next open lists the keys afresh. */
+function entriesChanged(): void {
+  listing = null;
+}
+
 /** A named store of records, read whole when opened. */
 export class RecordStore {
   /** Records in store order (creation order; an update keeps a record's place). */
@@ -103,7 +136,7 @@ export class RecordStore {
 
   private load(): void {
     const found: { key: string; seq: number; fields: Fields }[] = [];
-    for (const key of this.storage.keys()) {
+    for (const key of entryKeys(this.storage, this.prefix)) {
       if (!key.startsWith(this.prefix)) continue;
       const rest = key.slice(this.prefix.length);
       if (!/^\d+$/.test(rest)) continue;
@@ -145,6 +178,7 @@ export class RecordStore {
   private giveId(key: string, fields: Fields): void {
     fields.id = this.freshId();
     try {
+      entriesChanged();
       this.storage.setItem(key, JSON.stringify(fields));
     } catch (e) {
       warn(`Could not store the new id of ${key}:`, e instanceof Error ? e.message : e);
@@ -162,6 +196,7 @@ export class RecordStore {
   }
 
   private write(key: string, fields: Fields): void {
+    entriesChanged();
     try {
       this.storage.setItem(key, JSON.stringify(fields));
     } catch (e) {
@@ -264,6 +299,7 @@ export class RecordStore {
   remove(record: DataRecord): void {
     const key = this.keyOf.get(record);
     if (key === undefined) return;
+    entriesChanged();
     this.storage.removeItem(key);
     this.keyOf.delete(record);
     this.taken.delete(key);
@@ -276,6 +312,7 @@ export class RecordStore {
 
   /** Deletes the entries that were skipped at open as unreadable. */
   dropUnreadable(): void {
+    entriesChanged();
     for (const key of this.unreadable) {
       this.storage.removeItem(key);
       this.taken.delete(key);
@@ -285,6 +322,7 @@ export class RecordStore {
 
   /** Empties the store: no record stays loaded or stored. */
   clear(): void {
+    entriesChanged();
     for (const key of this.storage.keys()) {
       if (key.startsWith(this.prefix) && /^\d+$/.test(key.slice(this.prefix.length)))
         this.storage.removeItem(key);

@@ -3,7 +3,7 @@ import { DateService } from '../../kit/date-service';
 import { Collection, app } from '../../kit/namespaces';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { error as logError } from '../../platform/log';
-import { handlersOf, type Component } from '../../toolkit/component';
+import { handlersOf, type Component, type ComponentKind } from '../../toolkit/component';
 import { registerView } from '../../app/view-registry';
 import { CycleSelector } from './cycle-selector';
 import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
@@ -11,7 +11,7 @@ import { KalyxDailySummary } from './kalyx-daily-summary';
 import { KalyxMenu, SCHEDULE_ROW } from './kalyx-menu';
 import { Scheduler } from '../../schedule/scheduler';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
-import { KalyxRecipeReplaceView } from './kalyx-recipe-replace-view';
+import type { KalyxRecipeReplaceView } from './kalyx-recipe-replace-view';
 import { hasMeals } from '../../recipe-browser/meal-replacement';
 import type { KalyxUserDataCollection } from './user-data';
 
@@ -39,7 +39,7 @@ export class KalyxMainView extends MealPlanMainView {
     cycleSelectorPopup: CycleSelector;
     summary: KalyxDailySummary;
     scheduler: Scheduler;
-    recipeReplaceView: KalyxRecipeReplaceView;
+    recipeReplaceView?: KalyxRecipeReplaceView;
   };
 
   /** The shown day's diet cycle as its record holds it; '' without one; no value before a day was shown. */
@@ -64,8 +64,8 @@ export class KalyxMainView extends MealPlanMainView {
   }
 
   /** The replacement sheet offers the day's cycle and below. */
-  protected override createReplaceView(): void {
-    this.createComponent(KalyxRecipeReplaceView, { name: 'recipeReplaceView' });
+  protected override loadReplaceViewKind(): Promise<ComponentKind<KalyxRecipeReplaceView>> {
+    return import('./kalyx-recipe-replace-view').then((m) => m.KalyxRecipeReplaceView);
   }
 
   /** Before the sheet opens: the day's plan, and the sheet's list for the plan's cycle. */

@@ -41,7 +41,7 @@ const CATALOGUE = [
 ];
 
 /** Today on cycle 2, tomorrow on cycle 4, each with its plan. */
-function scene() {
+async function scene() {
   const s = setUpScene({ catalogue: CATALOGUE });
   previousTransport = setTransport(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
   s.plans.plans.clear();
@@ -61,7 +61,7 @@ function scene() {
   userData.setCycle(dayKey(0), 2);
   userData.setCycle(dayKey(1), 4);
   const { view } = makeView(KalyxMainView);
-  const sheet: KalyxRecipeReplaceView = view.$.recipeReplaceView;
+  const sheet = (await view.whenReplaceView()) as KalyxRecipeReplaceView;
   return { view, sheet };
 }
 
@@ -74,8 +74,8 @@ function open(view: KalyxMainView): void {
 }
 
 describe('the plan sheet', () => {
-  it('offers the day cycle and below, cycle by cycle, and marks that cycle in Filters', () => {
-    const { view, sheet } = scene();
+  it('offers the day cycle and below, cycle by cycle, and marks that cycle in Filters', async () => {
+    const { view, sheet } = await scene();
     open(view);
     expect(offered(sheet)).toEqual(['Z0', 'A1', 'c1', 'b2']);
     expect(form(sheet).$.cycleButtons.active).toBe(form(sheet).$.cycleButton2);
@@ -103,8 +103,8 @@ describe('the plan sheet', () => {
     expect(form(sheet).$.cycleButtons.active).toBe(form(sheet).$.cycleButton4);
   });
 
-  it("the pager's shown panel carries the day's cycles, after a row tap, an arrow and a swipe", () => {
-    const { view, sheet } = scene();
+  it("the pager's shown panel carries the day's cycles, after a row tap, an arrow and a swipe", async () => {
+    const { view, sheet } = await scene();
     open(view);
     const list = sheet.$.recipeSelector.$.recipeListView.$.recipeList!;
     const first = list.$.spacer.children.find((r) => (r as any).rowIndex === 0)!;
@@ -121,8 +121,8 @@ describe('the plan sheet', () => {
     expect([shown().recipe.title, shown().cycle, shown().selectedCycle]).toEqual(['c1', 2, 2]);
   });
 
-  it("the pager's like that the storage refuses leaves entry, icon and catalogue as stored", () => {
-    const { view, sheet } = scene();
+  it("the pager's like that the storage refuses leaves entry, icon and catalogue as stored", async () => {
+    const { view, sheet } = await scene();
     open(view);
     const list = sheet.$.recipeSelector.$.recipeListView.$.recipeList!;
     tap(list.$.spacer.children.find((r) => (r as any).rowIndex === 0)!);

@@ -1,0 +1,86 @@
+// Shared by the benches that run the built app in Chromium: the phone viewport, the offline
+// switch, a static file server and a returning user's storage made on the dev server.
+import { readFileSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { createServer } from 'vite';
+
+export const VIEWPORT = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export const OFFLINE_SCRIPT =
+  "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });";
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+};
+
+/** Serves a folder as it is, the way a phone shell serves its local files. */
+export function serveFolder(root: string): Promise<{ server: Server; base: string }> {
+  const server = createHttpServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = join(root, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      done({ server, base: `http://127.0.0.1:${port}/` });
+    }),
+  );
+}
+
+/** A returning user's storage (catalogue, plans, cycle 2 for 17 days, name, version), made on the dev server. */
+export async function returningUserStorage(browser: Browser): Promise<Record<string, string>> {
+  const dev = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
+  await dev.listen();
+  const base = dev.resolvedUrls?.local[0] ?? `http://127.0.0.1:${dev.config.server.port}/`;
+  const context = await browser.newContext(VIEWPORT);
+  const page = await context.newPage();
+  await page.addInitScript({ content: OFFLINE_SCRIPT });
+  const inApp = <T>(code: string) =>
+    page.evaluate(
+      `import('/src/kit/namespaces.ts').then(({ Collection, Model }) => { ${code} })`,
+    ) as Promise<T>;
+  try {
+    await page.goto(base);
+    await page.locator('.start-view').waitFor({ timeout: 30_000 });
+    for (
+      let i = 0;
+      i < 600 && !(await inApp<boolean>('return Collection.Recipes?.isLoaded() === true;'));
+      i++
+    )
+      await page.waitForTimeout(100);
+    await inApp(
+      "Model.Settings.setUsername('bench@example.com'); Model.Settings.setVersion(Model.Settings.getSetting('version'));",
+    );
+    await page.reload();
+    await page.locator('.mainview').waitFor();
+    await inApp('Collection.UserData.saveCycle(2, 17);');
+    return await page.evaluate(() => ({ ...localStorage }));
+  } finally {
+    await context.close();
+    await dev.close();
+  }
+}
