@@ -8,6 +8,7 @@ class Behind extends Control {
 }
 
 class FixtureView extends Control {
+  declare $: { behind: Behind; status: Control; selector: CycleSelector };
   log: string[] = [];
   static override handlers = { onSaveCycle: 'saved', onCancelCycleSelection: 'cancelled' };
   override create(): void {

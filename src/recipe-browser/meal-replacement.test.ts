@@ -3,6 +3,7 @@ import { Collection } from '../kit/namespaces';
 import { MealPlanMainView } from '../day-view/meal-plan-main-view';
 import { destroyViews, makeView, recipe, setUpScene, tap, TODAY, loads } from '../testing/main-view-scene';
 import type { RecipeReplaceView } from './recipe-replace-view';
+import type { RecipeItem } from './recipe-items';
 import type { ReplaceTab } from './meal-replacement';
 
 // happy-dom lays nothing out: the browser's list gets a phone's height so it draws rows
@@ -44,7 +45,7 @@ function scene() {
 /** The rows of the sheet's list drawn now, by the recipe they show. */
 function row(sheet: RecipeReplaceView, title: string) {
   const list = sheet.$.recipeSelector.$.recipeListView.$.recipeList!;
-  return list.$.spacer.children.find((r) => r.showing && r.$.title.content === title)!;
+  return list.$.spacer.children.find((r) => r.showing && (r as RecipeItem).$.title.content === title) as RecipeItem;
 }
 
 function typeSearch(sheet: RecipeReplaceView, text: string): void {

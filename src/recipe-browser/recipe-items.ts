@@ -24,7 +24,7 @@ export function showLikeState(icon: IconButton, liked: boolean): void {
  * `index`): `onLikeRecipe` (the like icon was tapped), `onAddRecipe` (the add button was
  * tapped). Both taps stop at the row, so they do not open the recipe.
  */
-class RecipeItem extends Control {
+export class RecipeItem extends Control {
   /** If `true`, the add button shows. Default false; read once, at creation. */
   @published accessor showAddButton = false;
 
