@@ -31,7 +31,7 @@ class FixtureView extends Control {
   }
   private record(line: string): void {
     this.log.push(line);
-    this.$.status.setContent(this.log.join(' | '));
+    this.$.status.content = this.log.join(' | ');
   }
 }
 

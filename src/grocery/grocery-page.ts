@@ -9,15 +9,15 @@ import type {} from '../app/utils';
 import { Grocery } from './grocery';
 
 /** Ms between the choice of "Groceries" and the grocery page on screen. */
-export const GROCERY_PAGE_DELAY_MS = 500;
+const GROCERY_PAGE_DELAY_MS = 500;
 /** Ms the menu then waits before it slides (so it moves 1000 ms after the choice). */
-export const GROCERY_MENU_DELAY_MS = 500;
+const GROCERY_MENU_DELAY_MS = 500;
 /** The text of the menu row. */
 export const GROCERIES_ROW = 'Groceries';
 /** The page view reported when the page comes on screen. */
-export const GROCERY_PAGE_VIEW = 'Groceries';
+const GROCERY_PAGE_VIEW = 'Groceries';
 /** The page's place in the main screen's page stack. */
-export const GROCERY_PAGE_INDEX = 1;
+const GROCERY_PAGE_INDEX = 1;
 
 /** What the grocery page needs of the main screen: its page stack `mainPanels` and these two. */
 export interface GroceryHost extends Control {

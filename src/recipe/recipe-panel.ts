@@ -38,9 +38,9 @@ export const MEAL_TIMES = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
 export const BLACK_PICTURE = 'assets/images/black.jpg';
 
 /** Limits of the sliding card in percent of its height: open (min), closed (max). */
-export const CARD_LIMITS = { min: 20, max: 67 };
+const CARD_LIMITS = { min: 20, max: 67 };
 /** On an iPad the open card rises wholly above its resting place. */
-export const IPAD_CARD_LIMITS = { min: -30, max: 60 };
+const IPAD_CARD_LIMITS = { min: -30, max: 60 };
 
 export const MISSING_PLAN_TEXT =
   'The meal plan for this day appears to be missing. Please make sure you have an internet connection and then try reopening the app. Or you can contact us through the Feedback option in the Menu.';

@@ -8,7 +8,7 @@ import { DateCell, DayCell } from './calendar-cells';
 import { cycleDays, cycleOf, dayKeyOf, type CycleValue } from './cycle-days';
 
 /** The header row's texts; weeks start on Sunday. */
-export const WEEKDAY_TEXTS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+const WEEKDAY_TEXTS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** A row of the calendar's table. */
 class TableRow extends Control {

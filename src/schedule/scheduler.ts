@@ -26,14 +26,14 @@ import {
 } from './cycle-runs';
 
 /** How long the instruction stays at full strength after it shows, in ms. */
-export const INSTRUCTION_SHOW_MS = 8000;
+const INSTRUCTION_SHOW_MS = 8000;
 /** How long the instruction takes to fade before it leaves the display, in ms. */
-export const INSTRUCTION_FADE_MS = 1000;
+const INSTRUCTION_FADE_MS = 1000;
 /** The instruction's opacity while it shows. */
-export const INSTRUCTION_OPACITY = '0.8';
-export const INSTRUCTION_TEXT = 'Tap a date to add or edit a cycle';
-export const LEFT_ARROW = 'assets/images/left-arrow.png';
-export const RIGHT_ARROW = 'assets/images/right-arrow.png';
+const INSTRUCTION_OPACITY = '0.8';
+const INSTRUCTION_TEXT = 'Tap a date to add or edit a cycle';
+const LEFT_ARROW = 'assets/images/left-arrow.png';
+const RIGHT_ARROW = 'assets/images/right-arrow.png';
 
 /**
  * The cycle calendar page: a toolbar (menu, previous and next month, the month's title) over

@@ -22,7 +22,7 @@ import type { MainView } from '../day-view/main-view';
 /** Tuesday, 21 May 2013, in the morning. */
 export const NOW = new Date(2013, 4, 21, 9, 30);
 export const TODAY = formatDate(NOW, DAY_KEY);
-export const VIDEOS_PATH = 'assets/mealplans/kalyx/data/videos.json';
+const VIDEOS_PATH = 'assets/mealplans/kalyx/data/videos.json';
 
 export function recipe(title: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {

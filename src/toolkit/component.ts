@@ -113,9 +113,6 @@ export function published<C extends Component, V>(
 /** Untyped creation props (the base's own bookkeeping). */
 export type Props = Record<string, unknown>;
 
-/** A handler gets the component the event came through and the event's payload. */
-export type EventHandler = (sender: Component, event: any) => boolean | void | undefined;
-
 export type ComponentKind<T extends Component = Component> = new () => T;
 
 /** A class's merged handler table, worked out once per class: components of one kind share it. */

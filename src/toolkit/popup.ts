@@ -52,10 +52,6 @@ export class Popup extends Control {
   /** If true, a tap outside the popup hides it. Default true. */
   @published accessor autoDismiss = true;
 
-  setScrim(scrim: boolean): void {
-    this.scrim = scrim;
-  }
-
   /** The dimming element of this popup while one is wanted. */
   protected scrimNode: HTMLElement | null = null;
 

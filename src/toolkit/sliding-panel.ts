@@ -91,18 +91,6 @@ export class SlidingPanel extends Control {
   /** Length of `animateTo` in ms. Default 350. */
   @published accessor duration = 350;
 
-  setValue(value: number): void {
-    this.value = value;
-  }
-
-  setMin(min: number): void {
-    this.min = min;
-  }
-
-  setMax(max: number): void {
-    this.max = max;
-  }
-
   /** The value the node stands at; null before it is first drawn. */
   private shownValue: number | null = null;
   private drag: Drag | null = null;

@@ -5,17 +5,13 @@
  */
 import { addDays } from 'date-fns';
 import { copyDate, DAY_KEY, formatDate } from '../../platform/date-lib';
+import { clearedGroceryFlags } from '../../data/user-data-collection';
 
 /** A diet cycle as written to a day: 1 to 4, or "" for a day the calendar cleared. */
 export type CycleValue = number | '';
 
 /** The number of days one answer to a cycle prompt writes. */
 export const PROMPT_RUN_DAYS = 17;
-
-/** The grocery-added flags of a day after any write of its cycle. */
-export function clearedGroceryFlags(): boolean[] {
-  return [false, false, false, false];
-}
 
 /** The fields of a user-data record the cycle writers read. */
 export interface CycleDayRecord {

@@ -27,7 +27,7 @@ export interface AnimatorOptions {
 }
 
 /** The value between two numbers for an eased progress (pure, clamped to 0..1). */
-export function interpolate(
+function interpolate(
   from: number,
   to: number,
   progress: number,
@@ -109,9 +109,4 @@ export class Animator {
     this.opts.onStep(this.value);
     this.opts.onEnd?.();
   }
-}
-
-/** Starts an animator at once. */
-export function animate(opts: AnimatorOptions): Animator {
-  return new Animator(opts).start();
 }
