@@ -51,10 +51,7 @@ const mealtimeSchema = z.strictObject({
 });
 
 /** Food group to amount: a decimal text or a number. */
-const servingsSchema = z.record(
-  text,
-  z.union([amountNumber, z.string().check(z.regex(SERVING_TEXT))]),
-);
+const servingsSchema = z.record(text, z.union([amountNumber, z.string().check(z.regex(SERVING_TEXT))]));
 
 const recipeFields = {
   id: z.union([z.int().check(z.positive()), text]),

@@ -27,12 +27,7 @@ export interface AnimatorOptions {
 }
 
 /** The value between two numbers for an eased progress (pure, clamped to 0..1). */
-function interpolate(
-  from: number,
-  to: number,
-  progress: number,
-  easing: Easing = easings.linear,
-): number {
+function interpolate(from: number, to: number, progress: number, easing: Easing = easings.linear): number {
   const t = Math.min(1, Math.max(0, progress));
   return from + (to - from) * easing(t);
 }
