@@ -1,6 +1,6 @@
 import { published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
-import type { CycleValue } from './cycle-days';
+import type { CycleValue } from '../data/day-cycle';
 
 /** The colour classes of the four cycles; a marked cell and its badge carry exactly one. */
 const CYCLE_CLASSES = ['cycle1', 'cycle2', 'cycle3', 'cycle4'] as const;

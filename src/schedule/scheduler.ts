@@ -13,7 +13,8 @@ import type {} from '../app/utils';
 import { addDays } from 'date-fns';
 import { copyDate, formatDate, MONTH_TITLE } from '../platform/date-lib';
 import { Calendar, type DateTap } from './calendar';
-import { cycleDays, cycleOn, dayKeyOf, type CycleValue } from './cycle-days';
+import type { CycleValue } from '../data/day-cycle';
+import { cycleDays, cycleOn, dayKeyOf } from './cycle-days';
 import {
   calendarDates,
   daysBetween,

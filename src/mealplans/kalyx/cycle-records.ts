@@ -6,9 +6,7 @@
 import { addDays } from 'date-fns';
 import { copyDate, DAY_KEY, formatDate } from '../../platform/date-lib';
 import { clearedGroceryFlags } from '../../data/user-data-collection';
-
-/** A diet cycle as written to a day: 1 to 4, or "" for a day the calendar cleared. */
-export type CycleValue = number | '';
+import { cycleOf, type CycleValue } from '../../data/day-cycle';
 
 /** The number of days one answer to a cycle prompt writes. */
 export const PROMPT_RUN_DAYS = 17;
@@ -37,10 +35,7 @@ export interface CycleDayStore {
  * instead of showing a cycle that has no plans.
  */
 export function hasCycle(value: unknown): boolean {
-  if (typeof value !== 'number' && typeof value !== 'string') return false;
-  if (typeof value === 'string' && value.trim() === '') return false;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 1 && n <= 4;
+  return cycleOf(value) > 0;
 }
 
 /** The plan id of a day's plan for one diet cycle: "05-21-13" and 2 give "05-21-13-cycle2". */
