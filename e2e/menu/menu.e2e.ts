@@ -6,7 +6,7 @@ import {
   plannedTitles,
   reportsOf,
   settled,
-} from '../day-view/main-helpers';
+} from '../helpers/main-screen';
 import { dayKeys } from '../helpers/app';
 
 const shot = (name: string) => `test-output/screenshots/menu-${name}.png`;
