@@ -3,7 +3,7 @@
  * small catalogue, a plan store whose loading the test controls, recorded analytics, and the
  * shared event spy standing for the app. Only tests import this file.
  */
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { Control } from '../toolkit/control';
 import { Signals } from '../toolkit/signals';
 import { Collection, app } from '../kit/namespaces';
@@ -114,6 +114,20 @@ export function setUpScene(
     checkIOSDevice: () => false,
   };
   return { plans, events, pages };
+}
+
+/**
+ * happy-dom lays nothing out: for the tests of this file every element gets a phone's
+ * height (600 px), so lists draw rows.
+ */
+export function givePhoneHeight(): void {
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
+  });
+  afterAll(() => {
+    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+  });
 }
 
 const hosts: EventSpy[] = [];
