@@ -1,3 +1,5 @@
+// This file stays whole past 300 lines: one class; its toolbar, two month cards and cycle
+// selector are its own children, and the run rules it applies already live in cycle-runs.ts.
 import './scheduler.css';
 import { handlersOf, published, type Component, type ComponentKind } from '../toolkit/component';
 import { Control } from '../toolkit/control';

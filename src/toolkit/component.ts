@@ -1,3 +1,5 @@
+// This file stays whole past 300 lines: published values, creation, ownership and events all
+// work on the same component internals, and the model is read in one place.
 /**
  * The component model every screen is built from.
  *
