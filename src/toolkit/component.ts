@@ -30,7 +30,8 @@
  * Controls add drawing on top of this (see control.ts).
  *
  * Named children are typed per class: `declare $: { card: RecipeCard }` (a subclass extends
- * its parent's: `declare $: RecipePanel['$'] & { extra: Control }`). Handler tables are
+ * its parent's: `declare $: RecipePanel['$'] & { extra: Control }`); a child name no class
+ * declares does not compile. Handler tables are
  * checked against the class: `static override handlers = handlersOf<MyView>({ onTap:
  * 'tapped' })`; the model merges each class's table over its parent's.
  */
@@ -148,7 +149,10 @@ export class Component {
   owner: Component | null = null;
   /** The name this component is known by in its owner's `$`. */
   name = '';
-  /** Owned components by name. */
+  /**
+   * Owned components by name. A class that names its children declares their types
+   * (`declare $: { card: RecipeCard }`); a name no class on the chain declares is a type error.
+   */
   $: {} = {};
   /** True once `destroy` has run. */
   destroyed = false;
