@@ -6,12 +6,17 @@
 // - "Groceries" from the menu (the whole build and the page change), and one tick by a tap on
 //   a row: the longest main-thread task each causes, read from Chromium's performance timeline.
 // Every figure is printed next to one frame (16.7 ms).
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { createServer } from 'vite';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Page } from '@playwright/test';
+import {
+  becomeReturningUser,
+  FRAME_MS,
+  inApp,
+  longestTaskDuring,
+  openPhonePage,
+  settle,
+  tapAt,
+} from './app-page';
 
-const FRAME_MS = 1000 / 60;
 const RUNS = 7;
 const ITEMS = 300;
 
@@ -44,65 +49,12 @@ function groceryItems(): Record<string, unknown>[] {
   }));
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  tid: number;
-  pid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
-  const main = trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`));
-  let longest = 0;
-  for (const e of trace.traceEvents) {
-    if (e.ph !== 'X' || !threads.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
-}
-
-/** Runs a script in the page with the main view as `view` and the namespaces at hand. */
-function inApp<T>(page: Page, code: string): Promise<T> {
-  return page.evaluate(
-    `Promise.all([import('/src/kit/namespaces.ts'), import('/src/toolkit/control.ts')]).then(([{ Collection, Model }, { controlForNode }]) => {
-      const view = controlForNode(document.querySelector('.mainview'));
-      ${code}
-    })`,
-  ) as Promise<T>;
-}
-
-async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (
-      !(await inApp<boolean>(
-        page,
-        'return view.$.subPanels.transitioning || view.$.slideMenu.isAnimating();',
-      ))
-    )
-      break;
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(100);
-}
-
-async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function measure(page: Page, act: () => Promise<void>, wait = 0): Promise<number> {
-  const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await act();
-  if (wait) await page.waitForTimeout(wait);
-  await settle(page);
-  const buffer = await browser.stopTracing();
-  return longestMainThreadTask(JSON.parse(buffer.toString('utf8')));
-}
+/** Runs `act` under the timeline, waits `wait` ms and for rest; gives the longest main-thread task. */
+const measure = (page: Page, act: () => Promise<void>, wait = 0) =>
+  longestTaskDuring(page, act, async () => {
+    if (wait) await page.waitForTimeout(wait);
+    await settle(page);
+  });
 
 function median(t: number[]): number {
   return [...t].sort((a, b) => a - b)[Math.floor(t.length / 2)];
@@ -119,39 +71,8 @@ function line(name: string, times: number[], baseline?: number[]): string {
   return `${name.padEnd(34)} median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms${base}  (frame ${FRAME_MS.toFixed(1)} ms: ${verdict})`;
 }
 
-async function becomeReturningUser(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await page.locator('.start-view').waitFor({ timeout: 20_000 });
-  const loaded =
-    "return import('/src/kit/namespaces.ts').then(({ Collection }) => Collection.Recipes?.isLoaded() === true);";
-  for (let i = 0; i < 600 && !(await page.evaluate(`(() => { ${loaded} })()`)); i++)
-    await page.waitForTimeout(100);
-  await page.evaluate(
-    "import('/src/kit/namespaces.ts').then(({ Model }) => { Model.Settings.setUsername('bench@example.com'); Model.Settings.setVersion(Model.Settings.getSetting('version')); })",
-  );
-  await page.reload();
-  await page.locator('.mainview').waitFor();
-  await inApp(page, 'Collection.UserData.saveCycle(2, 17);');
-  await page.reload();
-  await page.locator('.mainview .recipe-panel').nth(3).waitFor({ state: 'attached', timeout: 20_000 });
-}
-
-const server = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
-await server.listen();
-const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const { context, page, base, close } = await openPhonePage();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript({
-    content:
-      "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });",
-  });
   await becomeReturningUser(page, base);
   await inApp(
     page,
@@ -268,6 +189,5 @@ try {
   console.log(line('"Groceries" from the menu, longest task', menuSteps));
   console.log(line('tick one item, longest task', ticks, bareTicks));
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

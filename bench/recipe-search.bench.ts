@@ -8,88 +8,15 @@
 //   task.
 // Both for the shipped catalogue and for the 1.4 MB bench catalogue.
 import { loadavg } from 'node:os';
-import { chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
+import type { Page } from '@playwright/test';
 import { benchCatalogue } from './catalogue';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { becomeReturningUser, FRAME_MS, longestTaskDuring, openPhonePage } from './app-page';
 
-const FRAME_MS = 1000 / 60;
 const WORDS = ['chicken', 'KALE', 'olive oil', 'spinach'];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  tid: number;
-  pid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-function longestMainThreadTask(trace: { traceEvents: (TraceEvent & { ts?: number })[] }): number {
-  const main = trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`));
-  let longest = 0;
-  let at: (TraceEvent & { ts?: number }) | undefined;
-  for (const e of trace.traceEvents) {
-    if (e.ph !== 'X' || !threads.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    if ((e.dur ?? 0) / 1000 > longest) {
-      longest = (e.dur ?? 0) / 1000;
-      at = e;
-    }
-  }
-  if (process.env.BENCH_DEBUG && at) {
-    const inside = trace.traceEvents
-      .filter(
-        (e) =>
-          e.ph === 'X' && e.tid === at!.tid && e.ts! >= at!.ts! && e.ts! <= at!.ts! + at!.dur! && e !== at,
-      )
-      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-      .slice(0, 8)
-      .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
-    console.log('    longest task holds:', inside.join(', '));
-  }
-  return longest;
-}
-
-async function traced(page: Page, act: () => Promise<void>): Promise<number> {
-  const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await act();
-  await page.waitForTimeout(200);
-  const buffer = await browser.stopTracing();
-  return longestMainThreadTask(JSON.parse(buffer.toString('utf8')));
-}
-
-function inApp<T>(page: Page, code: string): Promise<T> {
-  return page.evaluate(
-    `import('/src/kit/namespaces.ts').then(({ Collection, Model }) => { ${code} })`,
-  ) as Promise<T>;
-}
-
-async function becomeReturningUser(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await page.locator('.start-view').waitFor({ timeout: 20_000 });
-  for (
-    let i = 0;
-    i < 900 && !(await inApp<boolean>(page, 'return Collection.Recipes?.isLoaded() === true;'));
-    i++
-  )
-    await page.waitForTimeout(100);
-  await inApp(
-    page,
-    "Model.Settings.setUsername('bench@example.com'); Model.Settings.setVersion(Model.Settings.getSetting('version'));",
-  );
-  await page.reload();
-  await page.locator('.mainview').waitFor();
-  await inApp(page, 'Collection.UserData.saveCycle(2, 17);');
-  await page.reload();
-  await page
-    .locator('.mainview .meal-carousel .recipe-panel')
-    .nth(3)
-    .waitFor({ state: 'attached', timeout: 20_000 });
-}
+/** Runs `act` under the timeline; gives the longest main-thread task it caused. */
+const traced = (page: Page, act: () => Promise<void>) =>
+  longestTaskDuring(page, act, () => page.waitForTimeout(200));
 
 // Scripts go to the page as text: the bench's own transform would add helpers the page lacks.
 
@@ -170,22 +97,8 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 const verdict = (ms: number) => (ms <= FRAME_MS ? 'within one frame' : 'OVER one frame');
 
 async function run(label: string, catalogue: string | null): Promise<void> {
-  const server = await createServer({ logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const { page, base, close } = await openPhonePage();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript({
-      content:
-        "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });",
-    });
     if (catalogue) {
       await page.route('**/data/recipes.json*', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: catalogue }),
@@ -248,8 +161,7 @@ async function run(label: string, catalogue: string | null): Promise<void> {
       `  whole list scrolled (${steps} frames), longest main-thread task per trial: ${scrolled.map((t) => t.toFixed(1)).join(', ')} ms; median ${median(scrolled).toFixed(1)} ms  (${verdict(median(scrolled))})`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startOffline } from '../helpers/app';
-import { mainState, settled } from '../day-view/main-helpers';
+import { mainState, settled } from '../helpers/main-screen';
 
 /** The accessible name of the focused element, near enough: its label or its text. */
 async function focusedName(page: Page): Promise<string> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainScreen, settled } from '../day-view/main-helpers';
+import { openMainScreen, settled } from '../helpers/main-screen';
 
 /** Doubles the browser's default text size, as a user's text-size setting does. */
 async function doubleTextSize(page: Page): Promise<void> {

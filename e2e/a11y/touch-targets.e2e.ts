@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMainScreen, settled } from '../day-view/main-helpers';
+import { openMainScreen, settled } from '../helpers/main-screen';
 
 test('with the servings pane showing, a tap just above the cart’s lower edge adds the groceries', async ({
   page,

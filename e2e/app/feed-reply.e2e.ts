@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { APP_NAME } from '../helpers/app';
-import { swipe } from '../day-view/main-helpers';
+import { swipe } from '../helpers/main-screen';
 import { plant, returningUserStorage, type Snapshot } from '../robustness/helpers';
 
 const FEED_MARK = `${APP_NAME}-Mealplan-feed`;

@@ -8,6 +8,7 @@ class Behind extends Control {
 }
 
 class FixtureView extends Control {
+  declare $: { behind: Behind; status: Control; selector: CycleSelector };
   log: string[] = [];
   static override handlers = { onSaveCycle: 'saved', onCancelCycleSelection: 'cancelled' };
   override create(): void {
@@ -30,7 +31,7 @@ class FixtureView extends Control {
   }
   private record(line: string): void {
     this.log.push(line);
-    this.$.status.setContent(this.log.join(' | '));
+    this.$.status.content = this.log.join(' | ');
   }
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainScreen, settled } from './main-helpers';
+import { openMainScreen, settled } from '../helpers/main-screen';
 
 /** The shown panel's picture and the uncovered rest of the screen, as drawn. */
 async function pictureAndFill(page: Page) {

@@ -12,7 +12,7 @@ import {
   sendSignal,
   settled,
   swipe,
-} from './main-helpers';
+} from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/day-view-${name}.png`;

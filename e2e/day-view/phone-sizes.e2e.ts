@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainScreen, settled } from './main-helpers';
+import { openMainScreen, settled } from '../helpers/main-screen';
 
 /** Small, common and large phones. */
 const PHONES = [

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dayKeys, startAsReturningUser, storedRecords } from '../helpers/app';
-import { headerFor, mainState, openMainScreen, planId, reportsOf, settled } from './main-helpers';
+import { headerFor, mainState, openMainScreen, planId, reportsOf, settled } from '../helpers/main-screen';
 
 /** Small, common and large phones. */
 const PHONES = [

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { dayKeys, startAsReturningUser, storedRecords } from '../helpers/app';
-import { settled } from './main-helpers';
+import { dayKeys, storedRecords } from '../helpers/app';
+import { openAppAsReturningUser, settled } from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';
 
 const NEEDS = JSON.parse(readFileSync('assets/mealplans/kalyx/data/dailyServingNeeds.json', 'utf8'));
@@ -16,13 +16,7 @@ const shownName = (name: string) => (name === 'Probiotic Dairy Substitute' ? 'Pr
 
 /** A returning user offline on cycle 2 from today; gives today's plan for that cycle. */
 async function startOnCycle2(page: Page): Promise<{ plan: any; errors: string[] }> {
-  const errors = await startAsReturningUser(page);
-  await page.evaluate(async () => {
-    const { Collection } = await import('/src/kit/namespaces.ts' as string);
-    Collection.UserData.saveCycle(2, 17);
-  });
-  await page.reload();
-  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 2');
+  const errors = await openAppAsReturningUser(page);
   const [today] = await dayKeys(page, 1);
   const plan = (await storedRecords(page, 'Mealplan')).find((p) => p.id === `${today}-cycle2`);
   expect(plan).toBeTruthy();

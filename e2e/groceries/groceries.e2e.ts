@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dayKeys, storedRecords } from '../helpers/app';
-import {
-  mainState,
-  openMainScreen,
-  plannedTitles,
-  reloadMainScreen,
-  settled,
-} from '../day-view/main-helpers';
+import { mainState, openMainScreen, plannedTitles, reloadMainScreen, settled } from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/groceries-${name}.png`;

@@ -73,20 +73,25 @@ export async function becomeReturningUser(
   await page.reload();
 }
 
-/**
- * Starts the app offline, lets the first run store the catalogue and comes back as a
- * returning user on the main view; gives the page errors seen from then on.
- */
-export async function startAsReturningUser(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await startOffline(page);
+/** Opens the app on a first run and waits at the start view until the catalogue is stored. */
+export async function firstRunStored(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.start-view')).toBeVisible();
   await catalogueStored(page);
   // the first load of a fresh dev server may reload the page once while it prepares modules
   await page.waitForLoadState('networkidle');
   await catalogueStored(page);
+}
+
+/**
+ * Starts the app (offline unless `online`), lets the first run store the catalogue and comes
+ * back as a returning user on the main view; gives the page errors seen from then on.
+ */
+export async function startAsReturningUser(page: Page, { online = false } = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (!online) await startOffline(page);
+  await firstRunStored(page);
   await becomeReturningUser(page);
   await expect(page.locator('.mainview')).toBeVisible();
   return errors;

@@ -6,7 +6,7 @@ import {
   plannedTitles,
   reportsOf,
   settled,
-} from '../day-view/main-helpers';
+} from '../helpers/main-screen';
 import { dayKeys } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 

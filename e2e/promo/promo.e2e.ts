@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { openMainScreen, reportsOf, settled } from '../day-view/main-helpers';
+import { openMainScreen, reportsOf, settled } from '../helpers/main-screen';
 import { manifest } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 

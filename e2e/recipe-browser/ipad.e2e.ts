@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMainScreen } from '../day-view/main-helpers';
+import { openMainScreen } from '../helpers/main-screen';
 import { indicatorGone, offeredTitles, openSheet, titlesWithItem } from './browser-helpers';
 
 test.use({

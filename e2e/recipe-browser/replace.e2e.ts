@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { dayKeys, storedRecords } from '../helpers/app';
-import { CYCLE, openMainScreen, planId, reloadMainScreen, settled } from '../day-view/main-helpers';
+import { CYCLE, openMainScreen, planId, reloadMainScreen, settled } from '../helpers/main-screen';
 import {
   CATALOGUE,
   indicatorGone,

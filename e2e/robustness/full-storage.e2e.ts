@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dayKeys, manifest, startOffline, storedRecords } from '../helpers/app';
-import { settled } from '../day-view/main-helpers';
+import { settled } from '../helpers/main-screen';
 import {
   BROKEN_TEXT,
   limitStorage,

@@ -4,7 +4,7 @@
  * the checks every bad-input case must pass.
  */
 import { expect, type Browser, type Page } from '@playwright/test';
-import { APP_NAME, becomeReturningUser, catalogueStored, startOffline } from '../helpers/app';
+import { APP_NAME, becomeReturningUser, firstRunStored, startOffline } from '../helpers/app';
 
 export type Snapshot = Record<string, string>;
 
@@ -12,11 +12,7 @@ export type Snapshot = Record<string, string>;
 export async function returningUserStorage(browser: Browser): Promise<Snapshot> {
   const page = await browser.newPage();
   await startOffline(page);
-  await page.goto('/');
-  await catalogueStored(page);
-  // the first load of a fresh dev server may reload the page once while it prepares modules
-  await page.waitForLoadState('networkidle');
-  await catalogueStored(page);
+  await firstRunStored(page);
   await page.evaluate(async () => {
     const { Collection } = await import('/src/kit/namespaces.ts' as string);
     Collection.UserData.saveCycle(1, 17);

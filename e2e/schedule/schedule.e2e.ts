@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mainState, openMainScreen, reportsOf, settled, swipe } from '../day-view/main-helpers';
+import { mainState, openMainScreen, reportsOf, settled, swipe } from '../helpers/main-screen';
 import { storedRecords } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 

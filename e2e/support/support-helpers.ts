@@ -4,7 +4,7 @@
  * and the way to the page by taps.
  */
 import { expect, type Page } from '@playwright/test';
-import { catalogueStored, manifest } from '../helpers/app';
+import { firstRunStored, manifest } from '../helpers/app';
 
 /** A user name no other test uses. */
 export function uniqueName(label: string): string {
@@ -46,11 +46,7 @@ export async function openAsUser(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await switchableNetwork(page);
-  await page.goto('/');
-  await expect(page.locator('.start-view')).toBeVisible();
-  await catalogueStored(page);
-  await page.waitForLoadState('networkidle');
-  await catalogueStored(page);
+  await firstRunStored(page);
   await page.evaluate(
     async ([name, version, shown]) => {
       const { Model, Collection } = await import('/src/kit/namespaces.ts' as string);

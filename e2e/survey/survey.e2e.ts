@@ -1,21 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_NAME, becomeReturningUser, catalogueStored, databaseLoaded } from '../helpers/app';
+import { APP_NAME, databaseLoaded } from '../helpers/app';
+import { openMainScreen, reportsOf } from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/survey-${name}.png`;
-
-declare global {
-  interface Window {
-    reports: unknown[][];
-  }
-}
 
 /**
  * Opens the app online against the local database server as a returning user on cycle 2,
  * with the analytics reports collected. The page's visibility can be switched
  * (`setVisible`), as a phone does when the app goes to the background and comes back.
+ * Gives the page errors.
  */
-async function openOnline(page: Page): Promise<void> {
+async function openOnline(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     let state: DocumentVisibilityState = 'visible';
     Object.defineProperty(Document.prototype, 'visibilityState', { get: () => state, configurable: true });
@@ -24,30 +20,9 @@ async function openOnline(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     };
   });
-  await page.goto('/');
-  await expect(page.locator('.start-view')).toBeVisible();
-  await catalogueStored(page);
-  // the first load of a fresh dev server may reload the page once while it prepares modules
-  await page.waitForLoadState('networkidle');
-  await catalogueStored(page);
-  await becomeReturningUser(page);
-  await expect(page.locator('.mainview')).toBeVisible();
-  await page.evaluate(async () => {
-    const { Collection } = await import('/src/kit/namespaces.ts' as string);
-    Collection.UserData.saveCycle(2, 17);
-  });
-  await page.reload();
-  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
+  const errors = await openMainScreen(page, { online: true });
   expect(await databaseLoaded(page)).toBe(true);
-  await page.evaluate(async () => {
-    const { app } = await import('/src/kit/namespaces.ts' as string);
-    window.reports = [];
-    const track = app.utils.trackEvent.bind(app.utils);
-    app.utils.trackEvent = (...args: unknown[]) => {
-      window.reports.push(args);
-      track(...args);
-    };
-  });
+  return errors;
 }
 
 /** The app goes to the background and the phone brings it back. */
@@ -61,9 +36,7 @@ const counter = (page: Page) => page.evaluate((key) => localStorage.getItem(key)
 test('the survey seeded for the second resume shows on that resume, and its answer is reported', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await openOnline(page);
+  const errors = await openOnline(page);
   const survey = page.getByRole('dialog', { name: 'Survey' });
   expect(await counter(page)).toBeNull();
 
@@ -108,9 +81,7 @@ test('the survey seeded for the second resume shows on that resume, and its answ
   await expect(survey.getByText('We value your feedback!')).toBeVisible();
   await page.screenshot({ path: shot('thank-you') });
   await expectAccessible(page, 'survey-thank-you');
-  expect(await page.evaluate(() => window.reports.filter((r) => r[0] === 'Survey'))).toEqual([
-    ['Survey', 'Satisfaction', '<b>More snack ideas</b>', 0],
-  ]);
+  expect(await reportsOf(page, 'Survey')).toEqual([['Survey', 'Satisfaction', '<b>More snack ideas</b>', 0]]);
   await expect(survey).toBeHidden({ timeout: 4000 });
   expect(errors).toEqual([]);
 });

@@ -31,6 +31,14 @@ class MenuIcon extends Control {
 }
 
 class FixtureView extends FittableRows {
+  declare $: {
+    toolbar: Toolbar;
+    menuBox: Control;
+    body: Control;
+    carousel: Panels;
+    shares: Control;
+    popup: TransitionPopup;
+  };
   finishes: string[] = [];
   override create(): void {
     super.create();

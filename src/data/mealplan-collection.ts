@@ -1,3 +1,5 @@
+// This file stays whole past 300 lines: the plan-record helpers at its top serve only this
+// collection's feed reads and store writes, which share its store and its feed mark.
 /**
  * `Collection.Mealplan`: the meal plans, one per day (one per day and cycle in the plan's
  * subclass), kept up to date from the hosted feed of published plans or, on a first start

@@ -227,7 +227,7 @@ describe('MealPlanMainView: tutorial videos', () => {
     tap(view.$.dayView.$.toolbarDate);
     expect(view.$.video.showing).toBe(false);
     expect(view.$.video.$.videoPlayer.node.hasAttribute('src')).toBe(false);
-    view.$.video.$.videoPlayer.setSrc('x.mp4');
+    view.$.video.$.videoPlayer.src = 'x.mp4';
     view.$.video.$.videoPlayer.node.dispatchEvent(new Event('error'));
     expect(view.$.connectionPopup.showing).toBe(false);
   });

@@ -60,7 +60,7 @@ export const SHEET_FAILED_POPUP: CreateProps<TransitionPopup> = {
 /** Shows the notice named `name` of `host`, created with `props` the first time. */
 export function showNotice(host: Component, name: string, props: CreateProps<TransitionPopup>): void {
   const popup =
-    (host.$[name] as TransitionPopup | undefined) ??
+    ((host.$ as Record<string, unknown>)[name] as TransitionPopup | undefined) ??
     host.createComponent(TransitionPopup, { name, ...props });
   popup.show();
 }

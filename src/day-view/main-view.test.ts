@@ -224,7 +224,7 @@ describe('MainView: a chosen day row', () => {
   it('shows that day, closes the open card and keeps the menu open', () => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
-    tap(view.$.dayView.$.menuIcon.$?.menuButton ?? view.$.dayView.$.menuButton);
+    tap(view.$.dayView.$.menuButton);
     vi.advanceTimersByTime(1000);
     expect(view.isMenuOpen()).toBe(true);
     const panel: RecipePanel = view.currentPanel()!;

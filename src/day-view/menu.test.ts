@@ -27,7 +27,7 @@ function layout(menu: Menu): string[] {
   return menu.$.client.children.map((c: Control) => {
     if (c.hasClass('setting-menu-divider')) return '==';
     if (c.hasClass('menu-divider')) return '--';
-    return c.hasClass('day-menu-item') ? c.$.date.content : c.content;
+    return c.hasClass('day-menu-item') ? (c as DayMenuItem).$.date.content : c.content;
   });
 }
 

@@ -37,11 +37,6 @@ export class MenuGroup extends Control {
     this.addClass('menu-group');
   }
 
-  /** The active row, or null while none is. */
-  getActive(): MenuItem | null {
-    return this.activeRow && !this.activeRow.destroyed ? this.activeRow : null;
-  }
-
   rowActivated(_sender: Component, event: { active?: boolean; originator?: Component }): boolean {
     // the row itself, also when it stands in a drawer of the group
     const row = event?.originator;

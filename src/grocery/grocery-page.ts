@@ -9,25 +9,26 @@ import type {} from '../app/utils';
 import { Grocery } from './grocery';
 
 /** Ms between the choice of "Groceries" and the grocery page on screen. */
-export const GROCERY_PAGE_DELAY_MS = 500;
+const GROCERY_PAGE_DELAY_MS = 500;
 /** Ms the menu then waits before it slides (so it moves 1000 ms after the choice). */
-export const GROCERY_MENU_DELAY_MS = 500;
+const GROCERY_MENU_DELAY_MS = 500;
 /** The text of the menu row. */
 export const GROCERIES_ROW = 'Groceries';
 /** The page view reported when the page comes on screen. */
-export const GROCERY_PAGE_VIEW = 'Groceries';
+const GROCERY_PAGE_VIEW = 'Groceries';
 /** The page's place in the main screen's page stack. */
-export const GROCERY_PAGE_INDEX = 1;
+const GROCERY_PAGE_INDEX = 1;
 
 /** What the grocery page needs of the main screen: its page stack `mainPanels` and these two. */
 export interface GroceryHost extends Control {
+  $: { mainPanels: Panels; grocery?: Grocery };
   hideMealTimeImages(): void;
   toggleMenu(delay?: number): void;
 }
 
 /** Creates the grocery page, named `grocery`, in the host's page stack. */
 export function createGroceryPage(host: GroceryHost): Grocery {
-  const panels: Panels = host.$.mainPanels;
+  const panels = host.$.mainPanels;
   return host.createComponent(Grocery, { name: 'grocery', container: panels });
 }
 
@@ -39,10 +40,10 @@ export function createGroceryPage(host: GroceryHost): Grocery {
 export function showGroceryPage(host: GroceryHost): void {
   host.bubble('onStartLoading', {});
   setTimeout(() => {
-    const grocery: Grocery | undefined = host.$.grocery;
+    const grocery = host.$.grocery;
     if (host.destroyed || !grocery) return;
     grocery.updateShoppingList();
-    const panels: Panels = host.$.mainPanels;
+    const panels = host.$.mainPanels;
     const at = panels.getPanels().indexOf(grocery);
     panels.index = at >= 0 ? at : GROCERY_PAGE_INDEX;
     host.hideMealTimeImages();

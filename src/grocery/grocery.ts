@@ -19,17 +19,17 @@ import type {} from '../data/user-data-collection';
 import { ShoppingList } from './shopping-list';
 
 /** The days, from today, whose grocery-added flags "Clear" resets. */
-export const GROCERY_DAYS = 7;
-export const CATEGORY_FILE_PATH = 'assets/data/grocery-category.json';
+const GROCERY_DAYS = 7;
+const CATEGORY_FILE_PATH = 'assets/data/grocery-category.json';
 /** The cart of the recipe card's grocery button, shown in the empty-list message. */
 export const CART_ICON = 'assets/icons/shopping-cart.png';
-export const GROCERY_TITLE = 'Groceries';
-export const CLEAR_TEXT = 'Clear';
+const GROCERY_TITLE = 'Groceries';
+const CLEAR_TEXT = 'Clear';
 export const CLEAR_FAILED_TEXT = 'The grocery list could not be cleared. Please try again.';
 export const SAVE_FAILED_TEXT = 'That item could not be ticked off. Please try again.';
 
 /** The day keys ("MM-dd-yy") of `GROCERY_DAYS` days from `first` on. */
-export function groceryDayKeys(first: Date): string[] {
+function groceryDayKeys(first: Date): string[] {
   return Array.from({ length: GROCERY_DAYS }, (_, k) => formatDate(addDays(first, k), DAY_KEY));
 }
 

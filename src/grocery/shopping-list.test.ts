@@ -87,7 +87,7 @@ describe('ShoppingList', () => {
       ['Meats', 'beef'],
     ]);
     expect(list.getSections().map((s) => s.title)).toEqual([...CATEGORIES, OTHER_SECTION_TITLE]);
-    expect(list.$.scroller.$.Produce).toBe(list.getSection('Produce'));
+    expect((list.$.scroller.$ as Record<string, unknown>).Produce).toBe(list.getSection('Produce'));
   });
 
   it('items of a category the file lacks, or of none, show in the last section', async () => {

@@ -23,7 +23,7 @@ export interface RequestShowMenu {
 }
 
 /** The page rectangle of an element: its bounding box moved by the page's scroll. */
-export function getPageOffset(element: Element): Rect {
+function getPageOffset(element: Element): Rect {
   const box = element.getBoundingClientRect();
   return {
     top: box.top + (window.scrollY || 0),

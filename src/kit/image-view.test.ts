@@ -46,7 +46,7 @@ describe('TS.ImageView', () => {
 
   it('loads off screen first, then shows the picture fitted and centred', () => {
     const { view } = scene();
-    view.setSrc('a.jpg');
+    view.src = 'a.jpg';
     expect(view.buffer.getAttribute('src')).toBe('a.jpg');
     expect(view.$.image.node.hasAttribute('src')).toBe(false);
     loadInBuffer(view, 400, 300);
@@ -62,14 +62,14 @@ describe('TS.ImageView', () => {
 
   it('keeps the old picture for the same or an empty address, and until a new one loads', () => {
     const { view } = scene();
-    view.setSrc('a.jpg');
+    view.src = 'a.jpg';
     loadInBuffer(view, 400, 300);
     const loads = vi.spyOn(view.buffer, 'setAttribute');
-    view.setSrc('');
+    view.src = '';
     expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
-    view.setSrc('a.jpg');
+    view.src = 'a.jpg';
     expect(loads).not.toHaveBeenCalled();
-    view.setSrc('b.jpg');
+    view.src = 'b.jpg';
     expect(loads).toHaveBeenCalledWith('src', 'b.jpg');
     expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
   });
@@ -77,16 +77,16 @@ describe('TS.ImageView', () => {
   it('shows nothing without a box', () => {
     const { view } = scene();
     view.size = {};
-    view.setSrc('a.jpg');
+    view.src = 'a.jpg';
     loadInBuffer(view, 400, 300);
     expect(view.$.image.node.hasAttribute('src')).toBe(false);
   });
 
   it('logs and reports a failed load, keeping what it showed', () => {
     const { spy, view } = scene();
-    view.setSrc('a.jpg');
+    view.src = 'a.jpg';
     loadInBuffer(view, 400, 300);
-    view.setSrc('missing.jpg');
+    view.src = 'missing.jpg';
     const failure = new Event('error');
     view.buffer.dispatchEvent(failure);
     expect(errors).toEqual([['Error loading image: missing.jpg']]);

@@ -72,10 +72,6 @@ export class ImageView extends Control {
     this.readBox();
   }
 
-  setSrc(src: string): void {
-    this.src = src;
-  }
-
   /** The off-screen picture every new address is loaded into first. */
   readonly buffer: HTMLImageElement = document.createElement('img');
   private box: BoxSize = {};

@@ -11,7 +11,7 @@ import { isMatch } from 'date-fns';
 import * as z from 'zod/mini';
 
 /** A day key, "MM-dd-yy". */
-export const DAY_KEY = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])-\d{2}$/;
+const DAY_KEY = /^(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])-\d{2}$/;
 
 /** A record of any fields. */
 const fields = z.looseObject({});
@@ -41,7 +41,7 @@ const noDayKey = (iss: { input?: unknown }): string =>
   `no valid day key in date (${JSON.stringify(iss.input)})`;
 
 /** A day key ("MM-dd-yy") that names a real day (no 30 February). */
-export const dayKeySchema = z.string({ error: noDayKey }).check(
+const dayKeySchema = z.string({ error: noDayKey }).check(
   z.regex(DAY_KEY, { error: noDayKey }),
   z.refine((key) => isMatch(key, 'MM-dd-yy'), { error: noDayKey }),
 );

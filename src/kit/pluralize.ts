@@ -151,7 +151,7 @@ export const pluralRules: readonly [RegExp, string][] = [
 const uncountable = new Set(uncountableWords);
 
 /** Carries an initial capital of the word over to its irregular plural. */
-export function matchCase(word: string, plural: string): string {
+function matchCase(word: string, plural: string): string {
   return /^[A-Z]/.test(word) ? plural.charAt(0).toUpperCase() + plural.slice(1) : plural;
 }
 

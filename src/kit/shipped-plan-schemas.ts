@@ -15,10 +15,10 @@ import { manifestSchema, mealPlanRecordSchema } from './plan-schemas';
  * An amount as text: whole ("2"), decimal ("0.5", ".25"), fraction ("3/4") or mixed
  * ("1 1/2"), any of them followed by blanks, or empty.
  */
-export const AMOUNT_TEXT = /^(?:\d+ +\d+\/\d+|\d+\/\d+|\d+(?:\.\d+)?|\.\d+)? *$/;
+const AMOUNT_TEXT = /^(?:\d+ +\d+\/\d+|\d+\/\d+|\d+(?:\.\d+)?|\.\d+)? *$/;
 
 /** A serving amount as text: a decimal number, possibly followed by blanks. */
-export const SERVING_TEXT = /^(?:\d+(?:\.\d+)?|\.\d+) *$/;
+const SERVING_TEXT = /^(?:\d+(?:\.\d+)?|\.\d+) *$/;
 
 /** The meal times, in the order every day shows them. */
 export const MEAL_TIMES = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
@@ -34,7 +34,7 @@ const amountNumber = z.number().check(z.nonnegative());
 export const amountSchema = z.union([amountNumber, z.string().check(z.regex(AMOUNT_TEXT))]);
 
 /** One line of a recipe's ingredients. */
-export const ingredientSchema = z.object({
+const ingredientSchema = z.object({
   category: text,
   content: text,
   quantity: amountSchema,
@@ -43,7 +43,7 @@ export const ingredientSchema = z.object({
 });
 
 /** Which meal times a recipe suits. */
-export const mealtimeSchema = z.strictObject({
+const mealtimeSchema = z.strictObject({
   breakfast: z.boolean(),
   lunch: z.boolean(),
   snack: z.boolean(),
@@ -51,10 +51,7 @@ export const mealtimeSchema = z.strictObject({
 });
 
 /** Food group to amount: a decimal text or a number. */
-export const servingsSchema = z.record(
-  text,
-  z.union([amountNumber, z.string().check(z.regex(SERVING_TEXT))]),
-);
+const servingsSchema = z.record(text, z.union([amountNumber, z.string().check(z.regex(SERVING_TEXT))]));
 
 const recipeFields = {
   id: z.union([z.int().check(z.positive()), text]),
@@ -70,10 +67,10 @@ const recipeFields = {
 };
 
 /** A recipe as the app stores it. */
-export const recipeSchema = z.object(recipeFields);
+const recipeSchema = z.object(recipeFields);
 
 /** A record of the catalogue file: a numbered recipe with no field beyond the recipe's. */
-export const catalogueRecipeSchema = z.strictObject({
+const catalogueRecipeSchema = z.strictObject({
   ...recipeFields,
   id: z.int().check(z.positive()),
   liked: z.optional(z.never()),
@@ -83,7 +80,7 @@ export const catalogueRecipeSchema = z.strictObject({
 export const catalogueSchema = z.array(catalogueRecipeSchema);
 
 /** A recipe inside a meal plan, with the fields stored beside it that the app never reads. */
-export const planRecipeSchema = z.extend(recipeSchema, {
+const planRecipeSchema = z.extend(recipeSchema, {
   _id: z.optional(z.string()),
   uri: z.optional(z.string()),
   oImgSrc: z.optional(z.string()),
@@ -92,7 +89,7 @@ export const planRecipeSchema = z.extend(recipeSchema, {
 });
 
 /** A meal plan: one recipe per meal time for one day and one cycle. */
-export const mealPlanSchema = z.extend(mealPlanRecordSchema, {
+const mealPlanSchema = z.extend(mealPlanRecordSchema, {
   meals: z.strictObject({
     breakfast: planRecipeSchema,
     lunch: planRecipeSchema,
@@ -106,7 +103,7 @@ export const mealPlanSchema = z.extend(mealPlanRecordSchema, {
 });
 
 /** An entry of the default-plan file: a plan with the fields a default plan carries. */
-export const defaultPlanSchema = z.extend(mealPlanSchema, {
+const defaultPlanSchema = z.extend(mealPlanSchema, {
   priority: z.literal(-1),
   '.priority': z.literal(-1),
   active: z.literal(false),

@@ -22,7 +22,7 @@ export const WEEKDAY = 'dddd';
 const patternCache = new Map<string, string>();
 
 /** The date-fns form of one of the app's patterns. */
-export function toFnsPattern(pattern: string): string {
+function toFnsPattern(pattern: string): string {
   const cached = patternCache.get(pattern);
   if (cached !== undefined) return cached;
   const out = pattern.replace(/([A-Za-z])\1*|'[^']*'/g, (run) => {

@@ -18,11 +18,6 @@ export const browserUrlOpener: UrlOpener = {
 
 let current: UrlOpener = browserUrlOpener;
 
-/** The opener the app uses. */
-export function getUrlOpener(): UrlOpener {
-  return current;
-}
-
 /** Replaces the opener (tests); returns the previous one. */
 export function setUrlOpener(next: UrlOpener): UrlOpener {
   const previous = current;

@@ -6,7 +6,7 @@
  */
 
 /** Elements kept from the description, rebuilt bare. */
-export const INTRO_ELEMENTS = new Set(['BR', 'P', 'B', 'STRONG', 'I', 'EM']);
+const INTRO_ELEMENTS = new Set(['BR', 'P', 'B', 'STRONG', 'I', 'EM']);
 
 /** Never shown, not even as text. */
 const DROPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT']);

@@ -21,7 +21,7 @@ export interface PromoSettings {
   facebookCaption: string;
 }
 
-export const PROMO_FIELDS = [
+const PROMO_FIELDS = [
   'title',
   'intro',
   'icon',
@@ -36,7 +36,7 @@ export const PROMO_FIELDS = [
 ] as const satisfies readonly (keyof PromoSettings)[];
 
 /** The settings from a parsed file, or undefined when it is not an object. */
-export function toPromoSettings(file: unknown): PromoSettings | undefined {
+function toPromoSettings(file: unknown): PromoSettings | undefined {
   if (!file || typeof file !== 'object' || Array.isArray(file)) return undefined;
   const record = file as Record<string, unknown>;
   const out = {} as PromoSettings;
@@ -69,7 +69,7 @@ export function badgeFor(flags: PlatformFlags): string {
 }
 
 /** Schemes a store page may use: the web, and the stores' own app links. */
-export const STORE_SCHEMES = ['http:', 'https:', 'itms-apps:', 'itms-appss:', 'market:', 'amzn:'];
+const STORE_SCHEMES = ['http:', 'https:', 'itms-apps:', 'itms-appss:', 'market:', 'amzn:'];
 
 /** Whether `url` is a web or store address, and so may be handed to the system to open. */
 export function isStoreLink(url: unknown): url is string {

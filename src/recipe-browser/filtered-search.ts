@@ -29,7 +29,7 @@ export function passesBoxes(recipe: RecipeRecord, boxes: FilterBoxes): boolean {
 }
 
 /** The boxes in their order on screen: name and label. */
-export const FILTER_ROWS = [
+const FILTER_ROWS = [
   ['favorite', 'Favorites'],
   ['breakfast', 'Breakfast'],
   ['lunch', 'Lunch'],

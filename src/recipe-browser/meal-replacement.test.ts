@@ -1,19 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Collection } from '../kit/namespaces';
 import { MealPlanMainView } from '../day-view/meal-plan-main-view';
-import { destroyViews, makeView, recipe, setUpScene, tap, TODAY, loads } from '../testing/main-view-scene';
+import {
+  destroyViews,
+  givePhoneHeight,
+  makeView,
+  recipe,
+  setUpScene,
+  tap,
+  TODAY,
+  loads,
+} from '../testing/main-view-scene';
 import type { RecipeReplaceView } from './recipe-replace-view';
+import type { RecipeItem } from './recipe-items';
 import type { ReplaceTab } from './meal-replacement';
 import type { TransitionPopup } from '../kit/transition-popup';
 
-// happy-dom lays nothing out: the browser's list gets a phone's height so it draws rows
-const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
-});
-afterAll(() => {
-  if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
-});
+givePhoneHeight();
 afterEach(() => {
   destroyViews();
   vi.useRealTimers();
@@ -45,7 +48,9 @@ async function scene() {
 /** The rows of the sheet's list drawn now, by the recipe they show. */
 function row(sheet: RecipeReplaceView, title: string) {
   const list = sheet.$.recipeSelector.$.recipeListView.$.recipeList!;
-  return list.$.spacer.children.find((r) => r.showing && r.$.title.content === title)!;
+  return list.$.spacer.children.find(
+    (r) => r.showing && (r as RecipeItem).$.title.content === title,
+  ) as RecipeItem;
 }
 
 function typeSearch(sheet: RecipeReplaceView, text: string): void {

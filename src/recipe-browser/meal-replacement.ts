@@ -18,7 +18,7 @@ export const REPLACE_CLOSE_DELAY_MS = 500;
 export const REPLACE_TAB_INACTIVE_MS = 3000;
 
 /** The replace tab's text and the category of the replacement's analytics event. */
-export const REPLACE_TAB_TEXT = 'Replace';
+const REPLACE_TAB_TEXT = 'Replace';
 export const REPLACED_CATEGORY = 'Replaced';
 
 /**

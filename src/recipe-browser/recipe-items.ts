@@ -4,9 +4,9 @@ import { Control } from '../toolkit/control';
 import { IconButton } from '../toolkit/icon-button';
 import { Image } from '../toolkit/image';
 
-export const ADD_BUTTON_PICTURE = 'assets/images/recipe-add-button.png';
-export const LIKED_PICTURE = 'assets/icons/like-liked.png';
-export const NOT_LIKED_PICTURE = 'assets/icons/like.png';
+const ADD_BUTTON_PICTURE = 'assets/images/recipe-add-button.png';
+const LIKED_PICTURE = 'assets/icons/like-liked.png';
+const NOT_LIKED_PICTURE = 'assets/icons/like.png';
 
 /** Gives a like icon the look of the state: "liked" or "disliked", with its picture. */
 export function showLikeState(icon: IconButton, liked: boolean): void {
@@ -24,7 +24,7 @@ export function showLikeState(icon: IconButton, liked: boolean): void {
  * `index`): `onLikeRecipe` (the like icon was tapped), `onAddRecipe` (the add button was
  * tapped). Both taps stop at the row, so they do not open the recipe.
  */
-class RecipeItem extends Control {
+export class RecipeItem extends Control {
   /** If `true`, the add button shows. Default false; read once, at creation. */
   @published accessor showAddButton = false;
 

@@ -14,16 +14,16 @@ import { horizontalRecipeItem, verticalRecipeItem } from './recipe-items';
 import { emptyQuery, Search, type RecipeRecord } from './search';
 
 /** Ms from a new list (or a search or filter result) to its stop of the loading indicator. */
-export const LIST_SETTLE_MS = 1000;
+const LIST_SETTLE_MS = 1000;
 /** Ms from a request to the change of the search box's disabled state. */
-export const SEARCHBOX_TOGGLE_MS = 1000;
+const SEARCHBOX_TOGGLE_MS = 1000;
 
-export const SEARCH_PLACEHOLDER = 'ex. Apple, Banana';
-export const EMPTY_RESULT_TEXT = 'No recipes were found matching this search';
-export const SEARCH_ICON = 'assets/images/search-icon.png';
+const SEARCH_PLACEHOLDER = 'ex. Apple, Banana';
+const EMPTY_RESULT_TEXT = 'No recipes were found matching this search';
+const SEARCH_ICON = 'assets/images/search-icon.png';
 
 /** Row heights of the list, in px: rows on phones, tiles on an iPad. */
-export const ROW_SIZE = { v: 72, h: 240 } as const;
+const ROW_SIZE = { v: 72, h: 240 } as const;
 
 /** "v": a vertical list of rows; "h": a horizontal list of tiles. */
 export type Orientation = 'v' | 'h';

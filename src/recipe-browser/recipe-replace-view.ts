@@ -14,17 +14,17 @@ import type { Orientation } from './recipe-list-view';
 import { MealplanRecipeSelectorView } from './recipe-selector-view';
 import type { RecipeRecord } from './search';
 
-export const BACK_ICON = 'assets/icons/back-icon.png';
-export const SEARCH_TOOL_ICON = 'assets/icons/search.png';
-export const PREVIOUS_ARROW = 'assets/images/previous2.png';
-export const NEXT_ARROW = 'assets/images/next2.png';
+const BACK_ICON = 'assets/icons/back-icon.png';
+const SEARCH_TOOL_ICON = 'assets/icons/search.png';
+const PREVIOUS_ARROW = 'assets/images/previous2.png';
+const NEXT_ARROW = 'assets/images/next2.png';
 
 /** The sheet's positions: 0 open (covering the screen), 100 closed (below the bottom edge). */
-export const SHEET_OPEN = 0;
-export const SHEET_CLOSED = 100;
+const SHEET_OPEN = 0;
+const SHEET_CLOSED = 100;
 
 /** Which arrows show at a position of a list of `count` recipes. */
-export function arrowsAt(position: number, count: number): { previous: boolean; next: boolean } {
+function arrowsAt(position: number, count: number): { previous: boolean; next: boolean } {
   return { previous: position > 0, next: position < count - 1 };
 }
 

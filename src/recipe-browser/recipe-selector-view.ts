@@ -7,7 +7,7 @@ import { RecipeViewPanel } from './recipe-view-panel';
 import type { RecipeRecord } from './search';
 
 /** Ms from a row tap to its stop of the loading indicator. */
-export const OPEN_RECIPE_SETTLE_MS = 800;
+const OPEN_RECIPE_SETTLE_MS = 800;
 
 /**
  * The body of the replacement sheet: two cards, the recipe list (0) and the pager of recipe

@@ -1,3 +1,5 @@
+// This file stays whole past 300 lines: one class whose tabs, panes, info row and share buttons
+// are its own children; the share rule and e-mail body already live in recipe-share.ts.
 import './recipe-card.css';
 import { html, type TemplateResult } from 'lit-html';
 import { handlersOf, published } from '../toolkit/component';

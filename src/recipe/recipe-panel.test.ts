@@ -282,11 +282,11 @@ describe('opening and closing the card', () => {
   it('a half-open card is opened by the title, and a move by hand marks the card active below the closed place', () => {
     const host = make();
     const panel: RecipePanel = host.$.lunch;
-    panel.$.info.setValue(50);
+    panel.$.info.value = 50;
     expect(panel.$.recipeCard.active).toBe(true);
-    panel.$.info.setValue(67);
+    panel.$.info.value = 67;
     expect(panel.$.recipeCard.active).toBe(false);
-    panel.$.info.setValue(40);
+    panel.$.info.value = 40;
     panel.togglePullout();
     expect(panel.$.recipeCard.active).toBe(false);
     vi.advanceTimersByTime(400);

@@ -39,9 +39,9 @@ export const MEAL_TIMES = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
 export const BLACK_PICTURE = 'assets/images/black.jpg';
 
 /** Limits of the sliding card in percent of its height: open (min), closed (max). */
-export const CARD_LIMITS = { min: 20, max: 67 };
+const CARD_LIMITS = { min: 20, max: 67 };
 /** On an iPad the open card rises wholly above its resting place. */
-export const IPAD_CARD_LIMITS = { min: -30, max: 60 };
+const IPAD_CARD_LIMITS = { min: -30, max: 60 };
 
 export const MISSING_PLAN_TEXT =
   'The meal plan for this day appears to be missing. Please make sure you have an internet connection and then try reopening the app. Or you can contact us through the Feedback option in the Menu.';
@@ -282,7 +282,7 @@ export class RecipePanel extends Control {
       });
     }
     const invalid = this.$.invalid!;
-    (invalid.$.invalidText as Control).content = Collection.Mealplan?.lastRunRefused
+    (invalid.$ as { invalidText: Control }).invalidText.content = Collection.Mealplan?.lastRunRefused
       ? NO_ROOM_PLAN_TEXT
       : MISSING_PLAN_TEXT;
     invalid.show();

@@ -1,14 +1,14 @@
 import { published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
-import type { CycleValue } from './cycle-days';
+import type { CycleValue } from '../data/day-cycle';
 
 /** The colour classes of the four cycles; a marked cell and its badge carry exactly one. */
-export const CYCLE_CLASSES = ['cycle1', 'cycle2', 'cycle3', 'cycle4'] as const;
+const CYCLE_CLASSES = ['cycle1', 'cycle2', 'cycle3', 'cycle4'] as const;
 /** The band through the middle of a day of a cycle run. */
 export const BAND_CLASS = 'calendar-cell-line-through';
 
 /** Gives a control the colour class of `cycle` alone (none for ''). */
-export function paintCycle(control: Control, cycle: CycleValue): void {
+function paintCycle(control: Control, cycle: CycleValue): void {
   for (const name of CYCLE_CLASSES) control.addRemoveClass(name, name === `cycle${cycle}`);
 }
 

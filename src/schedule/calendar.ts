@@ -5,10 +5,11 @@ import { DateService } from '../kit/date-service';
 import { addDays, lastDayOfMonth, startOfMonth } from 'date-fns';
 import { copyDate } from '../platform/date-lib';
 import { DateCell, DayCell } from './calendar-cells';
-import { cycleDays, cycleOf, dayKeyOf, type CycleValue } from './cycle-days';
+import { cycleOf, type CycleValue } from '../data/day-cycle';
+import { cycleDays, dayKeyOf } from './cycle-days';
 
 /** The header row's texts; weeks start on Sunday. */
-export const WEEKDAY_TEXTS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+const WEEKDAY_TEXTS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** A row of the calendar's table. */
 class TableRow extends Control {

@@ -6,9 +6,7 @@
 import { Collection } from '../kit/namespaces';
 import type {} from '../data/user-data-collection';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
-
-/** A diet cycle as written to a day: 1 to 4, or '' for a day the calendar cleared. */
-export type CycleValue = number | '';
+import { cycleOf, type CycleValue } from '../data/day-cycle';
 
 /** The fields of a day's record the calendar reads. */
 export interface CycleDayRecord {
@@ -47,17 +45,6 @@ export function cycleDays(): CycleDays {
 /** The day key of a date: "MM-dd-yy". */
 export function dayKeyOf(date: Date): string {
   return formatDate(date, DAY_KEY);
-}
-
-/**
- * The cycle a stored value names, 1 to 4, or 0 for none. Only the four cycles count: a
- * damaged record's 9, 2.5 or "abc" reads as a free day, as it does in the day view.
- */
-export function cycleOf(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
-  if (typeof value === 'string' && value.trim() === '') return 0;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 0;
 }
 
 /** The cycle of a day in the store, 0 when it has none. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { memoryCycleDays } from '../testing/memory-cycle-days';
-import { cycleOf } from './cycle-days';
 import {
   calendarDates,
   daysBetween,
@@ -15,19 +14,6 @@ import {
 const day = (m: number, d: number, y = 2013) => new Date(y, m - 1, d);
 const key = (date: Date) => formatDate(date, DAY_KEY);
 const run = (start: Date, count: number, cycle: number) => ({ start, count, cycle });
-
-describe('cycleOf', () => {
-  it.each([
-    [2, 2],
-    ['3', 3],
-    ['', 0],
-    [undefined, 0],
-    [0, 0],
-    [9, 0],
-    [2.5, 0],
-    ['abc', 0],
-  ])('%j reads as %d', (value, expected) => expect(cycleOf(value)).toBe(expected));
-});
 
 describe('daysBetween', () => {
   it('counts whole calendar days, both ends included', () => {

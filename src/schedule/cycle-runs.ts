@@ -6,7 +6,8 @@
 import { addDays, addMonths, differenceInCalendarDays, startOfMonth } from 'date-fns';
 import { copyDate } from '../platform/date-lib';
 import { clearedGroceryFlags } from '../data/user-data-collection';
-import { cycleOn, dayKeyOf, type CycleDays, type CycleValue } from './cycle-days';
+import type { CycleValue } from '../data/day-cycle';
+import { cycleOn, dayKeyOf, type CycleDays } from './cycle-days';
 
 /** The most days one step of the calendar writes (touching runs of one cycle may add up to more). */
 export const RUN_DAYS = 17;

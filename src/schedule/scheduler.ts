@@ -1,3 +1,5 @@
+// This file stays whole past 300 lines: one class; its toolbar, two month cards and cycle
+// selector are its own children, and the run rules it applies already live in cycle-runs.ts.
 import './scheduler.css';
 import { handlersOf, published, type Component, type ComponentKind } from '../toolkit/component';
 import { Control } from '../toolkit/control';
@@ -14,7 +16,8 @@ import { addDays } from 'date-fns';
 import { copyDate, formatDate, MONTH_TITLE } from '../platform/date-lib';
 import { error as logError } from '../platform/log';
 import { Calendar, type DateTap } from './calendar';
-import { cycleDays, cycleOn, dayKeyOf, inOneStep, type CycleValue } from './cycle-days';
+import type { CycleValue } from '../data/day-cycle';
+import { cycleDays, cycleOn, dayKeyOf, inOneStep } from './cycle-days';
 import {
   calendarDates,
   daysBetween,
@@ -27,14 +30,14 @@ import {
 } from './cycle-runs';
 
 /** How long the instruction stays at full strength after it shows, in ms. */
-export const INSTRUCTION_SHOW_MS = 8000;
+const INSTRUCTION_SHOW_MS = 8000;
 /** How long the instruction takes to fade before it leaves the display, in ms. */
-export const INSTRUCTION_FADE_MS = 1000;
+const INSTRUCTION_FADE_MS = 1000;
 /** The instruction's opacity while it shows. */
-export const INSTRUCTION_OPACITY = '0.8';
-export const INSTRUCTION_TEXT = 'Tap a date to add or edit a cycle';
-export const LEFT_ARROW = 'assets/images/left-arrow.png';
-export const RIGHT_ARROW = 'assets/images/right-arrow.png';
+const INSTRUCTION_OPACITY = '0.8';
+const INSTRUCTION_TEXT = 'Tap a date to add or edit a cycle';
+const LEFT_ARROW = 'assets/images/left-arrow.png';
+const RIGHT_ARROW = 'assets/images/right-arrow.png';
 
 /**
  * The cycle calendar page: a toolbar (menu, previous and next month, the month's title) over

@@ -59,7 +59,7 @@ describe('StartView', () => {
   it('shows the background, sets the intro clip and shows the video popup at once on iOS', () => {
     const { view } = makeView();
     expect(view.node.style.backgroundImage).toContain(START_BACKGROUND);
-    expect(view.$.videoPlayer.getSrc()).toBe(Model.Settings.getPath('IntroVid'));
+    expect(view.$.videoPlayer.src).toBe(Model.Settings.getPath('IntroVid'));
     expect(view.$.videoPlayer.video.controls).toBe(true);
     expect(view.$.videoPlayer.video.autoplay).toBe(false);
     expect(view.$.instructionPopup.showing).toBe(true);
@@ -131,7 +131,7 @@ describe('StartView', () => {
     delete manifest.paths.IntroVid;
     setUpFoundation({ manifest });
     const { view } = makeView();
-    expect(view.$.videoPlayer.getSrc()).toBe('');
+    expect(view.$.videoPlayer.src).toBe('');
     expect(view.$.videoPlayer.video.hasAttribute('src')).toBe(false);
     tap(view.$.instructionButton);
     expect(view.$.signupPopup.showing).toBe(true);

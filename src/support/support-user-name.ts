@@ -1,7 +1,7 @@
 import { formatDate } from '../platform/date-lib';
 
 /** The time text appended to the app name: local time, although it ends in "Z". */
-export const USER_NAME_TIME = "-yyyy-MM-dd'T'HH:mm:ss'Z'";
+const USER_NAME_TIME = "-yyyy-MM-dd'T'HH:mm:ss'Z'";
 
 /**
  * The support chat's user name for a user who gave no e-mail (a stored name of one blank):

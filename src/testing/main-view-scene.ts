@@ -3,7 +3,7 @@
  * small catalogue, a plan store whose loading the test controls, recorded analytics, and the
  * shared event spy standing for the app. Only tests import this file.
  */
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { Control } from '../toolkit/control';
 import { Signals } from '../toolkit/signals';
 import { Collection, app } from '../kit/namespaces';
@@ -22,7 +22,7 @@ import type { MainView } from '../day-view/main-view';
 /** Tuesday, 21 May 2013, in the morning. */
 export const NOW = new Date(2013, 4, 21, 9, 30);
 export const TODAY = formatDate(NOW, DAY_KEY);
-export const VIDEOS_PATH = 'assets/mealplans/kalyx/data/videos.json';
+const VIDEOS_PATH = 'assets/mealplans/kalyx/data/videos.json';
 
 export function recipe(title: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -114,6 +114,20 @@ export function setUpScene(
     checkIOSDevice: () => false,
   };
   return { plans, events, pages };
+}
+
+/**
+ * happy-dom lays nothing out: for the tests of this file every element gets a phone's
+ * height (600 px), so lists draw rows.
+ */
+export function givePhoneHeight(): void {
+  const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
+  });
+  afterAll(() => {
+    if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+  });
 }
 
 const hosts: EventSpy[] = [];

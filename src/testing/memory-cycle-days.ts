@@ -5,7 +5,8 @@
 import { Collection } from '../kit/namespaces';
 import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
-import type { CycleDayRecord, CycleDays, CycleValue } from '../schedule/cycle-days';
+import type { CycleValue } from '../data/day-cycle';
+import type { CycleDayRecord, CycleDays } from '../schedule/cycle-days';
 
 export interface MemoryCycleDays extends CycleDays {
   records: Map<string, CycleDayRecord & { groceryAdded?: boolean[] }>;

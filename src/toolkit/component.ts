@@ -1,3 +1,5 @@
+// This file stays whole past 300 lines: published values, creation, ownership and events all
+// work on the same component internals, and the model is read in one place.
 /**
  * The component model every screen is built from.
  *
@@ -28,7 +30,8 @@
  * Controls add drawing on top of this (see control.ts).
  *
  * Named children are typed per class: `declare $: { card: RecipeCard }` (a subclass extends
- * its parent's: `declare $: RecipePanel['$'] & { extra: Control }`). Handler tables are
+ * its parent's: `declare $: RecipePanel['$'] & { extra: Control }`); a child name no class
+ * declares does not compile. Handler tables are
  * checked against the class: `static override handlers = handlersOf<MyView>({ onTap:
  * 'tapped' })`; the model merges each class's table over its parent's.
  */
@@ -53,11 +56,16 @@ export function handlersOf<T>(table: Handlers<T>): Record<string, string> {
 
 /** The plain data fields of `T` (no methods, none of the model's own bookkeeping). */
 export type Fields<T> = {
-  [K in keyof T as T[K] extends (...args: any[]) => unknown ? never : K extends `_${string}` ? never : K]?: T[K];
+  [
+    K in keyof T as T[K] extends (...args: any[]) => unknown ? never : K extends `_${string}` ? never : K
+  ]?: T[K];
 };
 
 /** Creation props of a component of kind `C` made by owner `O`. */
-export type CreateProps<C, O = Component> = Omit<Fields<C>, 'owner' | 'name' | '$' | 'destroyed' | 'isCreating'> & {
+export type CreateProps<C, O = Component> = Omit<
+  Fields<C>,
+  'owner' | 'name' | '$' | 'destroyed' | 'isCreating'
+> & {
   /** The component that owns the new one; set by `createComponent`. */
   owner?: Component | null;
   /** The name the new component is known by in its owner's `$`. */
@@ -120,70 +128,26 @@ export function published(target: unknown, context: unknown, descriptor?: Proper
 /** Untyped creation props (the base's own bookkeeping). */
 export type Props = Record<string, unknown>;
 
-/** A handler gets the component the event came through and the event's payload. */
-export type EventHandler = (sender: Component, event: any) => boolean | void | undefined;
-
 export type ComponentKind<T extends Component = Component> = new () => T;
 
-const installed = new WeakSet<object>();
-
-/** Walks a class chain from the base down and merges the static table `key`. */
-function mergedStatic(ctor: any, key: 'published' | 'handlers'): Record<string, any> {
-  const chain: any[] = [];
-  for (let c = ctor; c && c !== Function.prototype; c = Object.getPrototypeOf(c)) chain.unshift(c);
-  const merged: Record<string, any> = {};
-  for (const c of chain) {
-    if (Object.prototype.hasOwnProperty.call(c, key)) Object.assign(merged, c[key]);
-  }
-  return merged;
-}
-
-function capitalize(name: string): string {
-  return name.charAt(0).toUpperCase() + name.slice(1);
-}
-
-/**
- * Installs one accessor per published property on the class's prototype (and its getX/setX
- * pair), once per class.
- */
-function installPublished(ctor: any): void {
-  if (installed.has(ctor)) return;
-  const parent = Object.getPrototypeOf(ctor);
-  if (parent && parent !== Function.prototype && parent.prototype instanceof Object) installPublished(parent);
-  installed.add(ctor);
-  const own: Record<string, unknown> = Object.prototype.hasOwnProperty.call(ctor, 'published')
-    ? ctor.published
-    : {};
-  const proto = ctor.prototype;
-  for (const key of Object.keys(own)) {
-    if (Object.prototype.hasOwnProperty.call(proto, key)) continue;
-    Object.defineProperty(proto, key, {
-      configurable: true,
-      get(this: Component) {
-        return this._values[key];
-      },
-      set(this: Component, value: unknown) {
-        this._setPublished(key, value);
-      },
-    });
-    const cap = capitalize(key);
-    if (!(`get${cap}` in proto)) {
-      proto[`get${cap}`] = function (this: any) {
-        return this[key];
-      };
+/** A class's merged handler table, worked out once per class: components of one kind share it. */
+const handlerTables = new WeakMap<object, Record<string, string>>();
+function handlerTable(ctor: any): Record<string, string> {
+  let table = handlerTables.get(ctor);
+  if (!table) {
+    const chain: any[] = [];
+    for (let c = ctor; c && c !== Function.prototype; c = Object.getPrototypeOf(c)) chain.unshift(c);
+    table = {};
+    for (const c of chain) {
+      if (Object.prototype.hasOwnProperty.call(c, 'handlers')) Object.assign(table, c.handlers);
     }
-    if (!(`set${cap}` in proto)) {
-      proto[`set${cap}`] = function (this: any, value: unknown) {
-        this[key] = value;
-      };
-    }
+    handlerTables.set(ctor, table);
   }
+  return table;
 }
 
 export class Component {
-  /** Published properties and their defaults; subclasses spread their parent's table. */
-  static published: Record<string, unknown> = {};
-  /** Event name to handler method name; subclasses spread their parent's table. */
+  /** Event name to handler method name; the model merges each class's table over its parent's. */
   static handlers: Record<string, string> = {};
 
   /** Makes a root component (one without an owner). */
@@ -197,13 +161,14 @@ export class Component {
   owner: Component | null = null;
   /** The name this component is known by in its owner's `$`. */
   name = '';
-  /** Owned components by name. */
-  $: Record<string, any> = {};
+  /**
+   * Owned components by name. A class that names its children declares their types
+   * (`declare $: { card: RecipeCard }`); a name no class on the chain declares is a type error.
+   */
+  $: {} = {};
   /** True once `destroy` has run. */
   destroyed = false;
 
-  /** @internal published values */
-  _values: Record<string, unknown> = {};
   /** @internal owned components in creation order */
   _owned: Component[] = [];
   /** @internal event name to the owner's method name, from props such as `onTap: 'tapped'` */
@@ -213,11 +178,6 @@ export class Component {
 
   /** @internal runs the creation steps; see the lifecycle at the top of the file. */
   _init(props: Props): void {
-    installPublished(this.constructor);
-    const defaults = mergedTable(this.constructor, 'published');
-    for (const [k, v] of Object.entries(defaults)) {
-      this._values[k] = Array.isArray(v) ? [...v] : v;
-    }
     const given: [string, unknown][] = [];
     importing.set(this, given);
     try {
@@ -242,11 +202,6 @@ export class Component {
    * control whose value came from its own node, or a value that is already applied.
    */
   setQuietly<K extends keyof this & string>(key: K, value: this[K]): void {
-    const legacy = mergedTable(this.constructor, 'published');
-    if (key in legacy) {
-      this._values[key] = value;
-      return;
-    }
     quiet.add(this);
     try {
       this[key] = value;
@@ -257,17 +212,15 @@ export class Component {
 
   /** Takes the creation props: owner, name, published values, event delegates, plain fields. */
   protected importProps(props: Props): void {
-    const published = mergedTable(this.constructor, 'published');
     for (const [key, value] of Object.entries(props)) {
       if (key === 'owner') this.owner = value as Component | null;
       else if (key === 'name') this.name = String(value);
-      else if (key in published) this._values[key] = value;
       else if (/^on[A-Za-z]/.test(key) && typeof value === 'string') this._delegates[key] = value;
       else this.importProp(key, value);
     }
   }
 
-  /** Takes one prop that is neither published nor an event delegate; controls override. */
+  /** Takes one prop that is not an event delegate: a published value or a plain field. */
   protected importProp(key: string, value: unknown): void {
     (this as any)[key] = value;
   }
@@ -281,7 +234,10 @@ export class Component {
   }
 
   /** Creates a component owned by this one. */
-  createComponent<T extends Component>(Kind: ComponentKind<T>, props: CreateProps<T, this> = {} as CreateProps<T, this>): T {
+  createComponent<T extends Component>(
+    Kind: ComponentKind<T>,
+    props: CreateProps<T, this> = {} as CreateProps<T, this>,
+  ): T {
     const c = new Kind();
     c._init({ owner: this, ...(props as Props) });
     return c;
@@ -290,28 +246,20 @@ export class Component {
   /** @internal */
   _adopt(child: Component): void {
     this._owned.push(child);
-    if (child.name) this.$[child.name] = child;
+    if (child.name) (this.$ as Record<string, Component>)[child.name] = child;
   }
 
   /** @internal */
   _disown(child: Component): void {
     const i = this._owned.indexOf(child);
     if (i >= 0) this._owned.splice(i, 1);
-    if (this.$[child.name] === child) delete this.$[child.name];
+    const named = this.$ as Record<string, Component>;
+    if (named[child.name] === child) delete named[child.name];
   }
 
   /** Components this one owns, in creation order. */
   getComponents(): Component[] {
     return [...this._owned];
-  }
-
-  /** @internal */
-  _setPublished(key: string, value: unknown): void {
-    const old = this._values[key];
-    this._values[key] = value;
-    if (Object.is(old, value)) return;
-    const hook = (this as any)[`${key}Changed`];
-    if (typeof hook === 'function') hook.call(this, old);
   }
 
   /** The next component an event bubbles to: the owner for non-visual components. */
@@ -353,7 +301,7 @@ export class Component {
    * (`onTap: 'tapped'` sends to the owner's `tapped`).
    */
   dispatchEvent(name: string, event: any, sender: Component): boolean {
-    const method = mergedTable(this.constructor, 'handlers')[name];
+    const method = handlerTable(this.constructor)[name];
     if (method) {
       const fn = (this as any)[method];
       if (typeof fn === 'function' && fn.call(this, sender, event)) return true;
@@ -373,15 +321,4 @@ export class Component {
     this.destroyed = true;
     if (this.owner) this.owner._disown(this);
   }
-}
-
-const tableCache = { published: new WeakMap<object, Props>(), handlers: new WeakMap<object, Props>() };
-/** A class's merged table, worked out once per class: components of one kind share it. */
-function mergedTable(ctor: any, key: 'published' | 'handlers'): Record<string, any> {
-  let table = tableCache[key].get(ctor);
-  if (!table) {
-    table = mergedStatic(ctor, key);
-    tableCache[key].set(ctor, table);
-  }
-  return table;
 }

@@ -45,6 +45,29 @@ class Panel extends Control {
   }
 }
 
+/** Children declared over a parent that declares none. */
+export class Row extends Control {
+  declare $: Control['$'] & { card: Card };
+
+  override create(): void {
+    super.create();
+    this.createComponent(Card, { name: 'card' });
+    this.$.card.setActive(true);
+    // @ts-expect-error a child name the class does not declare, over a parent with none
+    this.$.cardd.setActive(true);
+  }
+}
+
+/** A class that declares no children can name none. */
+export class Bare extends Control {
+  override create(): void {
+    super.create();
+    this.createComponent(Card, { name: 'card' });
+    // @ts-expect-error a child name in a class that declares no `$`
+    this.$.card.setActive(true);
+  }
+}
+
 export class TypoPanel extends Panel {
   // @ts-expect-error a handler naming a method the class does not have
   static override handlers = handlersOf<TypoPanel>({ onAddGroceries: 'addGroceriez' });

@@ -49,14 +49,6 @@ export class Control extends Component {
     this.node.hidden = !this.showing;
   }
 
-  setContent(content: string): void {
-    this.content = content;
-  }
-
-  setShowing(showing: boolean): void {
-    this.showing = showing;
-  }
-
   /** Under a fittable container, true makes this child take the room left. */
   fit?: boolean;
 

@@ -16,10 +16,6 @@ export class Drawer extends Control {
     this.client.inert = !this.open;
   }
 
-  setOpen(open: boolean): void {
-    this.open = open;
-  }
-
   private client!: HTMLElement;
 
   override create(): void {

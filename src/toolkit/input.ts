@@ -42,10 +42,6 @@ export class Input extends Control {
     this.node.disabled = !!this.disabled;
   }
 
-  setValue(value: string): void {
-    this.value = value;
-  }
-
   override create(): void {
     super.create();
     this.addClass('toolkit-input');

@@ -83,10 +83,6 @@ export class Panels extends Control {
     return this.index;
   }
 
-  setDraggable(draggable: boolean): void {
-    this.draggable = draggable;
-  }
-
   /** The index the last move started from (equals `index` once a move has finished). */
   lastIndex = 0;
   /** The position drawn now, in panels (fractional during a move or drag). */

@@ -123,10 +123,6 @@ export class Popup extends Control {
     return this.focusRole;
   }
 
-  setScrim(scrim: boolean): void {
-    this.scrim = scrim;
-  }
-
   /** The dimming element of this popup while one is wanted. */
   protected scrimNode: HTMLElement | null = null;
 

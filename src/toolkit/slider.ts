@@ -52,18 +52,6 @@ export class Slider extends Control {
     else this.node.removeAttribute('aria-label');
   }
 
-  setMax(max: number): void {
-    this.max = max;
-  }
-
-  setValue(value: number): void {
-    this.value = value;
-  }
-
-  getValue(): number {
-    return this.value;
-  }
-
   override create(): void {
     super.create();
     this.input.type = 'range';

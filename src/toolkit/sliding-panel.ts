@@ -102,18 +102,6 @@ export class SlidingPanel extends Control {
     this.updateSight();
   }
 
-  setValue(value: number): void {
-    this.value = value;
-  }
-
-  setMin(min: number): void {
-    this.min = min;
-  }
-
-  setMax(max: number): void {
-    this.max = max;
-  }
-
   /** The value the node stands at; null before it is first drawn. */
   private shownValue: number | null = null;
   private drag: Drag | null = null;

@@ -10,8 +10,8 @@ import { Control } from './control';
  * the others carry "inactive" (and `aria-pressed="false"`).
  *
  * Event, bubbled from the group:
- * - `onActivate` {active, previous}: after the active child changed, by a tap or by
- *   `setActive`; not sent when the active child is set again.
+ * - `onActivate` {active, previous}: after the active child changed, by a tap or by setting
+ *   `active`; not sent when the active child is set again.
  */
 export class ToggleGroup extends Control {
   static override handlers = handlersOf<ToggleGroup>({ ontap: 'childTapped' });
@@ -21,14 +21,6 @@ export class ToggleGroup extends Control {
   activeChanged(previous: Control | null): void {
     this.markChildren();
     this.bubble('onActivate', { active: this.active, previous });
-  }
-
-  setActive(child: Control | null): void {
-    this.active = child;
-  }
-
-  getActive(): Control | null {
-    return this.active;
   }
 
   override create(): void {

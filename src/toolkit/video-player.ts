@@ -92,14 +92,6 @@ export class VideoPlayer extends Control {
     this.addRemoveClass('fit-height', !!this.fitToHeight);
   }
 
-  setSrc(src: string): void {
-    this.src = src;
-  }
-
-  getSrc(): string {
-    return this.src;
-  }
-
   /** The native element. */
   get video(): HTMLVideoElement {
     return this.node as HTMLVideoElement;

@@ -4,6 +4,7 @@ import { VirtualList, type SetupRowEvent } from './virtual-list';
 import { EventSpy } from '../testing/event-spy';
 
 class Row extends Control {
+  declare $: { label: Control };
   override create(): void {
     super.create();
     this.createComponent(Control, { name: 'label' });
@@ -11,6 +12,7 @@ class Row extends Control {
 }
 
 class Host extends EventSpy {
+  declare $: EventSpy['$'] & { list: VirtualList };
   filled: number[] = [];
   override create(): void {
     super.create();
@@ -20,7 +22,7 @@ class Host extends EventSpy {
     if (name === 'onSetupItem') {
       const e = event as SetupRowEvent;
       this.filled.push(e.index);
-      e.row.$.label.content = `item ${e.index}`;
+      (e.row as Row).$.label.content = `item ${e.index}`;
       return true;
     }
     return super.dispatchEvent(name, event, sender);
@@ -29,7 +31,7 @@ class Host extends EventSpy {
 
 function makeList(height = 200): { host: Host; list: VirtualList } {
   const host = Host.make() as Host;
-  const list = host.$.list as VirtualList;
+  const list = host.$.list;
   Object.defineProperty(list.node, 'clientHeight', { configurable: true, get: () => height });
   Object.defineProperty(list.node, 'clientWidth', { configurable: true, get: () => 375 });
   host.renderInto(document.body);
@@ -73,7 +75,7 @@ describe('VirtualList', () => {
 
   it('events from inside a row carry the row item as index; renderRow refills one row', () => {
     const { host, list } = makeList();
-    const row = list.$.spacer.children.find((r) => (r as any).rowIndex === 2)!;
+    const row = list.$.spacer.children.find((r) => (r as any).rowIndex === 2) as Row;
     row.$.label.bubble('onPick', {});
     expect(host.payloads('onPick')).toEqual([{ index: 2 }]);
     host.filled.length = 0;

@@ -12,12 +12,12 @@ import { warn } from '../../platform/log';
 import { chatRoomKey, isUsableRoomKey } from './chat-room-key';
 
 /** The sender name of the support staff's messages. */
-export const STAFF_NAME = 'Master';
+const STAFF_NAME = 'Master';
 /** The text of a staff message that asks for a store review; it is never shown. */
 export const REVIEW_MARKER = '#$%REVIEW%$#';
-export const INPUT_PLACEHOLDER = 'Type your question here';
+const INPUT_PLACEHOLDER = 'Type your question here';
 /** Longest message the support database takes. */
-export const MAX_MESSAGE_LENGTH = 10000;
+const MAX_MESSAGE_LENGTH = 10000;
 const ENTER = 13;
 
 /** A message record of a chat room. */
@@ -28,7 +28,7 @@ export interface ChatMessage {
 }
 
 /** Whether a room child's value is a message record (and not one of the room's fields). */
-export function isMessageRecord(value: unknown): value is Partial<ChatMessage> {
+function isMessageRecord(value: unknown): value is Partial<ChatMessage> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -26,7 +26,7 @@ export const SHAKE_MS = 500;
 export const OFFLINE_TEXT = 'Please connect to the internet to begin.';
 export const INVALID_PASSWORD = 'Invalid password specified.';
 /** The partner's logo at the top. */
-export const LOGIN_LOGO = 'assets/icons/icon.svg';
+const LOGIN_LOGO = 'assets/icons/icon.svg';
 
 /** Which set of buttons shows under the inputs. */
 export type LoginMode = 'start' | 'signup' | 'login';

@@ -20,14 +20,14 @@ import type { DataRecord, Fields, RecordId } from './record-store';
 export type RecordCopy = Record<string, any>;
 
 /** The copy of a record's fields under a template (see the file header). */
-export function copyFields(attributes: Fields, template: object): RecordCopy {
+function copyFields(attributes: Fields, template: object): RecordCopy {
   const copy: RecordCopy = {};
   for (const key of Object.keys(template)) copy[key] = attributes[key];
   return copy;
 }
 
 /** Whether every given field holds the identical value (same type, same value). */
-export function matchesFields(attributes: Fields, fields: Fields): boolean {
+function matchesFields(attributes: Fields, fields: Fields): boolean {
   for (const key of Object.keys(fields)) {
     if (attributes[key] !== fields[key]) return false;
   }
@@ -39,7 +39,7 @@ export function matchesFields(attributes: Fields, fields: Fields): boolean {
  * takes it (false, 0 and "" are values); fields given as no value, left out or outside the
  * template keep what they held.
  */
-export function updatedFields(attributes: Fields, template: object, changes: Fields | undefined): Fields {
+function updatedFields(attributes: Fields, template: object, changes: Fields | undefined): Fields {
   const next: Fields = { ...attributes };
   if (!changes) return next;
   for (const key of Object.keys(template)) {

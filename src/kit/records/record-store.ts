@@ -61,7 +61,7 @@ export type RecordClass = new (attributes?: Fields, store?: RecordStore | null) 
 let idCounter = 0;
 
 /** A new unique text id. */
-export function newRecordId(): string {
+function newRecordId(): string {
   idCounter = (idCounter + 1) % 1679616;
   return `${Date.now().toString(36)}-${idCounter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }

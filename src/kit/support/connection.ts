@@ -15,7 +15,7 @@ export interface ConnectionFacts {
 }
 
 /** The service's type of no connection. */
-export const NO_CONNECTION = 'none';
+const NO_CONNECTION = 'none';
 
 export function isConnected(facts: ConnectionFacts): boolean {
   if (facts.hasNetworkInformation && facts.phone) return facts.connectionType !== NO_CONNECTION;

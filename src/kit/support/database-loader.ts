@@ -10,7 +10,7 @@ import { isConnected } from './connection';
 
 /** How often the notice looks for the connection again, in ms. */
 export const RETRY_POLL_MS = 500;
-export const CONNECTION_REQUIRED_TEXT = 'An internet connection is required for this feature.';
+const CONNECTION_REQUIRED_TEXT = 'An internet connection is required for this feature.';
 
 /**
  * The connection check of a screen that needs the hosted database: while offline it shows a

@@ -7,8 +7,8 @@ export interface StoreIds {
   kindle?: string;
 }
 
-export const IOS_REVIEW_HOST = 'https://itunes.apple.com/';
-export const ANDROID_REVIEW_HOST = 'https://play.google.com/';
+const IOS_REVIEW_HOST = 'https://itunes.apple.com/';
+const ANDROID_REVIEW_HOST = 'https://play.google.com/';
 /** The window the review page opens in, and its features. */
 export const REVIEW_WINDOW = 'open_window';
 export const REVIEW_WINDOW_FEATURES =

@@ -14,9 +14,9 @@ import { FirebaseLoader } from './database-loader';
 import { REVIEW_WINDOW, REVIEW_WINDOW_FEATURES, reviewPageUrl, type StoreIds } from './review-page';
 
 /** The review button's slide: from out of sight above the panel to its place, in px and ms. */
-export const REVIEW_HIDDEN_TOP = -100;
-export const REVIEW_SHOWN_TOP = 5;
-export const REVIEW_SLIDE_MS = 1000;
+const REVIEW_HIDDEN_TOP = -100;
+const REVIEW_SHOWN_TOP = 5;
+const REVIEW_SLIDE_MS = 1000;
 
 /**
  * The support panel: a chat with the support staff, a join message acknowledged once, a

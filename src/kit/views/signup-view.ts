@@ -14,7 +14,7 @@ export const OFFER_TEXT =
 /** The error line's text for an address the check refuses. */
 export const INVALID_EMAIL = 'Invalid Email Address';
 /** The newsletter publisher's logo. */
-export const NEWSLETTER_LOGO = 'assets/icons/icon.svg';
+const NEWSLETTER_LOGO = 'assets/icons/icon.svg';
 /** How long the popup shakes after a refused address, in ms. */
 const SHAKE_MS = 500;
 

@@ -5,17 +5,11 @@
  */
 import { addDays } from 'date-fns';
 import { copyDate, DAY_KEY, formatDate } from '../../platform/date-lib';
-
-/** A diet cycle as written to a day: 1 to 4, or "" for a day the calendar cleared. */
-export type CycleValue = number | '';
+import { clearedGroceryFlags } from '../../data/user-data-collection';
+import { cycleOf, type CycleValue } from '../../data/day-cycle';
 
 /** The number of days one answer to a cycle prompt writes. */
 export const PROMPT_RUN_DAYS = 17;
-
-/** The grocery-added flags of a day after any write of its cycle. */
-export function clearedGroceryFlags(): boolean[] {
-  return [false, false, false, false];
-}
 
 /** The fields of a user-data record the cycle writers read. */
 export interface CycleDayRecord {
@@ -41,10 +35,7 @@ export interface CycleDayStore {
  * instead of showing a cycle that has no plans.
  */
 export function hasCycle(value: unknown): boolean {
-  if (typeof value !== 'number' && typeof value !== 'string') return false;
-  if (typeof value === 'string' && value.trim() === '') return false;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 1 && n <= 4;
+  return cycleOf(value) > 0;
 }
 
 /** The plan id of a day's plan for one diet cycle: "05-21-13" and 2 give "05-21-13-cycle2". */

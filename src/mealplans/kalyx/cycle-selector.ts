@@ -5,7 +5,8 @@ import { handlersOf, published } from '../../toolkit/component';
 import { Button } from '../../toolkit/button';
 import { Control } from '../../toolkit/control';
 import { Slider } from '../../toolkit/slider';
-import { ToggleGroup } from '../../toolkit/toggle-group';
+import type { ToggleGroup } from '../../toolkit/toggle-group';
+import { createCycleButtons } from './cycle-buttons';
 
 /** The highest day count the selector offers until its owner sets a length. */
 const DEFAULT_DAYS = 17;
@@ -73,20 +74,7 @@ export class CycleSelector extends TransitionPopup {
       classes: 'cycle-label',
       content: 'Cycle: ',
     });
-    const group = this.createComponent(ToggleGroup, {
-      name: 'cycleButtons',
-      container: row,
-      classes: 'cycle-buttons',
-    });
-    for (let n = 1; n <= 4; n++) {
-      this.createComponent(Button, {
-        name: `cycleButton${n}`,
-        container: group,
-        classes: 'cycle-button',
-        content: String(n),
-        attributes: { 'aria-label': `Cycle ${n}` },
-      });
-    }
+    const group = createCycleButtons(this, row, () => 'cycle-button');
     this.createComponent(Control, { name: 'lineBreak', classes: 'cycle-break' });
     const sliderRow = this.createComponent(Control, {
       name: 'sliderContainer',

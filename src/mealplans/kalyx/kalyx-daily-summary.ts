@@ -17,7 +17,7 @@ type NeedsState = 'loading' | 'ready' | 'failed';
 /** Shown in place of the rows when the needs could not be read. */
 export const NEEDS_MISSING_TEXT = 'The daily serving needs could not be loaded.';
 /** Shown in place of the rows while the needs are still being read. */
-export const NEEDS_LOADING_TEXT = 'The daily serving needs are still loading.';
+const NEEDS_LOADING_TEXT = 'The daily serving needs are still loading.';
 /** Shown in place of the rows when the needs list nothing for the effective cycle. */
 export const NO_ENTRY_TEXT = 'No serving needs are listed for this cycle.';
 

@@ -1,11 +1,12 @@
 import './cycle-colors.css';
 import './kalyx-filtered-search.css';
-import { Button } from '../../toolkit/button';
+import type { Button } from '../../toolkit/button';
 import { published } from '../../toolkit/component';
 import { Control } from '../../toolkit/control';
-import { ToggleGroup } from '../../toolkit/toggle-group';
+import type { ToggleGroup } from '../../toolkit/toggle-group';
 import { FilteredSearch } from '../../recipe-browser/filtered-search';
 import type { RecipeRecord } from '../../recipe-browser/search';
+import { createCycleButtons } from './cycle-buttons';
 
 /**
  * Whether a recipe's cycle is at most the chosen one: its `cycle` is read as a number (an
@@ -44,20 +45,7 @@ export class KalyxFilteredSearch extends FilteredSearch {
       classes: 'filter-label',
       content: 'Cycle ',
     });
-    const group = this.createComponent(ToggleGroup, {
-      name: 'cycleButtons',
-      container: row,
-      classes: 'cycle-buttons',
-    });
-    for (let n = 1; n <= 4; n++) {
-      this.createComponent(Button, {
-        name: `cycleButton${n}`,
-        container: group,
-        classes: `cycle-button cycle${n}`,
-        content: String(n),
-        attributes: { 'aria-label': `Cycle ${n}` },
-      });
-    }
+    createCycleButtons(this, row, (n) => `cycle-button cycle${n}`);
   }
 
   /** Marks the button of `cycle` as the active one. */

@@ -1,42 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from 'date-fns';
-import { DAY_KEY, formatDate } from '../../platform/date-lib';
-import { installUserData } from '../../data/user-data-collection';
-import { setTransport, type HttpTransport } from '../../platform/http';
-import { NEEDS } from '../../testing/serving-needs';
-import { dayPlan, destroyViews, makeView, NOW, setUpScene, TODAY } from '../../testing/main-view-scene';
+import { destroyViews, makeView, NOW, setUpScene, TODAY } from '../../testing/main-view-scene';
+import { cyclePlan, dayKey, setUpKalyxUserData } from '../../testing/kalyx-scene';
 import { CycleSelector } from './cycle-selector';
 import { KalyxMainView, CYCLE_PROMPT } from './kalyx-main-view';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
 import { KalyxUserDataCollection } from './user-data';
 
-let previousTransport: HttpTransport | undefined;
 afterEach(() => {
   destroyViews();
-  if (previousTransport) setTransport(previousTransport);
-  previousTransport = undefined;
   vi.useRealTimers();
 });
-
-const dayKey = (k: number) => formatDate(addDays(NOW, k), DAY_KEY);
 
 /** A scene with the plan's user data, and for each of the next 7 days one plan per cycle. */
 function scene(cycles: Record<number, number | ''> = {}, skipPlans: string[] = []) {
   const s = setUpScene();
-  previousTransport = setTransport(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
   s.plans.plans.clear();
   for (let k = 0; k < 7; k++) {
     for (let c = 1; c <= 4; c++) {
-      const id = `${dayKey(k)}-cycle${c}`;
-      if (skipPlans.includes(id)) continue;
-      const titles = ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${dayKey(k)} c${c} ${m}`);
-      s.plans.add({ ...dayPlan(dayKey(k), titles), id, cycle: c, selectedCycle: c === 4 ? 3 : c });
+      const plan = cyclePlan(k, c, c === 4 ? 3 : c);
+      if (!skipPlans.includes(String(plan.id))) s.plans.add(plan);
     }
   }
-  const userData = installUserData(KalyxUserDataCollection) as KalyxUserDataCollection;
-  userData.init();
-  for (const [k, c] of Object.entries(cycles)) userData.setCycle(dayKey(Number(k)), c);
-  return { ...s, userData };
+  return { ...s, userData: setUpKalyxUserData(cycles) };
 }
 
 const titles = (view: KalyxMainView) => view.getRecipePanels().map((p) => p.recipe?.title);

@@ -18,11 +18,11 @@ import type { KalyxUserDataCollection } from './user-data';
 /** The cycle prompt's question. */
 export const CYCLE_PROMPT = "We need to know which cycle you're on!";
 /** Ms after a re-layout before the prompt shows for a day without a cycle. */
-export const PROMPT_DELAY_MS = 100;
+const PROMPT_DELAY_MS = 100;
 /** Ms after an answer before the shown day is shown again. */
-export const RESHOW_DELAY_MS = 500;
+const RESHOW_DELAY_MS = 500;
 /** Ms after "Schedule" is chosen before the menu closes. */
-export const SCHEDULE_MENU_CLOSE_MS = 500;
+const SCHEDULE_MENU_CLOSE_MS = 500;
 
 /**
  * The plan's main screen: the meal-plan main screen that finds a day's plan through the day's

@@ -17,7 +17,7 @@ import {
 import { HELP_DESCRIPTION, ServingHelpPopup, trackServingHelp } from './serving-help-popup';
 
 /** The servings tab's picture. */
-export const SERVINGS_ICON = 'assets/icons/information.png';
+const SERVINGS_ICON = 'assets/icons/information.png';
 
 /** Whether an effective cycle counts as set: not empty, not 0, not missing. */
 function hasEffectiveCycle(value: unknown): boolean {

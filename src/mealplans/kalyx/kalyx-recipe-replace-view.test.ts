@@ -1,33 +1,28 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addDays } from 'date-fns';
-import { DAY_KEY, formatDate } from '../../platform/date-lib';
-import { installUserData } from '../../data/user-data-collection';
-import { setTransport, type HttpTransport } from '../../platform/http';
+import {
+  destroyViews,
+  givePhoneHeight,
+  makeView,
+  NOW,
+  recipe,
+  setUpScene,
+  tap,
+} from '../../testing/main-view-scene';
+import { cyclePlan, setUpKalyxUserData } from '../../testing/kalyx-scene';
 import { setLogSink } from '../../platform/log';
 import { getStorage, type MemoryStorage } from '../../platform/storage';
 import { Collection } from '../../kit/namespaces';
-import { NEEDS } from '../../testing/serving-needs';
-import { dayPlan, destroyViews, makeView, NOW, recipe, setUpScene, tap } from '../../testing/main-view-scene';
 import { KalyxMainView } from './kalyx-main-view';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
 import type { KalyxRecipeReplaceView } from './kalyx-recipe-replace-view';
-import { KalyxUserDataCollection } from './user-data';
 
-const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-let previousTransport: HttpTransport | undefined;
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
-});
-afterAll(() => {
-  if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
-});
+givePhoneHeight();
 afterEach(() => {
   destroyViews();
-  if (previousTransport) setTransport(previousTransport);
   vi.useRealTimers();
 });
 
-const dayKey = (k: number) => formatDate(addDays(NOW, k), DAY_KEY);
 const meals = (breakfast: boolean) => ({ breakfast, lunch: !breakfast, snack: false, dinner: false });
 const CATALOGUE = [
   recipe('b2', { id: 1, cycle: '2', mealtime: meals(true) }),
@@ -43,23 +38,10 @@ const CATALOGUE = [
 /** Today on cycle 2, tomorrow on cycle 4, each with its plan. */
 async function scene() {
   const s = setUpScene({ catalogue: CATALOGUE });
-  previousTransport = setTransport(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
   s.plans.plans.clear();
-  for (const [k, c] of [
-    [0, 2],
-    [1, 4],
-  ]) {
-    s.plans.add({
-      ...dayPlan(dayKey(k)),
-      id: `${dayKey(k)}-cycle${c}`,
-      cycle: c,
-      selectedCycle: c === 4 ? 3 : c,
-    });
-  }
-  const userData = installUserData(KalyxUserDataCollection) as KalyxUserDataCollection;
-  userData.init();
-  userData.setCycle(dayKey(0), 2);
-  userData.setCycle(dayKey(1), 4);
+  s.plans.add(cyclePlan(0, 2));
+  s.plans.add(cyclePlan(1, 4, 3));
+  setUpKalyxUserData({ 0: 2, 1: 4 });
   const { view } = makeView(KalyxMainView);
   const sheet = (await view.whenReplaceView()) as KalyxRecipeReplaceView;
   return { view, sheet };

@@ -2,47 +2,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Signals } from '../../toolkit/signals';
 import type { Control } from '../../toolkit/control';
 import { addDays } from 'date-fns';
-import { DAY_KEY, formatDate } from '../../platform/date-lib';
-import { installUserData } from '../../data/user-data-collection';
-import { setTransport, type HttpTransport } from '../../platform/http';
-import { NEEDS } from '../../testing/serving-needs';
-import { dayPlan, destroyViews, makeView, NOW, setUpScene, tap } from '../../testing/main-view-scene';
+import { destroyViews, makeView, NOW, setUpScene, tap } from '../../testing/main-view-scene';
+import { cyclePlan, dayKey, setUpKalyxUserData } from '../../testing/kalyx-scene';
 import type { Scheduler } from '../../schedule/scheduler';
 import { CycleSelector } from './cycle-selector';
 import { KalyxMainView } from './kalyx-main-view';
 import { KalyxMenu } from './kalyx-menu';
-import { KalyxUserDataCollection } from './user-data';
 
-let previousTransport: HttpTransport | undefined;
 afterEach(() => {
   destroyViews();
-  if (previousTransport) setTransport(previousTransport);
-  previousTransport = undefined;
   vi.useRealTimers();
 });
 
-const dayKey = (k: number) => formatDate(addDays(NOW, k), DAY_KEY);
 const settle = () => vi.advanceTimersByTime(1000);
 
 /** The main view over a week of plans per cycle, with the given days' cycles stored. */
 function open(cycles: Record<number, number> = {}) {
   const s = setUpScene({ videos: { Recipes: 'https://example.com/r.mp4' } });
-  previousTransport = setTransport(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
   s.plans.plans.clear();
-  for (let k = 0; k < 7; k++) {
-    for (let c = 1; c <= 4; c++) {
-      const titles = ['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${dayKey(k)} c${c} ${m}`);
-      s.plans.add({
-        ...dayPlan(dayKey(k), titles),
-        id: `${dayKey(k)}-cycle${c}`,
-        cycle: c,
-        selectedCycle: c,
-      });
-    }
-  }
-  const userData = installUserData(KalyxUserDataCollection) as KalyxUserDataCollection;
-  userData.init();
-  for (const [k, c] of Object.entries(cycles)) userData.setCycle(dayKey(Number(k)), c);
+  for (let k = 0; k < 7; k++) for (let c = 1; c <= 4; c++) s.plans.add(cyclePlan(k, c));
+  const userData = setUpKalyxUserData(cycles);
   const { view } = makeView(KalyxMainView);
   settle();
   return { ...s, userData, view, scheduler: view.$.scheduler as Scheduler };

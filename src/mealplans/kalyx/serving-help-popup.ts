@@ -4,7 +4,7 @@ import { published } from '../../toolkit/component';
 import { Popup } from '../../toolkit/popup';
 
 /** The help text of each diet cycle; "{$selectedCycle}" stands for the day's effective cycle. */
-export const SERVING_HELP_TEXTS: Readonly<Record<string, string>> = {
+const SERVING_HELP_TEXTS: Readonly<Record<string, string>> = {
   cycle1:
     'Cycle 1, the Quorvel cycle, is the strictest as to serving amounts. As you move on through the ' +
     'later cycles, both your food choices and your portions widen.',

@@ -50,7 +50,7 @@ export function displayName(name: string): string {
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** Whether an amount reads as a decimal number (".25", "1.5 ", 0). */
-export function isDecimalAmount(value: unknown): boolean {
+function isDecimalAmount(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value);
   return typeof value === 'string' && DECIMAL.test(value.trim());
 }
@@ -68,7 +68,7 @@ export function readAmount(value: unknown, key = ''): number {
 }
 
 /** Rounds to two decimal places, halves away from zero. */
-export function roundToHundredths(value: number): number {
+function roundToHundredths(value: number): number {
   const scaled = Number((Math.abs(value) * 100).toPrecision(12));
   const rounded = Math.round(scaled) / 100;
   return value < 0 ? -rounded : rounded;

@@ -10,7 +10,8 @@ import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../../platform/date-lib';
 import { error as logError } from '../../platform/log';
 import type { DataRecord, Fields } from '../../kit/records/record-store';
-import { writeCycleRun, writeDayCycle, type CycleDayStore, type CycleValue } from './cycle-records';
+import type { CycleValue } from '../../data/day-cycle';
+import { writeCycleRun, writeDayCycle, type CycleDayStore } from './cycle-records';
 
 export class KalyxUserDataCollection extends UserData {
   /** Writes one day's cycle (1 to 4, or "" to clear the day), whatever the day held. */

@@ -27,12 +27,7 @@ export interface AnimatorOptions {
 }
 
 /** The value between two numbers for an eased progress (pure, clamped to 0..1). */
-export function interpolate(
-  from: number,
-  to: number,
-  progress: number,
-  easing: Easing = easings.linear,
-): number {
+function interpolate(from: number, to: number, progress: number, easing: Easing = easings.linear): number {
   const t = Math.min(1, Math.max(0, progress));
   return from + (to - from) * easing(t);
 }
@@ -109,9 +104,4 @@ export class Animator {
     this.opts.onStep(this.value);
     this.opts.onEnd?.();
   }
-}
-
-/** Starts an animator at once. */
-export function animate(opts: AnimatorOptions): Animator {
-  return new Animator(opts).start();
 }

@@ -4,7 +4,7 @@
  * gestures.
  */
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { startAsReturningUser } from '../helpers/app';
+import { startAsReturningUser } from './app';
 
 declare global {
   interface Window {
@@ -16,11 +16,12 @@ declare global {
 export const CYCLE = 2;
 
 /**
- * Opens the real app as a returning user on cycle 2 and waits until today's panels are
- * built; the analytics reports from then on are collected. Returns the page errors.
+ * Opens the real app (offline unless `online`) as a returning user on cycle 2 and waits until
+ * today's panels are built; the analytics reports from then on are collected. Returns the
+ * page errors.
  */
-export async function openMainScreen(page: Page): Promise<string[]> {
-  const errors = await openAppAsReturningUser(page);
+export async function openMainScreen(page: Page, { online = false } = {}): Promise<string[]> {
+  const errors = await openAppAsReturningUser(page, { online });
   await collectReports(page);
   return errors;
 }
@@ -134,8 +135,8 @@ export async function settled(page: Page): Promise<void> {
  * user name and version are stored, and `CYCLE` is saved from today, so the reload lands on
  * the day view with today's plan. Returns the page errors.
  */
-export async function openAppAsReturningUser(page: Page): Promise<string[]> {
-  const errors = await startAsReturningUser(page);
+export async function openAppAsReturningUser(page: Page, { online = false } = {}): Promise<string[]> {
+  const errors = await startAsReturningUser(page, { online });
   await page.evaluate(async (cycle) => {
     const { Collection } = await import('/src/kit/namespaces.ts' as string);
     Collection.UserData.saveCycle(cycle, 17);
