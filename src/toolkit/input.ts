@@ -56,7 +56,7 @@ export class Input extends Control {
 
   /** Moves the keyboard focus into the field. */
   focus(): void {
-    this.node.focus();
+    this.node.focus({ preventScroll: true });
   }
 
   /** Takes the keyboard focus away from the field. */

@@ -21,7 +21,7 @@ function focusFrom(stops: HTMLElement[], start: number, step: 1 | -1): boolean {
   const n = stops.length;
   for (let k = 0; k < n; k++) {
     const el = stops[(((start + k * step) % n) + n) % n];
-    el.focus();
+    el.focus({ preventScroll: true });
     // an element not laid out (display none) refuses focus; the next one is tried
     if (document.activeElement === el) return true;
   }
@@ -196,7 +196,7 @@ export class Popup extends Control {
     if (this.isInside(document.activeElement)) return;
     if (focusFrom(focusableIn(node), 0, 1)) return;
     if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
-    node.focus();
+    node.focus({ preventScroll: true });
   }
 
   /**
@@ -210,7 +210,7 @@ export class Popup extends Control {
     const now = document.activeElement;
     const lost = !now || now === document.body;
     if (!before || !(before instanceof HTMLElement) || !before.isConnected) return;
-    if (lost || this.node.contains(now)) before.focus();
+    if (lost || this.node.contains(now)) before.focus({ preventScroll: true });
   }
 
   /** @internal Escape hides (when a tap outside would); Tab cycles inside while modal. */

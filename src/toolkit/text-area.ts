@@ -49,7 +49,7 @@ export class TextArea extends Control {
 
   /** Moves the keyboard focus into the box. */
   focus(): void {
-    this.node.focus();
+    this.node.focus({ preventScroll: true });
   }
 
   override destroy(): void {

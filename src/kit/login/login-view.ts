@@ -301,7 +301,7 @@ export class LoginView extends TransitionPopup {
     if (sender !== this.$.login) return false;
     this.endAttempt();
     this.$.login.newsLetterSignup(event.email, this.listId, this.apiKey);
-    (event.newUser ? this.$.signupSubmit : this.$.loginSubmit).node.focus();
+    (event.newUser ? this.$.signupSubmit : this.$.loginSubmit).node.focus({ preventScroll: true });
     return false;
   }
 

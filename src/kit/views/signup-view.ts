@@ -94,7 +94,7 @@ export class SignupView extends TransitionPopup {
   join(): boolean {
     const email = String(this.$.email.value ?? '');
     if (this.validateEmail(email)) {
-      this.$.joinButton.node.focus();
+      this.$.joinButton.node.focus({ preventScroll: true });
       this.bubble('onJoin', { email });
     } else {
       this.$.errorMessage.content = INVALID_EMAIL;
