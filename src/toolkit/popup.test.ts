@@ -86,6 +86,17 @@ describe('Popup', () => {
     expect(layers).toEqual([layers[0], layers[0], layers[0]]);
   });
 
+  it('keeps a popup that is not modal, shown late, under a dimmed modal one and its scrim', () => {
+    const { popup, plain } = scene();
+    popup.show();
+    plain.show();
+    const scrim = popup.node.previousElementSibling as HTMLElement;
+    expect(scrim.className).toBe('toolkit-scrim');
+    expect(Number(plain.node.style.zIndex)).toBeLessThan(Number(scrim.style.zIndex));
+    plain.hide();
+    popup.hide();
+  });
+
   it('leaves no scrim and no listener behind when destroyed while shown', () => {
     const { outside, popup, events } = scene();
     popup.show();

@@ -140,10 +140,16 @@ export class Popup extends Control {
     }
     const i = showingStack.indexOf(this);
     if (i >= 0) showingStack.splice(i, 1);
-    // just above the newest popup still showing, so the layers stay low however many come and go
+    // just above the newest popup still showing, so the layers stay low however many come and go;
+    // a popup that is not modal never comes over a dimmed modal one (a hint that shows late, say)
     const below = showingStack[showingStack.length - 1];
-    this.node.style.zIndex = String((below ? Number(below.node.style.zIndex) : BASE_Z) + 1);
-    showingStack.push(this);
+    const dimmed = this.modal ? undefined : [...showingStack].reverse().find((p) => p.modal && p.scrim);
+    const z = dimmed
+      ? Number(dimmed.node.style.zIndex) - 1
+      : (below ? Number(below.node.style.zIndex) : BASE_Z) + 1;
+    this.node.style.zIndex = String(z);
+    if (dimmed) showingStack.splice(showingStack.indexOf(dimmed), 0, this);
+    else showingStack.push(this);
     if (this.scrim) this.showHideScrim(true);
     this.node.hidden = false;
     document.addEventListener('click', this.outsideTap, true);
