@@ -55,7 +55,7 @@ export class DayView extends Control {
     // the hint marks this button active by its class while the hint shows
     this.createComponent(Button, {
       name: 'menuButton',
-      classes: 'menu-button',
+      classes: 'menu-button menu-lines',
       container: menuIcon,
       attributes: { 'aria-label': 'Menu' },
     });

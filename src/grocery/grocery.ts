@@ -64,7 +64,7 @@ export class Grocery extends FittableRows {
     const toolbar = this.createComponent(Toolbar, { name: 'toolbar', classes: 'grocery-toolbar' });
     this.createComponent(Button, {
       name: 'menuButton',
-      classes: 'grocery-menu-button',
+      classes: 'grocery-menu-button menu-lines',
       container: toolbar,
       attributes: { 'aria-label': 'Menu' },
       ontap: 'toggleMenu',

@@ -105,7 +105,7 @@ export class Scheduler extends FittableRows {
     this.createComponent(IconButton, {
       name: 'menuButton',
       container: toolbar,
-      classes: 'scheduler-menu-button',
+      classes: 'scheduler-menu-button menu-lines',
       label: 'Menu',
       ontap: 'toggleMenu',
     });

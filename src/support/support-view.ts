@@ -37,7 +37,7 @@ export class SupportView extends Support {
     const toolbar = this.createComponent(Toolbar, { name: 'supportToolbar', classes: 'support-toolbar' });
     this.createComponent(IconButton, {
       name: 'menuIcon',
-      classes: 'support-menu-icon',
+      classes: 'support-menu-icon menu-lines',
       container: toolbar,
       label: 'Menu',
       ontap: 'menuTapped',
