@@ -54,10 +54,20 @@ export async function startOffline(page: Page): Promise<void> {
 
 /** Waits until the catalogue of a first run is in its store. */
 export async function catalogueStored(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const { Collection } = await import('/src/kit/namespaces.ts' as string);
-    return Collection.Recipes?.isLoaded() === true;
-  });
+  // polled from here: a page function that returns a promise counts as done at once
+  await expect
+    .poll(
+      () =>
+        page
+          .evaluate(async () => {
+            const { Collection } = await import('/src/kit/namespaces.ts' as string);
+            return Collection.Recipes?.isLoaded() === true;
+          })
+          // a reload while the page prepares its modules ends the evaluation
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /** Stores a user name and a recorded version through the app's own settings, then reloads. */
