@@ -103,7 +103,7 @@ export async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   tid: number;
@@ -114,7 +114,7 @@ interface TraceEvent {
 }
 
 /** The longest task on the renderer's main thread in a trace, in ms (`BENCH_DEBUG` shows what it held). */
-function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
+export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
   const main = trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`));
   let longest = 0;

@@ -10,32 +10,10 @@ import { build } from 'vite';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { OFFLINE_SCRIPT, returningUserStorage, serveFolder, VIEWPORT } from './built-app';
+import { FRAME_MS, longestMainThreadTask } from './app-page';
 
-const FRAME_MS = 1000 / 60;
 const RUNS = 15;
 const OUT = resolve('test-output/bench-day-view');
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  tid: number;
-  pid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task on the renderer's main thread in a trace, in ms. */
-function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
-  const main = trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`));
-  let longest = 0;
-  for (const e of trace.traceEvents) {
-    if (e.ph !== 'X' || !threads.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
-}
 
 /** Where the meal panels and the menu stand on the page, as one text. */
 function layout(page: Page): Promise<string> {

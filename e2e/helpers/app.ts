@@ -5,7 +5,7 @@
  * instances the app uses).
  */
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 export const manifest = JSON.parse(readFileSync('assets/mealplans/kalyx/manifest.json', 'utf8'));
 export const APP_NAME = manifest.settings.appName as string;
@@ -127,4 +127,22 @@ export async function feedOnServer(page: Page): Promise<[string, number][]> {
         .once((snap: any) => done(snap.children().map((c: any) => [c.key, c.priority]))),
     );
   }, manifest.paths.FireBaseURL as string);
+}
+
+/**
+ * Opens the app with an empty storage and collects page errors. The dev server's live-reload
+ * socket is answered by a silent stand-in, so edits to the sources during a run cannot reload
+ * the page halfway through a first run (the database's own socket, on another port, is left alone).
+ */
+export async function openFresh(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const appPort = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').port;
+  await page.routeWebSocket(
+    (url) => url.port === appPort,
+    () => {},
+  );
+  await page.goto('/');
+  await expect(page.locator('.start-view')).toBeVisible();
+  return errors;
 }

@@ -1,30 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { dayKeys, manifest, storedRecords } from '../helpers/app';
+import { dayKeys, manifest, openFresh, storedRecords } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 
 const SIGNUP_PATH = new URL(manifest.paths.NewsletterURL).pathname;
 const LIST_ID = manifest.settings.mailingListId as string;
 const API_KEY = manifest.settings.mailingListApiKey as string;
 const shot = (name: string) => `test-output/screenshots/start-${name}.png`;
-
-/**
- * Opens the app with an empty storage and collects page errors. The dev server's live-reload
- * socket is answered by a silent stand-in, so edits to the sources during a run cannot reload
- * the page halfway through a first run (the database's own socket, on another port, is left alone).
- */
-async function openFresh(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const appPort = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').port;
-  await page.routeWebSocket(
-    (url) => url.port === appPort,
-    () => {},
-  );
-  await page.goto('/');
-  await expect(page.locator('.start-view')).toBeVisible();
-  return errors;
-}
 
 async function storedUserName(page: Page): Promise<string | undefined> {
   const [settings] = await storedRecords(page, 'Settings');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openFresh } from '../helpers/app';
 
 /** Small, common and large phones. */
 const PHONES = [
@@ -50,15 +51,7 @@ for (const viewport of PHONES) {
       `test-output/screenshots/start-${name}-${viewport.width}x${viewport.height}.png`;
 
     test('the picture covers the screen in every step of the first run', async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      // the dev server's live-reload socket stays silent, so no edit reloads the run halfway
-      const appPort = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1/').port;
-      await page.routeWebSocket(
-        (url) => url.port === appPort,
-        () => {},
-      );
-      await page.goto('/');
+      const errors = await openFresh(page);
       await expect(page.locator('.startview-loginview')).toBeVisible();
       await expectCoveringPicture(page);
       await expectInside(page, '.startview-loginview');
