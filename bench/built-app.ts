@@ -1,10 +1,41 @@
 // Shared by the benches that run the built app in Chromium: the phone viewport, the offline
-// switch, a static file server and a returning user's storage made on the dev server.
-import { readFileSync } from 'node:fs';
+// switch, the build served as a phone shell serves its files, a returning user's storage made
+// on the dev server and planted at the served origin, and the median of a run.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { createServer } from 'vite';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { build, createServer } from 'vite';
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Builds the app into `out` (with a blank page to plant storage from) and serves it. */
+export async function buildAndServe(out: string): Promise<{ server: Server; base: string }> {
+  mkdirSync(out, { recursive: true });
+  await build({ logLevel: 'error', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
+  writeFileSync(join(out, 'blank.html'), '<!doctype html><title>blank</title>');
+  return serveFolder(out);
+}
+
+/** Puts `storage` into the served origin's web storage, from its blank page. */
+export async function plantStorage(
+  context: BrowserContext,
+  base: string,
+  storage: Record<string, string>,
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${base}blank.html`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await page.close();
+}
 
 export const VIEWPORT = {
   viewport: { width: 375, height: 667 },

@@ -3,13 +3,18 @@
 // from one meal to the next, and a day change from the open menu. For each action it reads
 // the renderer's main-thread tasks from Chromium's performance timeline; the verdict is the
 // median of the longest task over the runs, next to one frame (16.7 ms).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { OFFLINE_SCRIPT, returningUserStorage, serveFolder, VIEWPORT } from './built-app';
+import {
+  buildAndServe,
+  median,
+  OFFLINE_SCRIPT,
+  plantStorage,
+  returningUserStorage,
+  VIEWPORT,
+} from './built-app';
 import { FRAME_MS, longestMainThreadTask } from './app-page';
 
 const RUNS = 15;
@@ -74,31 +79,22 @@ async function measure(page: Page, act: () => Promise<void>): Promise<number> {
 }
 
 function summary(name: string, times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const m = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[m] : (sorted[m - 1] + sorted[m]) / 2;
-  const worst = sorted[sorted.length - 1];
-  const verdict = median <= FRAME_MS ? 'within one frame' : 'OVER one frame';
+  const middle = median(times);
+  const worst = Math.max(...times);
+  const verdict = middle <= FRAME_MS ? 'within one frame' : 'OVER one frame';
   return (
-    `${name.padEnd(26)} longest task: median ${median.toFixed(1)} ms of ${times.length}, worst ${worst.toFixed(1)} ms` +
+    `${name.padEnd(26)} longest task: median ${middle.toFixed(1)} ms of ${times.length}, worst ${worst.toFixed(1)} ms` +
     `  (frame ${FRAME_MS.toFixed(1)} ms: median ${verdict})`
   );
 }
 
-mkdirSync(OUT, { recursive: true });
-await build({ logLevel: 'error', build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
-writeFileSync(join(OUT, 'blank.html'), '<!doctype html><title>blank</title>');
-const { server, base } = await serveFolder(OUT);
+const { server, base } = await buildAndServe(OUT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const storage = await returningUserStorage(browser);
   const context = await browser.newContext(VIEWPORT);
+  await plantStorage(context, base, storage);
   const page = await context.newPage();
-  await page.goto(`${base}blank.html`);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
   await page.addInitScript({ content: OFFLINE_SCRIPT });
   await page.goto(base);
   await page.locator('.mainview .recipe-panel').nth(3).waitFor({ state: 'attached', timeout: 20_000 });

@@ -4,13 +4,19 @@
 // painted (Element Timing). Interleaved with the same loads of a static snapshot of the
 // rendered day view, served the same way, which is the floor a page can reach. Prints both
 // medians, their ratio against its goal, and the JS heap after start of both.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build } from 'vite';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { OFFLINE_SCRIPT, returningUserStorage, serveFolder, VIEWPORT } from './built-app';
+import {
+  buildAndServe,
+  median,
+  OFFLINE_SCRIPT,
+  plantStorage,
+  returningUserStorage,
+  VIEWPORT,
+} from './built-app';
 // @ts-expect-error plain ES module script shared with the dev server
 import { startDbServer } from '../scripts/db-server.mjs';
 
@@ -44,13 +50,7 @@ async function userContext(
   offline: boolean,
 ): Promise<BrowserContext> {
   const context = await browser.newContext(VIEWPORT);
-  const page = await context.newPage();
-  await page.goto(`${base}blank.html`);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
-  await page.close();
+  await plantStorage(context, base, storage);
   if (offline) await context.addInitScript({ content: OFFLINE_SCRIPT });
   await context.addInitScript({ content: TIMING_SCRIPT });
   return context;
@@ -78,18 +78,9 @@ async function load(context: BrowserContext, url: string): Promise<{ ms: number;
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 const db = await startDbServer();
 process.env.VITE_DB_EMULATOR = `127.0.0.1:${db.port}`;
-mkdirSync(OUT, { recursive: true });
-await build({ logLevel: 'error', build: { outDir: OUT, emptyOutDir: true, sourcemap: false } });
-writeFileSync(join(OUT, 'blank.html'), '<!doctype html><title>blank</title>');
-const { server, base } = await serveFolder(OUT);
+const { server, base } = await buildAndServe(OUT);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const storage = await returningUserStorage(browser);
