@@ -23,14 +23,18 @@ import { startDbServer } from '../scripts/db-server.mjs';
 const LOADS = 15;
 const GOAL = { offline: 1.5, online: 1.8 };
 const OUT = resolve('test-output/bench-app');
+/** The console line the page logs, with the later of the two paint times. */
+const PAINTED = 'first-meal-painted';
 /**
- * Marks the first meal's title and picture for Element Timing as they enter the page, and
- * keeps the paint times the observer reports.
+ * Marks the first meal's title and picture for Element Timing as they enter the page, keeps
+ * the paint times the observer reports, and logs both once they are in. The bench waits for
+ * that console line, so nothing of its own runs in the page while it starts.
  */
 const TIMING_SCRIPT = `
-window.__paints = {};
+const paints = {};
 new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) if (!(e.identifier in window.__paints)) window.__paints[e.identifier] = e.renderTime || e.loadTime;
+  for (const e of list.getEntries()) if (!(e.identifier in paints)) paints[e.identifier] = e.renderTime || e.loadTime;
+  if (paints.title !== undefined && paints.picture !== undefined) console.log('${PAINTED}', Math.max(paints.title, paints.picture));
 }).observe({ type: 'element', buffered: true });
 new MutationObserver(() => {
   const panel = document.querySelector('.recipe-panel');
@@ -60,19 +64,16 @@ async function userContext(
 async function load(context: BrowserContext, url: string): Promise<{ ms: number; heap: number }> {
   const page: Page = await context.newPage();
   try {
+    const painted = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith(PAINTED),
+      timeout: 20_000,
+    });
     await page.goto(url);
-    const ms = await page.waitForFunction(
-      () => {
-        const p = (window as any).__paints;
-        return p.title !== undefined && p.picture !== undefined ? Math.max(p.title, p.picture) : 0;
-      },
-      null,
-      { timeout: 20_000, polling: 10 },
-    );
+    const ms = Number((await painted).text().slice(PAINTED.length));
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ms: (await ms.jsonValue()) as number, heap: usedSize };
+    return { ms, heap: usedSize };
   } finally {
     await page.close();
   }
