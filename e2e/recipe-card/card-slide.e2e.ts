@@ -26,7 +26,7 @@ const sliderValue = (page: Page) => page.evaluate(() => window.panel.$.info.valu
 const events = (page: Page) => page.evaluate(() => window.panelEvents);
 const paneSettled = (page: Page) =>
   expect
-    .poll(() => page.evaluate(() => window.panel.$.recipeCard.$.infoPanels.transitioning as boolean))
+    .poll(() => page.evaluate(() => window.panel.buildCard().$.infoPanels.transitioning as boolean))
     .toBe(false);
 
 test('the card is dragged open by the finger, read, added to the grocery list and dragged closed', async ({

@@ -52,7 +52,7 @@ describe('DayScreen: the plans loaded again', () => {
     expect(view.getRecipePanels()).toEqual(before);
     expect(view.currentPanel()).toBe(lunch);
     expect(lunch.recipe.title).toBe('New lunch');
-    expect(lunch.$.recipeCard.$.title.content).toBe('New lunch');
+    expect(lunch.buildCard().$.title.content).toBe('New lunch');
     // only the changed meal's picture is asked for
     expect(pictures).toEqual(['assets/pictures/9.jpg']);
   });

@@ -1,4 +1,5 @@
-import { published, type Component } from '../toolkit/component';
+import { handlersOf, published, type Component } from '../toolkit/component';
+import { afterNextPaint } from '../toolkit/after-paint';
 import { FittableRows } from '../toolkit/fittable';
 import type { Panels } from '../toolkit/panels';
 import type { Popup } from '../toolkit/popup';
@@ -16,7 +17,7 @@ import type { Menu } from './menu';
 import type { MenuHolder } from './menu-holder';
 import type { TutorialVideo } from './tutorial-video';
 import { headerIndex } from './main-view-rules';
-import { MEAL_LABEL_FADE_MS } from './timings';
+import { FIRST_PAINT_CAP_MS, MEAL_LABEL_FADE_MS } from './timings';
 
 export const GROCERIES_ADDED_TEXT = 'Groceries Added';
 export const GROCERIES_ALREADY_ADDED_TEXT = 'Groceries Already Added';
@@ -50,6 +51,8 @@ export type MainViewChildren = {
 export abstract class DayScreen extends FittableRows {
   declare $: MainViewChildren;
 
+  static override handlers = handlersOf<DayScreen>({ onTransitionStart: 'carouselMoving' });
+
   /** The day the day view shows, at local midnight; set by `init` and by a chosen day row. No hook. */
   @published accessor day: Date | undefined = undefined;
 
@@ -57,6 +60,32 @@ export abstract class DayScreen extends FittableRows {
   readonly mealTimes: readonly string[] = MEAL_TIMES;
   /** The meals (meal time to recipe) of the last shown day whose plan had meals. */
   recipes: Record<string, any> | undefined;
+
+  /** What waits for the first day painted; none once it ran. */
+  private paintWaiters: (() => void)[] | null = [];
+
+  override create(): void {
+    super.create();
+    // a screen whose plans are late (a first start) does not hold back what waits for long
+    setTimeout(() => this.firstPainted(), FIRST_PAINT_CAP_MS);
+  }
+
+  /**
+   * Runs `fn` once the first day is on screen with its first meal's picture (loaded or
+   * failed, and drawn), or `FIRST_PAINT_CAP_MS` after creation at the latest; at once after
+   * that. What the first screen does not show is built this way, so it does not delay it.
+   */
+  afterFirstPaint(fn: () => void): void {
+    if (this.paintWaiters) this.paintWaiters.push(fn);
+    else fn();
+  }
+
+  private firstPainted(): void {
+    const waiting = this.paintWaiters;
+    if (!waiting) return;
+    this.paintWaiters = null;
+    for (const fn of waiting) if (!this.destroyed) fn();
+  }
 
   /**
    * The plans are up to date (`onMealsLoaded`): the first time the four panels are built and
@@ -73,10 +102,36 @@ export abstract class DayScreen extends FittableRows {
       if (!this.showsPlanOf(key)) this.showMeals(key);
       return;
     }
-    this.requestFirstPicture(key);
-    this.mealTimes.forEach((_, i) => this.createRecipePanel(i));
+    const picture = this.requestFirstPicture(key);
+    // the carousel starts on the first meal; the other panels' cards come after the first paint
+    this.mealTimes.forEach((_, i) => this.createRecipePanel(i, i !== 0));
     carousel.placeAt(0);
     this.showMeals(key);
+    // a touch on the carousel may drag a neighbour into view: its card must stand by then
+    carousel.node.addEventListener('pointerdown', () => this.buildCards(), { capture: true, once: true });
+    this.afterFirstPaint(() => this.buildCards());
+    const painted = () => afterNextPaint(() => this.firstPainted());
+    if (!picture || picture.complete) painted();
+    else {
+      picture.addEventListener('load', painted, { once: true });
+      picture.addEventListener('error', painted, { once: true });
+    }
+  }
+
+  /** Builds the cards the panels deferred. */
+  buildCards(): void {
+    for (const panel of this.getRecipePanels()) panel.buildCard();
+  }
+
+  /** A move of the carousel brings a neighbour into view: every card is built first. */
+  carouselMoving(
+    _sender: Component,
+    event: { originator?: unknown; fromIndex?: unknown; toIndex?: unknown },
+  ): boolean {
+    // a re-layout sends a start too, from the panel in view to itself
+    const moves = event?.fromIndex !== event?.toIndex;
+    if (moves && event?.originator === this.$.dayView.$.subPanels) this.buildCards();
+    return false;
   }
 
   /** Kept while it loads, so the request is not dropped. */
@@ -86,11 +141,11 @@ export abstract class DayScreen extends FittableRows {
    * Asks for the first meal's picture as soon as the day's plan is known, before the panels
    * are built: the panel's own request then finds it loaded or on its way.
    */
-  private requestFirstPicture(dayKey: string): void {
+  private requestFirstPicture(dayKey: string): HTMLImageElement | undefined {
     const userData = this.getUserData(dayKey);
     const meals = userData ? this.getMealPlan(dayKey, userData)?.meals : undefined;
     const src = meals && typeof meals === 'object' ? meals[this.mealTimes[0]]?.imgSrc : undefined;
-    if (typeof src !== 'string' || !src) return;
+    if (typeof src !== 'string' || !src) return undefined;
     const picture = document.createElement('img');
     picture.src = src;
     this.firstPicture = picture;
@@ -99,6 +154,7 @@ export abstract class DayScreen extends FittableRows {
     };
     picture.addEventListener('load', done, { once: true });
     picture.addEventListener('error', done, { once: true });
+    return picture;
   }
 
   /** Whether every panel shows the day of `dayKey` with the meal its stored plan holds now. */
@@ -113,12 +169,13 @@ export abstract class DayScreen extends FittableRows {
     );
   }
 
-  /** Creates the panel of the meal time at `index` in the carousel. */
-  createRecipePanel(index: number): RecipePanel {
+  /** Creates the panel of the meal time at `index` in the carousel; `cardDeferred` as the panel's. */
+  createRecipePanel(index: number, cardDeferred = false): RecipePanel {
     const mealTime = this.mealTimes[index];
     return this.createComponent(RecipePanel, {
       name: `${mealTime}Panel`,
       mealTime,
+      cardDeferred,
       container: this.$.dayView.$.subPanels,
     });
   }

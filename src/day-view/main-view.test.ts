@@ -159,7 +159,7 @@ describe('MainView: creation and the day shown', () => {
     expect(view.$.dayView.$.like.hasClass('liked')).toBe(true);
     tap(view.$.menu.$.day2);
     expect(view.getRecipePanels().map((p) => p.recipe)).toEqual([null, null, null, null]);
-    expect(view.getRecipePanels().map((p) => p.$.recipeCard.$.title.content)).toEqual(['', '', '', '']);
+    expect(view.getRecipePanels().map((p) => p.buildCard().$.title.content)).toEqual(['', '', '', '']);
     expect(view.$.dayView.$.like.hasClass('disliked')).toBe(true);
     const write = vi.spyOn(Collection.Recipes, 'updateProperty');
     const before = scene.events.length;
@@ -196,7 +196,7 @@ describe('MainView: creation and the day shown', () => {
         [tomorrow, `${tomorrow} dinner`, false],
       ]);
       // the lunch panel shows nothing of today's lunch, and its cart adds nothing
-      expect(panels[1].$.recipeCard.$.title.content).toBe('');
+      expect(panels[1].buildCard().$.title.content).toBe('');
       expect(panels[1].$.image.src).toBe('assets/images/black.jpg');
       panels[1].addGroceries();
       expect(Collection.Groceries.getGroceryList()).toEqual([]);

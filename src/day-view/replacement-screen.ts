@@ -88,12 +88,14 @@ export abstract class ReplacementScreen extends DayScreen {
     this.createComponent(ReplaceTab, { name: 'replacePopup', ontap: 'showRecipes' });
   }
 
-  /** The sheet comes once the day is painted; the tab steps back a while later. */
+  /** The sheet comes a while after the first day is painted; the tab steps back a while later. */
   protected startReplacement(): void {
-    setTimeout(() => {
-      if (!this.destroyed)
-        this.whenReplaceView().catch((e: unknown) => logError('The recipe sheet could not be loaded:', e));
-    }, SHEET_LOAD_DELAY_MS);
+    this.afterFirstPaint(() =>
+      setTimeout(() => {
+        if (!this.destroyed)
+          this.whenReplaceView().catch((e: unknown) => logError('The recipe sheet could not be loaded:', e));
+      }, SHEET_LOAD_DELAY_MS),
+    );
     setTimeout(() => {
       const tab = this.$.replacePopup as ReplaceTab | undefined;
       if (!this.destroyed && tab && !tab.hasClass('active')) tab.setLook(false);

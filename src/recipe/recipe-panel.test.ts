@@ -106,14 +106,14 @@ describe('grocery request', () => {
 
   it('adds the meal once per day and meal, setting only that meal flag', () => {
     const host = make();
-    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    tap(host.$.lunch.buildCard().$.groceryAction);
     expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, false]);
-    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    tap(host.$.lunch.buildCard().$.groceryAction);
     expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
     expect(panelEvents(host)).toEqual(['onGroceriesAdded true', 'onGroceriesAdded false']);
 
-    tap(host.$.dinner.$.recipeCard.$.groceryAction);
+    tap(host.$.dinner.buildCard().$.groceryAction);
     expect(groceries()).toEqual(['1 cup raspberries', '2 cup kefir']);
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual([false, true, false, true]);
     expect(panelEvents(host).at(-1)).toBe('onGroceriesAdded true');
@@ -192,7 +192,7 @@ describe('grocery request on a full storage', () => {
   it('a day record that cannot be created adds nothing and raises nothing', () => {
     const host = make();
     storage().quota = storage().size();
-    expect(() => tap(host.$.lunch.$.recipeCard.$.groceryAction)).not.toThrow();
+    expect(() => tap(host.$.lunch.buildCard().$.groceryAction)).not.toThrow();
     expect(Collection.UserData.filter(DAY)).toBeUndefined();
     expect(groceries()).toEqual([]);
     expect(panelEvents(host)).toEqual([]);
@@ -203,7 +203,7 @@ describe('grocery request on a full storage', () => {
     const host = make();
     // room for the flag and the first item only
     storage().quota = storage().size() + 200;
-    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    tap(host.$.lunch.buildCard().$.groceryAction);
     expect(groceries()).toEqual([]);
     expect(Collection.UserData.filter(DAY)!.groceryAdded).toEqual(clearedGroceryFlags());
     expect(
@@ -213,7 +213,7 @@ describe('grocery request on a full storage', () => {
     ).toEqual([]);
     expect(panelEvents(host)).toEqual([]);
     storage().quota = Infinity;
-    tap(host.$.lunch.$.recipeCard.$.groceryAction);
+    tap(host.$.lunch.buildCard().$.groceryAction);
     expect(groceries()).toEqual(['1 cup kefir', '1/2 cup raspberries']);
   });
 });
@@ -244,7 +244,7 @@ describe('opening and closing the card', () => {
   it('a title tap on a closed card sends onRecipeCardPullout once and opens it; on an open card it closes it', () => {
     const host = make();
     const panel: RecipePanel = host.$.lunch;
-    const card = panel.$.recipeCard;
+    const card = panel.buildCard();
     expect(panel.$.info.value).toBe(67);
     tap(card.$.title);
     expect(card.active).toBe(true);
@@ -267,7 +267,7 @@ describe('opening and closing the card', () => {
   it('a tab tap opens a closed card and switches the pane; on an open card it only switches', () => {
     const host = make();
     const panel: RecipePanel = host.$.lunch;
-    const card = panel.$.recipeCard;
+    const card = panel.buildCard();
     tap(card.$.directionsTab);
     vi.advanceTimersByTime(400);
     expect(panel.isRecipeCardOpen()).toBe(true);
@@ -283,15 +283,15 @@ describe('opening and closing the card', () => {
     const host = make();
     const panel: RecipePanel = host.$.lunch;
     panel.$.info.value = 50;
-    expect(panel.$.recipeCard.active).toBe(true);
+    expect(panel.buildCard().active).toBe(true);
     panel.$.info.value = 67;
-    expect(panel.$.recipeCard.active).toBe(false);
+    expect(panel.buildCard().active).toBe(false);
     panel.$.info.value = 40;
     panel.togglePullout();
-    expect(panel.$.recipeCard.active).toBe(false);
+    expect(panel.buildCard().active).toBe(false);
     vi.advanceTimersByTime(400);
     expect(panel.isRecipeCardOpen()).toBe(true);
-    expect(panel.$.recipeCard.active).toBe(true);
+    expect(panel.buildCard().active).toBe(true);
   });
 
   it('on an iPad the closed card rests at 60 and opens to -30', () => {
@@ -327,17 +327,17 @@ describe('pictures and messages', () => {
     const panel: RecipePanel = host.$.lunch;
     panel.recipe = { id: 'bare' };
     expect(panel.$.image.src).toBe(BLACK_PICTURE);
-    expect(panel.$.recipeCard.$.title.node.textContent).toBe('');
-    expect(panel.$.recipeCard.$.ingredients.$.info.node.querySelector('ul')?.children.length).toBe(0);
+    expect(panel.buildCard().$.title.node.textContent).toBe('');
+    expect(panel.buildCard().$.ingredients.$.info.node.querySelector('ul')?.children.length).toBe(0);
   });
 
   it('refills the card when the same recipe comes again', () => {
     const host = make();
     const panel: RecipePanel = host.$.lunch;
-    const refill = vi.spyOn(panel.$.recipeCard, 'recipeChanged');
+    const refill = vi.spyOn(panel.buildCard(), 'recipeChanged');
     panel.recipeChanged();
     expect(refill).toHaveBeenCalledTimes(1);
-    expect(panel.$.recipeCard.day).toBe(DAY);
+    expect(panel.buildCard().day).toBe(DAY);
   });
 
   it.each([
@@ -361,7 +361,7 @@ describe('pictures and messages', () => {
   it('a card icon that fails to load is not taken for the recipe picture', () => {
     const host = make();
     const panel: RecipePanel = host.$.lunch;
-    panel.$.recipeCard.$.cartIcon.node.dispatchEvent(new Event('error'));
+    panel.buildCard().$.cartIcon.node.dispatchEvent(new Event('error'));
     expect(panel.$.image.src).toBe(RECIPE.imgSrc);
     expect(reports).toEqual([]);
   });
@@ -401,7 +401,7 @@ describe('pictures and messages', () => {
     // under the message the panel holds no recipe: its picture is black, its card empty
     expect(panel.recipe).toBeNull();
     expect(panel.$.image.src).toBe(BLACK_PICTURE);
-    expect(panel.$.recipeCard.$.title.content).toBe('');
+    expect(panel.buildCard().$.title.content).toBe('');
     panel.recipe = RECIPE;
     expect(panel.$.invalid).toBeUndefined();
     expect(overlay!.node.isConnected).toBe(false);

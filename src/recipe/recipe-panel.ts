@@ -28,8 +28,11 @@ import type {} from '../app/utils';
  * - `onRecipeImageTap` {}: the picture was tapped.
  * The card's `onRecipeSliderChange` {toggleStatus} passes through unchanged.
  *
+ * A panel made with `cardDeferred` builds its card only at `buildCard()` (or when the card is
+ * first opened), so a panel out of view costs no card before the first paint.
+ *
  * Extension points: `createRecipeCard()` (a plan panel creates its own card class named
- * `recipeCard` inside `info`), `mealIndex()`, `setRecipeInfo()`.
+ * `recipeCard` inside `info`), `fillCard()`, `mealIndex()`, `setRecipeInfo()`.
  */
 
 /** The meal times in their order; a panel's meal index is its place here. */
@@ -76,7 +79,8 @@ export class RecipePanel extends Control {
   declare $: {
     image: ImageView;
     info: SlidingPanel;
-    recipeCard: RecipeCard;
+    /** The card; absent while a deferred card waits to be built. */
+    recipeCard?: RecipeCard;
     imageMsgBox: Control;
     imageMsg: Control;
     /** The missing-plan overlay, once shown. */
@@ -95,6 +99,8 @@ export class RecipePanel extends Control {
 
   /** The recipe's place in the recipe browser's list. */
   number: number | undefined;
+  /** Given at creation: the card waits for `buildCard()`. */
+  cardDeferred = false;
 
   override create(): void {
     super.create();
@@ -110,7 +116,7 @@ export class RecipePanel extends Control {
       value: CARD_LIMITS.max,
       draggable: true,
     });
-    this.createRecipeCard();
+    if (!this.cardDeferred) this.createRecipeCard();
     if (isIPad()) {
       const info = this.$.info;
       info.min = IPAD_CARD_LIMITS.min;
@@ -131,6 +137,21 @@ export class RecipePanel extends Control {
     this.createComponent(RecipeCard, { name: 'recipeCard', container: this.$.info });
   }
 
+  /** Builds a deferred card and fills it with the panel's recipe; a built card stays as it is. */
+  buildCard(): RecipeCard {
+    if (!this.$.recipeCard) {
+      this.createRecipeCard();
+      this.fillCard(this.$.recipeCard!);
+    }
+    return this.$.recipeCard!;
+  }
+
+  /** Gives a card built late the panel's day and recipe. */
+  protected fillCard(card: RecipeCard): void {
+    card.day = this.day;
+    card.recipe = isRecipeRecord(this.recipe) ? this.recipe : null;
+  }
+
   recipeChanged(): void {
     this.$.imageMsg.hide();
     this.setRecipeInfo();
@@ -144,7 +165,7 @@ export class RecipePanel extends Control {
     const recipe = this.recipe;
     if (!isRecipeRecord(recipe)) {
       this.$.image.src = BLACK_PICTURE;
-      this.$.recipeCard.recipe = null;
+      if (this.$.recipeCard) this.$.recipeCard.recipe = null;
       return;
     }
     this.$.invalid?.destroy();
@@ -152,6 +173,8 @@ export class RecipePanel extends Control {
     const src = typeof recipe.imgSrc === 'string' && recipe.imgSrc ? recipe.imgSrc : BLACK_PICTURE;
     this.$.image.src = src;
     const card = this.$.recipeCard;
+    // a card not built yet takes the recipe when it is
+    if (!card) return;
     card.day = this.day;
     if (card.recipe === recipe) card.recipeChanged();
     else card.recipe = recipe;
@@ -160,7 +183,7 @@ export class RecipePanel extends Control {
   /** Opens a card that is not fully open; closes a fully open one. */
   togglePullout(): void {
     const info = this.$.info;
-    this.$.recipeCard.active = info.isAtMax();
+    this.buildCard().active = info.isAtMax();
     if (info.isAtMin()) {
       info.animateToMax();
     } else {
@@ -183,13 +206,13 @@ export class RecipePanel extends Control {
   changeRecipeCardStatus(sender: unknown): void {
     const info = this.$.info;
     if (sender !== info || info.isAnimating()) return;
-    this.$.recipeCard.active = info.value < info.max;
+    this.buildCard().active = info.value < info.max;
   }
 
   sliderAnimated(sender: unknown): void {
     const info = this.$.info;
     if (sender !== info) return;
-    this.$.recipeCard.active = !info.isAtMax();
+    this.buildCard().active = !info.isAtMax();
   }
 
   imageTapped(): void {

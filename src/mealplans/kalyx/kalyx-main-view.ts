@@ -78,11 +78,12 @@ export class KalyxMainView extends MealPlanMainView {
       sheet.setCycleFilteredList((this.mealplan as { cycle?: unknown }).cycle);
   }
 
-  override createRecipePanel(index: number): KalyxRecipePanel {
+  override createRecipePanel(index: number, cardDeferred = false): KalyxRecipePanel {
     const mealTime = this.mealTimes[index];
     return this.createComponent(KalyxRecipePanel, {
       name: `${mealTime}Panel`,
       mealTime,
+      cardDeferred,
       container: this.$.dayView.$.subPanels,
     });
   }

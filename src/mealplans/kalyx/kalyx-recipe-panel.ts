@@ -7,7 +7,7 @@ import { KalyxRecipeCard } from './kalyx-recipe-card';
  * diet cycle and effective cycle.
  */
 export class KalyxRecipePanel extends RecipePanel {
-  declare $: RecipePanel['$'] & { recipeCard: KalyxRecipeCard };
+  declare $: RecipePanel['$'] & { recipeCard?: KalyxRecipeCard };
 
   /** The diet cycle of the day the panel shows. Default none; a change is handed to the card. */
   @published accessor cycle: unknown = undefined;
@@ -18,11 +18,18 @@ export class KalyxRecipePanel extends RecipePanel {
     this.createComponent(KalyxRecipeCard, { name: 'recipeCard', container: this.$.info });
   }
 
+  /** A card built late takes the cycles first, so its servings are drawn once. */
+  protected override fillCard(card: KalyxRecipeCard): void {
+    card.setCycle(this.cycle);
+    card.setSelectedCycle(this.selectedCycle);
+    super.fillCard(card);
+  }
+
   cycleChanged(): void {
-    this.$.recipeCard.setCycle(this.cycle);
+    this.$.recipeCard?.setCycle(this.cycle);
   }
 
   selectedCycleChanged(): void {
-    this.$.recipeCard.setSelectedCycle(this.selectedCycle);
+    this.$.recipeCard?.setSelectedCycle(this.selectedCycle);
   }
 }
