@@ -57,6 +57,15 @@ export const SHEET_FAILED_POPUP: CreateProps<TransitionPopup> = {
   content: SHEET_FAILED_TEXT,
 };
 
+export const PARTS_FAILED_TEXT = 'This page could not be opened. Please check your connection and try again.';
+
+/** A page or popup of the menu whose chunk could not be loaded. */
+export const PARTS_FAILED_POPUP: CreateProps<TransitionPopup> = {
+  ...CONNECTION_POPUP,
+  classes: 'connection-popup parts-failed-popup',
+  content: PARTS_FAILED_TEXT,
+};
+
 /** Shows the notice named `name` of `host`, created with `props` the first time. */
 export function showNotice(host: Component, name: string, props: CreateProps<TransitionPopup>): void {
   const popup =

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 describe('MainView: the survey', () => {
-  it('gets the app name at creation; a resume counts, shows the survey of the count and reports the answer', async () => {
+  it('gets the app name when built; a resume counts, shows the survey of the count and reports the answer', async () => {
     const scene = setUpScene();
     const db = new MemoryDatabase();
     db.setData('survey/KalyxMealPlan/sessions/1', {
@@ -29,7 +29,8 @@ describe('MainView: the survey', () => {
     });
     setDatabase(db);
     const { view } = makeView(MealPlanMainView);
-    const survey = view.$.surveyPopup;
+    await view.whenPartsBuilt();
+    const survey = view.$.surveyPopup!;
     expect(survey.appName).toBe('KalyxMealPlan');
     // a cold start counts nothing
     expect(getStorage().getItem('KalyxMealPlan-session')).toBeNull();
@@ -45,10 +46,11 @@ describe('MainView: the survey', () => {
 });
 
 describe('MainView: the promotion row', () => {
-  it('ends the menu with the title; choosing it opens the popup, reports "Promo" and leaves the menu', () => {
+  it('ends the menu with the title; choosing it opens the popup, reports "Promo" and leaves the menu', async () => {
     const scene = setUpScene();
     cacheAsset(PROMO_PATH, readFileSync(PROMO_PATH, 'utf8'));
     const { view } = makeView(MealPlanMainView);
+    await view.whenPartsBuilt();
     const title = 'Veltra';
     expect(view.promoTitle).toBe(title);
     const rows = view.$.menu.$.client.children;
@@ -57,7 +59,7 @@ describe('MainView: the promotion row', () => {
     expect(rows.indexOf(row)).toBe(rows.length - 2);
     const before = view.$.slideMenu.value;
     tap(row);
-    expect(view.$.promoPopup.showing).toBe(true);
+    expect(view.$.promoPopup!.showing).toBe(true);
     expect(scene.pages).toEqual(['Promo']);
     vi.advanceTimersByTime(1000);
     expect(view.$.slideMenu.value).toBe(before);

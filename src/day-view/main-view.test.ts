@@ -34,7 +34,7 @@ function moveTo(view: MealPlanMainView, index: number): void {
 }
 
 describe('MainView: creation and the day shown', () => {
-  it('builds the panels and shows today inside its creation, with today active in the menu', () => {
+  it('builds the panels and shows today inside its creation, with today active in the menu', async () => {
     const scene = setUpScene();
     const { host, view } = makeView(MealPlanMainView);
     const panels: RecipePanel[] = view.getRecipePanels();
@@ -52,13 +52,21 @@ describe('MainView: creation and the day shown', () => {
     expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
     expect(scene.events).toEqual([['Open', 'App Opened', `Started - ${NOW.toString()}`, 0]]);
     expect(view.$.mainPanels.index).toBe(0);
-    // the children stand in their order
-    expect(
-      view
-        .getComponents()
-        .map((c) => c.name)
-        .slice(0, 9),
-    ).toEqual([
+    const names = () => view.children.map((c) => c.name);
+    // what the first paint needs, in its order; the pages and popups it does not show come later
+    expect(names()).toEqual([
+      'slideMenu',
+      'dailySummary',
+      'replacePopup',
+      'mealtimePopup',
+      'connectionPopup',
+      'video',
+      'mainPanels',
+    ]);
+    expect(view.$.video.$.videoPlayer.node.tagName).toBe('VIDEO');
+    expect(view.$.mainPanels.getPanels()).toEqual([view.$.dayView]);
+    await view.whenPartsBuilt();
+    expect(names()).toEqual([
       'slideMenu',
       'dailySummary',
       'replacePopup',
@@ -69,8 +77,7 @@ describe('MainView: creation and the day shown', () => {
       'promoPopup',
       'mainPanels',
     ]);
-    expect(view.$.video.$.videoPlayer.node.tagName).toBe('VIDEO');
-    expect(view.$.mainPanels.getPanels()[0]).toBe(view.$.dayView);
+    expect(view.$.mainPanels.getPanels()).toEqual([view.$.dayView, view.$.grocery, view.$.supportView]);
   });
 
   it('the arrows follow the carousel: none back on breakfast, none on from dinner', () => {

@@ -18,13 +18,16 @@ import { MenuHolder } from './menu-holder';
 import { TutorialVideo } from './tutorial-video';
 import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
 import * as popups from './main-view-popups';
-import { SurveyPopup, type SurveySubmit } from '../survey/survey-popup';
-import { PromoPopup } from '../promo/promo-popup';
+import { error as logError } from '../platform/log';
+import type { SurveyPopup, SurveySubmit } from '../survey/survey-popup';
+import type { PromoPopup } from '../promo/promo-popup';
 import { readPromoSettings } from '../promo/promo-settings';
-import { createSupportPage, openSupportPage } from '../support/support-page';
 import type { SupportView } from '../support/support-view';
 import type { Grocery } from '../grocery/grocery';
-import { createGroceryPage, GROCERIES_ROW, showGroceryPage } from '../grocery/grocery-page';
+import { GROCERIES_ROW, SUPPORT_ROW } from './menu';
+
+/** The chunk of the parts built after the first paint. */
+type LaterParts = typeof import('./later-parts');
 
 /** The action of the "Open" report. */
 export const OPEN_ACTION = 'App Opened';
@@ -45,24 +48,28 @@ export const OPEN_ACTION = 'App Opened';
  * the meal carousel) and `onTutorialError`. Bubbles `onStartLoading` / `onStopLoading` for the
  * app's indicator. Listens to the signals `onresume`, `onMealsLoaded` and `onFeedLate`.
  *
+ * What the first day does not show comes after its first paint, from a chunk of its own
+ * (`whenPartsBuilt`): the grocery page (page 1 of `mainPanels`), the support page (page 2),
+ * the survey and the promotion popups. A menu choice or a resume that needs them before then
+ * waits for them.
+ *
  * Extension points, for the plan's view and the screens that join the main screen:
- * - pages of `mainPanels`, each created with `container: this.$.mainPanels` in its slot, in
- *   page order: `createGroceryPage` (page 1), `createSupportPage` (page 2); the plan's view
- *   adds page 3 (its schedule) in its own `create`, after `super.create()`;
+ * - `buildLaterParts`: the plan's view adds its own later parts (page 3, its schedule) after
+ *   `super.buildLaterParts()`;
  * - menu rows: the menu class of `setupMenu` adds its rows in `createMenu`; `menuChoice`
  *   acts on a chosen row by its text (call `super.menuChoice` for the day rows);
- * - popup slots in child order: `createReplaceView`, `createReplacePopup`,
- *   `createSurveyPopup`, `createPromoPopup`;
+ * - popup slots in child order: `createReplaceView`, `createReplacePopup`;
  * - hooks: `init`, `resume`, `showMeals`, `getUserData`, `getMealPlan`, `createRecipePanel`,
  *   `updateRecipePanel`, `setupMenu`, `menuHandler`, `showSummary`, `trackFavorite`,
  *   `isReplaceViewOpen`, `resized`.
  */
 export class MainView extends ReplacementScreen {
   declare $: ReplacementScreen['$'] & {
-    surveyPopup: SurveyPopup;
-    promoPopup: PromoPopup;
-    supportView: SupportView;
-    grocery: Grocery;
+    surveyPopup?: SurveyPopup;
+    promoPopup?: PromoPopup;
+    supportView?: SupportView;
+    grocery?: Grocery;
+    partsFailedPopup?: TransitionPopup;
     feedLatePopup?: TransitionPopup;
   };
 
@@ -84,6 +91,10 @@ export class MainView extends ReplacementScreen {
 
   /** The menu text of the promotion row (the settings file's `title`); none without a row. */
   promoTitle: string | undefined;
+  /** The later parts' chunk, once every later part is built. */
+  protected parts: LaterParts | undefined;
+  /** Their building, once under way. */
+  private partsBuild: Promise<void> | null = null;
 
   override create(): void {
     super.create();
@@ -98,9 +109,7 @@ export class MainView extends ReplacementScreen {
     this.createReplacePopup();
     this.createComponent(Popup, { name: 'mealtimePopup', ...popups.MEAL_LABEL_POPUP });
     this.createComponent(TransitionPopup, { name: 'connectionPopup', ...popups.CONNECTION_POPUP });
-    this.createSurveyPopup();
     this.createComponent(TutorialVideo, { name: 'video', ...TutorialVideo.props });
-    this.createPromoPopup();
     this.createComponent(MainPanels, {
       name: 'mainPanels',
       classes: 'main-panels',
@@ -109,38 +118,83 @@ export class MainView extends ReplacementScreen {
       fit: true,
     });
     this.createComponent(DayView, { name: 'dayView', container: this.$.mainPanels });
-    this.createGroceryPage();
-    this.createSupportPage();
     this.createComponent(Signals, {
       name: 'signals',
       onresume: 'resume',
       onMealsLoaded: 'setupRecipePanels',
       onFeedLate: 'feedLate',
     });
-    // the survey's counter key needs the app name before the first resume
-    this.$.surveyPopup.appName = String(Model.Settings.getSetting('appName') ?? '');
     this.init();
     this.setupMenu();
     this.addPromoItem();
     this.displayHints();
     this.startReplacement();
+    this.afterFirstPaint(() =>
+      this.whenPartsBuilt().catch((e: unknown) => logError('The later parts could not be loaded:', e)),
+    );
   }
 
-  /** Child 7: the survey popup, looked up on every resume. */
-  protected createSurveyPopup(): void {
-    this.createComponent(SurveyPopup, { name: 'surveyPopup' });
+  /**
+   * The later parts: built once their chunk is in (at once when they stand). Rejects when the
+   * chunk cannot be loaded; a later call tries again.
+   */
+  whenPartsBuilt(): Promise<void> {
+    this.partsBuild ??= this.loadLaterParts().then(
+      (parts) => {
+        if (this.destroyed || this.parts) return;
+        this.buildLaterParts(parts);
+        this.parts = parts;
+      },
+      (err: unknown) => {
+        this.partsBuild = null;
+        throw err;
+      },
+    );
+    return this.partsBuild;
   }
-  /** Child 9: the companion-app promotion, opened from its menu row. */
-  protected createPromoPopup(): void {
-    this.createComponent(PromoPopup, { name: 'promoPopup' });
+
+  /** The chunk of the later parts; the plan's view loads its own beside it. */
+  protected loadLaterParts(): Promise<LaterParts> {
+    return import('./later-parts');
   }
-  /** Page 1, the grocery screen. */
-  protected createGroceryPage(): void {
-    createGroceryPage(this);
+
+  /**
+   * Builds the later parts in their places: pages 1 and 2 after the day view, the survey
+   * popup before the video and the promotion before the page stack.
+   */
+  protected buildLaterParts(parts: LaterParts): void {
+    parts.createGroceryPage(this);
+    parts.createSupportPage(this);
+    // the survey's counter key needs the app name before the first resume
+    this.createComponent(parts.SurveyPopup, {
+      name: 'surveyPopup',
+      addBefore: this.$.video,
+      appName: String(Model.Settings.getSetting('appName') ?? ''),
+    });
+    this.createComponent(parts.PromoPopup, { name: 'promoPopup', addBefore: this.$.mainPanels });
   }
-  /** Page 2, the support panel. */
-  protected createSupportPage(): void {
-    createSupportPage(this);
+
+  /**
+   * Runs `fn` with the later parts: at once when they stand, else once built, with the
+   * indicator on meanwhile. A chunk that cannot be loaded gives a notice instead.
+   */
+  protected withParts(fn: (parts: LaterParts) => void): void {
+    if (this.parts) {
+      fn(this.parts);
+      return;
+    }
+    this.bubble('onStartLoading', {});
+    this.whenPartsBuilt().then(
+      () => {
+        this.bubble('onStopLoading', {});
+        if (!this.destroyed && this.parts) fn(this.parts);
+      },
+      (e: unknown) => {
+        logError('The later parts could not be loaded:', e);
+        this.bubble('onStopLoading', {});
+        if (!this.destroyed) popups.showNotice(this, 'partsFailedPopup', popups.PARTS_FAILED_POPUP);
+      },
+    );
   }
 
   // ---- set-up ----
@@ -164,8 +218,10 @@ export class MainView extends ReplacementScreen {
   resume(): void {
     this.bubble('onStartLoading', {});
     this.init();
-    // one more resume counted, and the survey for that count looked up
-    this.$.surveyPopup.update();
+    // one more resume counted, and the survey for that count looked up, without the indicator
+    const lookUp = () => this.$.surveyPopup?.update();
+    if (this.parts) lookUp();
+    else this.whenPartsBuilt().then(lookUp, (e: unknown) => logError('The survey could not be loaded:', e));
   }
 
   /** The survey's answer goes to analytics only. */
@@ -215,12 +271,14 @@ export class MainView extends ReplacementScreen {
   menuChoice(content: string, selected: any): void {
     this.placeReplaceTab(content, selected);
     if (selected?.date instanceof Date) this.showChosenDay(selected.date);
-    else if (content === GROCERIES_ROW) showGroceryPage(this);
-    else if (content === 'Support') openSupportPage(this);
+    else if (content === GROCERIES_ROW) this.withParts((parts) => parts.showGroceryPage(this));
+    else if (content === SUPPORT_ROW) this.withParts((parts) => parts.openSupportPage(this));
     // the promotion row opens its popup; the menu stays where it is
     else if (this.promoTitle !== undefined && content === this.promoTitle) {
-      this.$.promoPopup.show();
-      this.$.promoPopup.resized();
+      this.withParts(() => {
+        this.$.promoPopup?.show();
+        this.$.promoPopup?.resized();
+      });
       app.utils?.trackPage('Promo');
     }
   }

@@ -14,6 +14,9 @@ import { DateService } from '../kit/date-service';
 import { MenuItem } from './menu-item';
 import { DayMenuItem } from './day-menu-item';
 
+/** The texts of the page rows. */
+export const GROCERIES_ROW = 'Groceries';
+export const SUPPORT_ROW = 'Support';
 /** Number of day rows, the first for the current day. */
 export const DAY_ROWS = 7;
 
@@ -96,9 +99,9 @@ export class Menu extends Scroller {
   /** Appends the fixed rows after the day rows. */
   baseItems(): void {
     this.createDivider('setting-menu-divider');
-    this.createRow({ name: 'groceries', content: 'Groceries' });
+    this.createRow({ name: 'groceries', content: GROCERIES_ROW });
     this.createDivider();
-    this.createRow({ name: 'support', content: 'Support' });
+    this.createRow({ name: 'support', content: SUPPORT_ROW });
     this.createDivider();
   }
 

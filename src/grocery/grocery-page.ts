@@ -12,8 +12,6 @@ import { Grocery } from './grocery';
 const GROCERY_PAGE_DELAY_MS = 500;
 /** Ms the menu then waits before it slides (so it moves 1000 ms after the choice). */
 const GROCERY_MENU_DELAY_MS = 500;
-/** The text of the menu row. */
-export const GROCERIES_ROW = 'Groceries';
 /** The page view reported when the page comes on screen. */
 const GROCERY_PAGE_VIEW = 'Groceries';
 /** The page's place in the main screen's page stack. */

@@ -22,8 +22,9 @@ const settle = () => vi.advanceTimersByTime(1000);
 async function open() {
   const scene = setUpScene();
   const made = makeView(MealPlanMainView);
+  await made.view.whenPartsBuilt();
   await vi.advanceTimersByTimeAsync(0);
-  const grocery: Grocery = made.view.$.grocery;
+  const grocery: Grocery = made.view.$.grocery!;
   return { ...scene, ...made, grocery };
 }
 

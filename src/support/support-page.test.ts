@@ -11,11 +11,12 @@ afterEach(() => {
 });
 
 describe('the support page on the main screen', () => {
-  it('"Support" closes the menu at once and shows the page 500 ms later, with its page view', () => {
+  it('"Support" closes the menu at once and shows the page 500 ms later, with its page view', async () => {
     const scene = setUpScene();
     setNetwork({ isOnline: () => false, connectionType: () => undefined });
     const { host, view } = makeView(MealPlanMainView);
-    const support = view.$.supportView;
+    await view.whenPartsBuilt();
+    const support = view.$.supportView!;
     expect(view.$.mainPanels.getPanels().indexOf(support)).toBeGreaterThan(0);
     tap(view.$.dayView.$.menuButton);
     vi.advanceTimersByTime(1000);

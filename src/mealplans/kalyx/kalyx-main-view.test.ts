@@ -215,9 +215,10 @@ describe('KalyxMainView', () => {
   it('the summary gets the shown day, its cycles and its meals', async () => {
     scene({ 0: 2 });
     const { view } = makeView(KalyxMainView);
-    await vi.waitFor(() => expect(view.$.summary.needs).toBeDefined());
+    await view.whenPartsBuilt();
+    await vi.waitFor(() => expect(view.$.summary!.needs).toBeDefined());
     view.showSummary();
-    const summary = view.$.summary;
+    const summary = view.$.summary!;
     expect(summary.dayName).toBe('Tuesday');
     expect([summary.cycle, summary.selectedCycle]).toEqual([2, 2]);
     expect((summary.recipes as any).breakfast.title).toBe(`${TODAY} c2 breakfast`);

@@ -7,9 +7,9 @@ import { handlersOf, type Component, type ComponentKind } from '../../toolkit/co
 import { registerView } from '../../app/view-registry';
 import { CycleSelector } from './cycle-selector';
 import { hasCycle, lookupDayPlan, PROMPT_RUN_DAYS } from './cycle-records';
-import { KalyxDailySummary } from './kalyx-daily-summary';
+import type { KalyxDailySummary } from './kalyx-daily-summary';
 import { KalyxMenu, SCHEDULE_ROW } from './kalyx-menu';
-import { Scheduler } from '../../schedule/scheduler';
+import type { Scheduler } from '../../schedule/scheduler';
 import { KalyxRecipePanel } from './kalyx-recipe-panel';
 import type { KalyxRecipeReplaceView } from './kalyx-recipe-replace-view';
 import { hasMeals } from '../../recipe-browser/meal-replacement';
@@ -24,6 +24,9 @@ const RESHOW_DELAY_MS = 500;
 /** Ms after "Schedule" is chosen before the menu closes. */
 const SCHEDULE_MENU_CLOSE_MS = 500;
 
+/** The chunk of the plan's later parts. */
+type KalyxParts = typeof import('./kalyx-later-parts');
+
 /**
  * The plan's main screen: the meal-plan main screen that finds a day's plan through the day's
  * diet cycle, shows the cycle in the toolbar, hands the cycles to its meal panels and asks for
@@ -37,8 +40,8 @@ export class KalyxMainView extends MealPlanMainView {
 
   declare $: MealPlanMainView['$'] & {
     cycleSelectorPopup: CycleSelector;
-    summary: KalyxDailySummary;
-    scheduler: Scheduler;
+    summary?: KalyxDailySummary;
+    scheduler?: Scheduler;
     recipeReplaceView?: KalyxRecipeReplaceView;
   };
 
@@ -47,6 +50,9 @@ export class KalyxMainView extends MealPlanMainView {
   /** The shown day's effective cycle (its plan's); no value without a plan. Kept over days without a cycle. */
   selectedCycle: unknown = undefined;
 
+  /** The plan's later parts' chunk, once loaded. */
+  private kalyxParts: KalyxParts | undefined;
+
   override create(): void {
     super.create();
     this.createComponent(CycleSelector, {
@@ -54,13 +60,28 @@ export class KalyxMainView extends MealPlanMainView {
       prompt: CYCLE_PROMPT,
       showingCancelButton: false,
     });
-    // the schedule page: the cycle calendar after the other pages of the stack
-    this.createComponent(Scheduler, {
+  }
+
+  /** The main screen's later parts and, beside them, the plan's. */
+  protected override loadLaterParts(): ReturnType<MealPlanMainView['loadLaterParts']> {
+    const own = import('./kalyx-later-parts');
+    return Promise.all([super.loadLaterParts(), own]).then(([parts, mine]) => {
+      this.kalyxParts = mine;
+      return parts;
+    });
+  }
+
+  /** After the main screen's: the schedule page after the other pages, and the summary's content. */
+  protected override buildLaterParts(parts: Parameters<MealPlanMainView['buildLaterParts']>[0]): void {
+    super.buildLaterParts(parts);
+    const mine = this.kalyxParts;
+    if (!mine) return;
+    this.createComponent(mine.Scheduler, {
       name: 'scheduler',
       container: this.$.mainPanels,
       selectorKind: CycleSelector,
     });
-    this.createComponent(KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
+    this.createComponent(mine.KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
   }
 
   /** The replacement sheet offers the day's cycle and below. */
@@ -113,17 +134,18 @@ export class KalyxMainView extends MealPlanMainView {
     if (content === SCHEDULE_ROW) {
       // the replace tab leaves with the day view
       this.placeReplaceTab(content, selected);
-      this.showSchedule();
+      this.withParts(() => this.showSchedule());
       return;
     }
     const scheduler = this.$.scheduler;
-    if (scheduler.$.cycleSelectorPopup.showing) scheduler.cancel();
+    if (scheduler?.$.cycleSelectorPopup.showing) scheduler.cancel();
     super.menuChoice(content, selected);
   }
 
   /** The calendar page in view, the menu closing, the shown month marked and the instruction up. */
   showSchedule(): void {
     const scheduler = this.$.scheduler;
+    if (!scheduler) return;
     // its place in the stack: 3 once the grocery and support pages stand before it
     this.$.mainPanels.setIndex(this.$.mainPanels.getPanels().indexOf(scheduler));
     this.hideMealTimeImages();
@@ -134,10 +156,10 @@ export class KalyxMainView extends MealPlanMainView {
     app.utils?.trackPage('Schedule');
   }
 
-  /** The inherited resume, then the calendar's months rebuilt from the new today. */
+  /** The inherited resume, then the calendar's months rebuilt from the new today (a calendar built later starts from it). */
   override resume(): void {
     super.resume();
-    this.$.scheduler.refresh();
+    this.$.scheduler?.refresh();
   }
 
   // ---- end schedule page and the plan's menu ----
@@ -211,14 +233,17 @@ export class KalyxMainView extends MealPlanMainView {
 
   /** The summary of the shown day: its date, cycles and meals, then the inherited opening. */
   override showSummary(): boolean {
-    const summary = this.$.summary;
-    if (summary) {
-      summary.setDay(this.day);
-      summary.setCycle(this.cycle);
-      summary.setSelectedCycle(this.selectedCycle);
-      summary.setRecipes(this.recipes);
-    }
-    return super.showSummary();
+    this.withParts(() => {
+      const summary = this.$.summary;
+      if (summary) {
+        summary.setDay(this.day);
+        summary.setCycle(this.cycle);
+        summary.setSelectedCycle(this.selectedCycle);
+        summary.setRecipes(this.recipes);
+      }
+      super.showSummary();
+    });
+    return false;
   }
 
   /** The like report carries the day's cycle in its label. */

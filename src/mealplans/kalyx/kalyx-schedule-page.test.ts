@@ -17,12 +17,13 @@ afterEach(() => {
 const settle = () => vi.advanceTimersByTime(1000);
 
 /** The main view over a week of plans per cycle, with the given days' cycles stored. */
-function open(cycles: Record<number, number> = {}) {
+async function open(cycles: Record<number, number> = {}) {
   const s = setUpScene({ videos: { Recipes: 'https://example.com/r.mp4' } });
   s.plans.plans.clear();
   for (let k = 0; k < 7; k++) for (let c = 1; c <= 4; c++) s.plans.add(cyclePlan(k, c));
   const userData = setUpKalyxUserData(cycles);
   const { view } = makeView(KalyxMainView);
+  await view.whenPartsBuilt();
   settle();
   return { ...s, userData, view, scheduler: view.$.scheduler as Scheduler };
 }
@@ -35,16 +36,16 @@ const rowsAfterSupport = (view: KalyxMainView) => {
 };
 
 describe('KalyxMainView: the schedule page and the plan menu', () => {
-  it('installs the plan menu: info buttons on the day rows, and "Schedule" after the videos', () => {
-    const { view } = open({ 0: 2 });
+  it('installs the plan menu: info buttons on the day rows, and "Schedule" after the videos', async () => {
+    const { view } = await open({ 0: 2 });
     expect(view.$.menu).toBeInstanceOf(KalyxMenu);
     expect(view.$.menu.$.day0.$.infoButton.showing).toBe(true);
     expect(rowsAfterSupport(view)).toEqual(['arrowHolder', 'Videos', 'drawer', '--', 'Schedule', '--']);
     expect(view.$.mainPanels.getPanels().at(-1)).toBe(view.$.scheduler);
   });
 
-  it('"Schedule" takes the prompt down at once, shows the calendar, closes the menu 500 ms later', () => {
-    const { view, scheduler, pages, userData } = open();
+  it('"Schedule" takes the prompt down at once, shows the calendar, closes the menu 500 ms later', async () => {
+    const { view, scheduler, pages, userData } = await open();
     userData.setCycle(dayKey(3), 4);
     tap(view.$.dayView.$.menuButton);
     settle();
@@ -62,8 +63,8 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
     expect(view.isMenuOpen()).toBe(false);
   });
 
-  it("OK in the calendar's selector writes only the calendar's run, not the prompt's 17 days", () => {
-    const { view, scheduler, userData } = open({ 0: 2 });
+  it("OK in the calendar's selector writes only the calendar's run, not the prompt's 17 days", async () => {
+    const { view, scheduler, userData } = await open({ 0: 2 });
     view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
     const selector = scheduler.$.cycleSelectorPopup as CycleSelector;
     expect(selector).toBeInstanceOf(CycleSelector);
@@ -75,8 +76,8 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
     expect(stored).toEqual([2, '.', 1, 1, '.', '.']);
   });
 
-  it('a day chosen while the calendar offers a run takes the selector down with it', () => {
-    const { view, scheduler } = open({ 0: 2 });
+  it('a day chosen while the calendar offers a run takes the selector down with it', async () => {
+    const { view, scheduler } = await open({ 0: 2 });
     view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
     scheduler.showCycleSelector(scheduler, { date: addDays(NOW, 4), cycle: '' });
     expect(scheduler.$.cycleSelectorPopup.showing).toBe(true);
@@ -86,18 +87,18 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
     expect(view.$.mainPanels.getActive()).toBe(view.$.dayView);
   });
 
-  it('the info button of the active day row opens the summary of the shown day', () => {
-    const { view } = open({ 0: 2, 1: 3 });
+  it('the info button of the active day row opens the summary of the shown day', async () => {
+    const { view } = await open({ 0: 2, 1: 3 });
     view.menuHandler(view, { content: '', selected: view.$.menu.$.day1 });
     tap(view.$.menu.$.day1.$.infoButton);
     vi.advanceTimersByTime(10);
     expect(view.$.dailySummary.showing).toBe(true);
-    expect(view.$.summary.dayName).toBe('Wednesday');
-    expect(view.$.summary.selectedCycle).toBe(3);
+    expect(view.$.summary!.dayName).toBe('Wednesday');
+    expect(view.$.summary!.selectedCycle).toBe(3);
   });
 
-  it('a resume while the calendar shows rebuilds its months from the new today', () => {
-    const { view, scheduler } = open();
+  it('a resume while the calendar shows rebuilds its months from the new today', async () => {
+    const { view, scheduler } = await open();
     view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
     tap(scheduler.$.nextButton);
     vi.setSystemTime(new Date(2013, 5, 3, 8));
