@@ -37,10 +37,11 @@ async function tryWrite(page: Page, attempt: Attempt): Promise<string> {
 test('the app may read the feed but not change it, and may write its room only as the chat does', async ({
   page,
 }) => {
-  const name = uniqueName('rules');
-  const room = roomOf(name);
+  // the writes go to a room no chat of the page listens to, as its chat would write them, so
+  // the page's own chat (which takes away a review marker it sees) cannot come between
+  const room = roomOf(uniqueName('rules'));
   const other = roomOf(uniqueName('other'));
-  await openAsUser(page, name, { introShown: true });
+  await openAsUser(page, uniqueName('reader'), { introShown: true });
   await expect.poll(() => databaseLoaded(page)).toBe(true);
   const feedBefore = await feedOnServer(page);
   const [firstPlan] = feedBefore[0];
