@@ -44,6 +44,45 @@ for (const viewport of PHONES) {
       expect(errors).toEqual([]);
     });
 
+    test('the closed card shows its tabs, the longest title and its whole action row', async ({ page }) => {
+      const errors = await openMainScreen(page);
+      // the first meal becomes the catalogue's recipe with the longest title
+      const title = await page.evaluate(async () => {
+        const { Collection } = await import('/src/kit/namespaces.ts' as string);
+        const { controlForNode } = await import('/src/toolkit/control.ts' as string);
+        const longest = Collection.Recipes.findAll()
+          .filter((r: any) => typeof r.title === 'string')
+          .sort((a: any, b: any) => b.title.length - a.title.length)[0];
+        controlForNode(document.querySelector('.mainview')).currentPanel().recipe = longest;
+        return longest.title as string;
+      });
+      const panel = page.locator('.mainview .recipe-panel').first();
+      await expect(panel.locator('.recipe-title')).toHaveText(title);
+      const bottom = viewport.height;
+      const tabs = (await panel.locator('.ingredient-tab').boundingBox())!;
+      const titleBox = (await panel.locator('.recipe-title').boundingBox())!;
+      const actions = [
+        panel.getByRole('button', { name: 'Add to grocery list' }),
+        ...(await panel.locator('.share-buttons button:visible').all()),
+      ];
+      // the tabs stand on the sheet's edge, above the title's text (its box starts 8 px higher)
+      expect(tabs.y + tabs.height).toBeLessThanOrEqual(titleBox.y + 8);
+      for (const action of actions) {
+        const box = (await action.boundingBox())!;
+        expect(box.y, 'below the title').toBeGreaterThanOrEqual(titleBox.y + titleBox.height - 1);
+        expect(box.y + box.height, 'above the bottom edge').toBeLessThanOrEqual(bottom + 1);
+      }
+      await page.screenshot({ path: `test-output/screenshots/closed-card-${viewport.width}.png` });
+      // opened, the card shows the title whole
+      await panel.locator('.recipe-title').tap();
+      await expect.poll(() => cardIsOpen(page)).toBe(true);
+      const open = await panel
+        .locator('.recipe-title')
+        .evaluate((el) => el.scrollHeight <= el.clientHeight + 1);
+      expect(open).toBe(true);
+      expect(errors).toEqual([]);
+    });
+
     test('the meal label a day row flashes stays under the open menu', async ({ page }) => {
       await openMainScreen(page);
       await page.getByRole('button', { name: 'Menu' }).tap();
