@@ -102,7 +102,8 @@ export abstract class DayScreen extends FittableRows {
       if (!this.showsPlanOf(key)) this.showMeals(key);
       return;
     }
-    const picture = this.requestFirstPicture(key);
+    // the first day counts as painted a frame after its first picture came (or failed)
+    this.requestFirstPicture(key, () => afterNextPaint(() => this.firstPainted()));
     // the carousel starts on the first meal; the other panels' cards come after the first paint
     this.mealTimes.forEach((_, i) => this.createRecipePanel(i, i !== 0));
     carousel.placeAt(0);
@@ -110,12 +111,6 @@ export abstract class DayScreen extends FittableRows {
     // a touch on the carousel may drag a neighbour into view: its card must stand by then
     carousel.node.addEventListener('pointerdown', () => this.buildCards(), { capture: true, once: true });
     this.afterFirstPaint(() => this.buildCards());
-    const painted = () => afterNextPaint(() => this.firstPainted());
-    if (!picture || picture.complete) painted();
-    else {
-      picture.addEventListener('load', painted, { once: true });
-      picture.addEventListener('error', painted, { once: true });
-    }
   }
 
   /** Builds the cards the panels deferred. */
@@ -139,22 +134,30 @@ export abstract class DayScreen extends FittableRows {
 
   /**
    * Asks for the first meal's picture as soon as the day's plan is known, before the panels
-   * are built: the panel's own request then finds it loaded or on its way.
+   * are built: the panel's own request then finds it loaded or on its way. `settled` runs
+   * once the picture has loaded or failed, at once for a meal without one.
    */
-  private requestFirstPicture(dayKey: string): HTMLImageElement | undefined {
+  private requestFirstPicture(dayKey: string, settled: () => void): void {
     const userData = this.getUserData(dayKey);
     const meals = userData ? this.getMealPlan(dayKey, userData)?.meals : undefined;
     const src = meals && typeof meals === 'object' ? meals[this.mealTimes[0]]?.imgSrc : undefined;
-    if (typeof src !== 'string' || !src) return undefined;
+    if (typeof src !== 'string' || !src) {
+      settled();
+      return;
+    }
     const picture = document.createElement('img');
     picture.src = src;
     this.firstPicture = picture;
+    let waiting = true;
     const done = () => {
       if (this.firstPicture === picture) this.firstPicture = undefined;
+      if (waiting) settled();
+      waiting = false;
     };
+    // a picture the browser holds already may count as loaded at once
+    if (picture.complete) done();
     picture.addEventListener('load', done, { once: true });
     picture.addEventListener('error', done, { once: true });
-    return picture;
   }
 
   /** Whether every panel shows the day of `dayKey` with the meal its stored plan holds now. */
