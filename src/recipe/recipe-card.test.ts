@@ -7,6 +7,7 @@ import { setUpFoundation } from '../testing/foundation';
 import { render, type TemplateResult } from 'lit-html';
 import { RecipeCard, formatDirections, formatIngredients } from './recipe-card';
 import { createEmailBody, fileNameOf, shareRuleFor } from './recipe-share';
+import { SMOOTHIE_RECIPE } from '../testing/recipe-fixtures';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -47,22 +48,7 @@ function cardEvents(spy: EventSpy): string[] {
     .map((e) => (e.event?.toggleStatus === undefined ? e.name : `${e.name} ${e.event.toggleStatus}`));
 }
 
-const RECIPE = {
-  id: 'r1',
-  title: 'Raspberry Kefir Smoothie',
-  imgSrc: 'assets/mealplans/kalyx/recipe-images/raspberrykefirsmoothie.jpg',
-  ingredients: [
-    { content: '1 cup kefir', item: 'kefir', quantity: '1', unit: 'cup', category: 'Dairy' },
-    {
-      content: '1/2 cup raspberries',
-      item: 'raspberries',
-      quantity: '1/2',
-      unit: 'cup',
-      category: 'Produce',
-    },
-  ],
-  directions: ['Blend.', 'Serve cold.'],
-};
+const RECIPE = SMOOTHIE_RECIPE;
 
 const tap = (c: Control) => c.node.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const shown = (c: Control) => !c.node.hidden;

@@ -17,24 +17,10 @@ import {
   RecipePanel,
   normalizeGroceryFlags,
 } from './recipe-panel';
+import { SMOOTHIE_RECIPE } from '../testing/recipe-fixtures';
 
 const DAY = '05-21-13';
-const RECIPE = {
-  id: 'r1',
-  title: 'Raspberry Kefir Smoothie',
-  imgSrc: 'assets/mealplans/kalyx/recipe-images/raspberrykefirsmoothie.jpg',
-  ingredients: [
-    { content: '1 cup kefir', item: 'kefir', quantity: '1', unit: 'cup', category: 'Dairy' },
-    {
-      content: '1/2 cup raspberries',
-      item: 'raspberries',
-      quantity: '1/2',
-      unit: 'cup',
-      category: 'Produce',
-    },
-  ],
-  directions: ['Blend.'],
-};
+const RECIPE = { ...SMOOTHIE_RECIPE, directions: ['Blend.'] };
 
 const reports: unknown[][] = [];
 let userAgent = 'iPhone';
