@@ -278,8 +278,8 @@ export class MainView extends ReplacementScreen {
       this.withParts(() => {
         this.$.promoPopup?.show();
         this.$.promoPopup?.resized();
+        app.utils?.trackPage('Promo');
       });
-      app.utils?.trackPage('Promo');
     }
   }
 

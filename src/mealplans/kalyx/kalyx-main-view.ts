@@ -24,7 +24,8 @@ const RESHOW_DELAY_MS = 500;
 /** Ms after "Schedule" is chosen before the menu closes. */
 const SCHEDULE_MENU_CLOSE_MS = 500;
 
-/** The chunk of the plan's later parts. */
+/** The chunks of the main screen's and the plan's later parts. */
+type MainScreenParts = typeof import('../../day-view/later-parts');
 type KalyxParts = typeof import('./kalyx-later-parts');
 
 /**
@@ -50,9 +51,6 @@ export class KalyxMainView extends MealPlanMainView {
   /** The shown day's effective cycle (its plan's); no value without a plan. Kept over days without a cycle. */
   selectedCycle: unknown = undefined;
 
-  /** The plan's later parts' chunk, once loaded. */
-  private kalyxParts: KalyxParts | undefined;
-
   override create(): void {
     super.create();
     this.createComponent(CycleSelector, {
@@ -62,26 +60,21 @@ export class KalyxMainView extends MealPlanMainView {
     });
   }
 
-  /** The main screen's later parts and, beside them, the plan's. */
-  protected override loadLaterParts(): ReturnType<MealPlanMainView['loadLaterParts']> {
+  /** The main screen's later parts and, loaded beside them, the plan's. */
+  protected override loadLaterParts(): Promise<MainScreenParts & KalyxParts> {
     const own = import('./kalyx-later-parts');
-    return Promise.all([super.loadLaterParts(), own]).then(([parts, mine]) => {
-      this.kalyxParts = mine;
-      return parts;
-    });
+    return Promise.all([super.loadLaterParts(), own]).then(([parts, mine]) => ({ ...parts, ...mine }));
   }
 
   /** After the main screen's: the schedule page after the other pages, and the summary's content. */
-  protected override buildLaterParts(parts: Parameters<MealPlanMainView['buildLaterParts']>[0]): void {
+  protected override buildLaterParts(parts: MainScreenParts & KalyxParts): void {
     super.buildLaterParts(parts);
-    const mine = this.kalyxParts;
-    if (!mine) return;
-    this.createComponent(mine.Scheduler, {
+    this.createComponent(parts.Scheduler, {
       name: 'scheduler',
       container: this.$.mainPanels,
       selectorKind: CycleSelector,
     });
-    this.createComponent(mine.KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
+    this.createComponent(parts.KalyxDailySummary, { name: 'summary', container: this.$.dailySummary });
   }
 
   /** The replacement sheet offers the day's cycle and below. */
