@@ -317,6 +317,16 @@ export class MainView extends ReplacementScreen {
     this.$.slideMenu.close();
   }
 
+  /**
+   * Slides the menu closed `delay` ms from now, for a row that opens a page: a second tap on
+   * the row meanwhile cannot open it again, as a toggle would.
+   */
+  closeMenuAfter(delay: number): void {
+    setTimeout(() => {
+      if (!this.destroyed) this.closeMenu();
+    }, delay);
+  }
+
   /** Any tap outside the menu closes it; see `tapClosesMenu`. */
   tapHandler(sender: Component, event: { originator?: unknown }): boolean {
     const closes = tapClosesMenu({

@@ -21,7 +21,7 @@ const GROCERY_PAGE_INDEX = 1;
 export interface GroceryHost extends Control {
   $: { mainPanels: Panels; grocery?: Grocery };
   hideMealTimeImages(): void;
-  toggleMenu(delay?: number): void;
+  closeMenuAfter(delay: number): void;
 }
 
 /** Creates the grocery page, named `grocery`, in the host's page stack. */
@@ -45,7 +45,7 @@ export function showGroceryPage(host: GroceryHost): void {
     const at = panels.getPanels().indexOf(grocery);
     panels.index = at >= 0 ? at : GROCERY_PAGE_INDEX;
     host.hideMealTimeImages();
-    host.toggleMenu(GROCERY_MENU_DELAY_MS);
+    host.closeMenuAfter(GROCERY_MENU_DELAY_MS);
     app.utils?.trackPage(GROCERY_PAGE_VIEW);
     host.bubble('onStopLoading', {});
   }, GROCERY_PAGE_DELAY_MS);

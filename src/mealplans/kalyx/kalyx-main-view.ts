@@ -142,7 +142,7 @@ export class KalyxMainView extends MealPlanMainView {
     // its place in the stack: 3 once the grocery and support pages stand before it
     this.$.mainPanels.setIndex(this.$.mainPanels.getPanels().indexOf(scheduler));
     this.hideMealTimeImages();
-    this.toggleMenu(SCHEDULE_MENU_CLOSE_MS);
+    this.closeMenuAfter(SCHEDULE_MENU_CLOSE_MS);
     scheduler.setupCalender();
     scheduler.showInstruction();
     this.hideMealtimePopup();

@@ -63,6 +63,22 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
     expect(view.isMenuOpen()).toBe(false);
   });
 
+  it.each(['groceries', 'schedule'] as const)(
+    'a second tap on the %s row before the menu has gone leaves it closed over the page',
+    async (row) => {
+      const { view } = await open({ 0: 2 });
+      tap(view.$.dayView.$.menuButton);
+      settle();
+      const menu = view.$.menu as KalyxMenu;
+      tap(menu.$[row]);
+      vi.advanceTimersByTime(100);
+      tap(menu.$[row]);
+      vi.advanceTimersByTime(3000);
+      expect(view.$.mainPanels.getActive()).toBe(row === 'groceries' ? view.$.grocery : view.$.scheduler);
+      expect(view.isMenuOpen()).toBe(false);
+    },
+  );
+
   it("OK in the calendar's selector writes only the calendar's run, not the prompt's 17 days", async () => {
     const { view, scheduler, userData } = await open({ 0: 2 });
     view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
