@@ -146,3 +146,27 @@ export async function openAppAsReturningUser(page: Page, { online = false } = {}
   await expect(page.locator('.toolbar-cycle')).toHaveText(`Cycle ${CYCLE}`);
   return errors;
 }
+
+/**
+ * Lets a test hide the page and show it again (`hideAndShowPage`), as a phone does when the
+ * app goes to the background and comes back: the browser itself keeps a test's page visible.
+ * Call before the page is opened.
+ */
+export async function allowPageHiding(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let state: DocumentVisibilityState = 'visible';
+    Object.defineProperty(Document.prototype, 'visibilityState', { get: () => state, configurable: true });
+    (window as any).setVisible = (visible: boolean) => {
+      state = visible ? 'visible' : 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+/** The page goes to the background and comes back: in a plain browser, the app's resume. */
+export async function hideAndShowPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as any).setVisible(false);
+    (window as any).setVisible(true);
+  });
+}

@@ -1,36 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_NAME, databaseLoaded } from '../helpers/app';
-import { openMainScreen, reportsOf } from '../helpers/main-screen';
+import { allowPageHiding, hideAndShowPage, openMainScreen, reportsOf } from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/survey-${name}.png`;
 
 /**
  * Opens the app online against the local database server as a returning user on cycle 2,
- * with the analytics reports collected. The page's visibility can be switched
- * (`setVisible`), as a phone does when the app goes to the background and comes back.
- * Gives the page errors.
+ * with the analytics reports collected; the page can be hidden and shown again, as a phone
+ * does when the app goes to the background and comes back. Gives the page errors.
  */
 async function openOnline(page: Page): Promise<string[]> {
-  await page.addInitScript(() => {
-    let state: DocumentVisibilityState = 'visible';
-    Object.defineProperty(Document.prototype, 'visibilityState', { get: () => state, configurable: true });
-    (window as any).setVisible = (visible: boolean) => {
-      state = visible ? 'visible' : 'hidden';
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-  });
+  await allowPageHiding(page);
   const errors = await openMainScreen(page, { online: true });
   expect(await databaseLoaded(page)).toBe(true);
   return errors;
 }
 
 /** The app goes to the background and the phone brings it back. */
-const resume = (page: Page) =>
-  page.evaluate(() => {
-    (window as any).setVisible(false);
-    (window as any).setVisible(true);
-  });
+const resume = hideAndShowPage;
 const counter = (page: Page) => page.evaluate((key) => localStorage.getItem(key), `${APP_NAME}-session`);
 
 test('the survey seeded for the second resume shows on that resume, and its answer is reported', async ({

@@ -90,8 +90,9 @@ export abstract class DayScreen extends FittableRows {
   /**
    * The plans are up to date (`onMealsLoaded`): the first time the four panels are built and
    * the day is shown; later (the feed's reply after the stored plans, a resume) the day is
-   * shown again only when its plan is not the one the panels show, so an open card, the
-   * carousel's place and the pictures stay as they are.
+   * shown again unless the day view is on screen with the plan the panels show, so an open
+   * card, the carousel's place and the pictures stay as they are there. Another page (the
+   * groceries, support, the calendar) gives way to the day view with its pictures.
    */
   setupRecipePanels(): void {
     this.bubble('onStopLoading', {});
@@ -99,7 +100,7 @@ export abstract class DayScreen extends FittableRows {
     // a day chosen while the plans were still loading stays the shown day
     const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
     if (carousel.getPanels().length > 0) {
-      if (!this.showsPlanOf(key)) this.showMeals(key);
+      if (!this.showsPlanOf(key) || !this.dayViewOnScreen()) this.showMeals(key);
       return;
     }
     // the first day counts as painted a frame after its first picture came (or failed)
@@ -160,6 +161,11 @@ export abstract class DayScreen extends FittableRows {
     picture.addEventListener('error', done, { once: true });
   }
 
+  /** Whether the day view is the page on screen. */
+  protected dayViewOnScreen(): boolean {
+    return this.$.mainPanels.getActive() === this.$.dayView;
+  }
+
   /** Whether every panel shows the day of `dayKey` with the meal its stored plan holds now. */
   protected showsPlanOf(dayKey: string): boolean {
     const userData = this.getUserData(dayKey);
@@ -200,7 +206,9 @@ export abstract class DayScreen extends FittableRows {
       this.recipes = meals;
       this.mealTimes.forEach((mealTime, i) => this.updateRecipePanel(i, key, meals[mealTime]));
       this.setInvalidRecipeDisplay(true);
+      const fromPage = !this.dayViewOnScreen();
       this.$.mainPanels.setIndex(0);
+      if (fromPage) this.dayViewBack();
       this.$.dayView.$.subPanels.bubble('onTransitionFinish', {});
     } else {
       this.setInvalidRecipeDisplay(false);
@@ -210,6 +218,9 @@ export abstract class DayScreen extends FittableRows {
     }
     this.resized();
   }
+
+  /** The day view came back on screen in place of another page; the replacement screen adds its tab. */
+  protected dayViewBack(): void {}
 
   /** The day's user-data record; one with cleared grocery flags is created when there is none. */
   getUserData(dayKey: string): any {

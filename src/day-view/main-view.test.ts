@@ -364,6 +364,44 @@ describe('MainView: grocery message and resume', () => {
   });
 });
 
+describe('MainView: a resume on another page', () => {
+  it.each([['groceries'], ['support']] as const)(
+    'a resume on the %s page brings back the day view of today with its pictures and the replace tab',
+    async (row) => {
+      setUpScene();
+      const { view } = makeView(MealPlanMainView);
+      await view.whenPartsBuilt();
+      vi.advanceTimersByTime(3000);
+      tap(view.$.menu.$[row]);
+      vi.advanceTimersByTime(1500);
+      expect(view.$.mainPanels.getActive()).not.toBe(view.$.dayView);
+      expect(view.$.replacePopup.showing).toBe(false);
+      expect(view.getRecipePanels()[0].$.image.src).toBe('assets/images/black.jpg');
+
+      Signals.send('onresume');
+      expect(view.$.mainPanels.getActive()).toBe(view.$.dayView);
+      expect(view.getRecipePanels().map((p) => p.$.image.src)).toEqual(
+        view.getRecipePanels().map((p) => p.recipe.imgSrc),
+      );
+      expect(view.getRecipePanels()[0].recipe.title).toBe(`${TODAY} breakfast`);
+      // the tab comes back with the look it had when it left
+      expect([view.$.replacePopup.showing, view.$.replacePopup.hasClass('inactive')]).toEqual([true, true]);
+    },
+  );
+
+  it('a resume on a page with no plan for today leaves that page and the tab away', async () => {
+    const scene = setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    await view.whenPartsBuilt();
+    tap(view.$.menu.$.groceries);
+    vi.advanceTimersByTime(1500);
+    scene.plans.plans.delete(TODAY);
+    Signals.send('onresume');
+    expect(view.$.mainPanels.getActive()).toBe(view.$.grocery);
+    expect(view.$.replacePopup.showing).toBe(false);
+  });
+});
+
 describe('MainView: summary host', () => {
   it('the info tap removes the meal label, shows the summary 10 ms later and reports the page', () => {
     const scene = setUpScene();

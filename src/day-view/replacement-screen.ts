@@ -217,6 +217,15 @@ export abstract class ReplacementScreen extends DayScreen {
     return false;
   }
 
+  /**
+   * The day view came back from another page (a resume, the plans' reply): the tab left with
+   * that page and comes back with the day view, its look unchanged.
+   */
+  protected override dayViewBack(): void {
+    const tab = this.$.replacePopup as ReplaceTab | undefined;
+    if (tab && !this.isReplaceViewOpen()) tab.showing = true;
+  }
+
   /** The tab leaves with the other pages and comes back with a day. */
   protected placeReplaceTab(content: string, selected: any): void {
     const tab = this.$.replacePopup as ReplaceTab | undefined;

@@ -113,6 +113,23 @@ describe('KalyxMainView: the schedule page and the plan menu', () => {
     expect(view.$.summary!.selectedCycle).toBe(3);
   });
 
+  it('a resume while the calendar shows brings back the day view of today, with the replace tab', async () => {
+    const { view } = await open({ 0: 2 });
+    view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });
+    settle();
+    expect([view.$.mainPanels.getActive(), view.$.replacePopup.showing]).toEqual([view.$.scheduler, false]);
+    Signals.send('onresume');
+    expect(view.$.mainPanels.getActive()).toBe(view.$.dayView);
+    expect(view.$.replacePopup.showing).toBe(true);
+    const panel = view.getRecipePanels()[0];
+    expect([panel.recipe.title, panel.$.image.src]).toEqual([
+      `${dayKey(0)} c2 breakfast`,
+      panel.recipe.imgSrc,
+    ]);
+    // the sheet's chunk, asked for meanwhile, comes in before the test ends
+    await view.whenReplaceView();
+  });
+
   it('a resume while the calendar shows rebuilds its months from the new today', async () => {
     const { view, scheduler } = await open();
     view.menuHandler(view, { content: 'Schedule', selected: (view.$.menu as KalyxMenu).$.schedule });

@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dayKeys } from '../helpers/app';
+import {
+  allowPageHiding,
+  hideAndShowPage,
+  headerFor,
+  mainState,
+  openMainScreen,
+  plannedTitles,
+  settled,
+} from '../helpers/main-screen';
+import { openSheet } from '../recipe-browser/browser-helpers';
+
+const shot = (name: string) => `test-output/screenshots/day-view-${name}.png`;
+
+/** The pages the menu opens in the day view's place, and what shows each of them. */
+const PAGES = [
+  { row: 'Groceries', page: '.grocery' },
+  { row: 'Support', page: '.support-view' },
+  { row: 'Schedule', page: '.scheduler' },
+];
+
+/** The pictures the four panels show, by file name. */
+const shownPictures = (page: Page) =>
+  page
+    .locator('.mainview .recipe-panel .image-view-picture')
+    .evaluateAll((imgs) => imgs.map((img) => (img.getAttribute('src') ?? '').split('/').pop()));
+
+/** The pictures of today's stored plan, by file name. */
+const plannedPictures = (page: Page, dayKey: string) =>
+  page.evaluate(async (id) => {
+    const { Collection } = await import('/src/kit/namespaces.ts' as string);
+    const plan = Collection.Mealplan.filterFirst({ id });
+    return ['breakfast', 'lunch', 'snack', 'dinner'].map((t) =>
+      String(plan.meals[t].imgSrc).split('/').pop(),
+    );
+  }, `${dayKey}-cycle2`);
+
+for (const { row, page: pageSelector } of PAGES) {
+  test(`a resume on the ${row} page brings back the day view of today with its pictures and the replace tab`, async ({
+    page,
+  }) => {
+    await allowPageHiding(page);
+    const errors = await openMainScreen(page, { online: true });
+    const [today] = await dayKeys(page, 1);
+    const tab = page.getByRole('button', { name: "Replace this meal's recipe" });
+    await expect(tab).toBeVisible();
+
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await settled(page);
+    await page.locator('.menu .menu-item:not(.tutorial)', { hasText: new RegExp(`^${row}$`) }).tap();
+    await expect(page.locator(pageSelector)).toBeInViewport();
+    await settled(page);
+    await expect(tab).toBeHidden();
+
+    await hideAndShowPage(page);
+    await expect(page.locator('.mainview .main-view')).toBeInViewport();
+    await expect(page.locator(pageSelector)).not.toBeInViewport();
+    await expect(page.locator('.toolbar-date')).toHaveText(await headerFor(page));
+    await expect.poll(() => shownPictures(page)).toEqual(await plannedPictures(page, today));
+    await expect(tab).toBeVisible();
+    expect((await mainState(page)).titles).toEqual(await plannedTitles(page, today));
+    if (row === 'Groceries') {
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: shot('resume-from-page') });
+    }
+    // the tab that came back opens the sheet over today
+    await openSheet(page);
+    await page.locator('.recipe-replace-view .replace-cancel-button').tap();
+    await expect(page.locator('.recipe-replace-view .replace-cancel-button')).not.toBeInViewport();
+    await expect(tab).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
