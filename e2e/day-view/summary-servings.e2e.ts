@@ -103,3 +103,50 @@ test("a card's servings tab lists the recipe's servings against the allowances o
   await expect(card.locator('.info-category')).toHaveText('Directions');
   expect(errors).toEqual([]);
 });
+
+test('a summary opened while the serving needs are still on their way shows its rows once they are in', async ({
+  page,
+}) => {
+  const { plan, errors } = await startOnCycle2(page);
+  // the start's own read of the file goes through; the summary's read waits for the test
+  let reads = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/dailyServingNeeds\.json/, async (route) => {
+    reads += 1;
+    if (reads > 1) await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
+  await expect.poll(() => reads).toBe(2);
+
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await settled(page);
+  const info = page.locator('.menu .day-menu-item.active').getByRole('button', { name: 'Daily summary' });
+  await info.tap();
+  const summary = page.locator('.kalyx-daily-summary');
+  await expect(summary).toBeVisible();
+  await expect(summary.locator('.summary-note')).toHaveText('The daily serving needs are still loading.');
+  const groups: { name: string }[] = NEEDS[plan.selectedCycle - 1].items;
+  const names = async () =>
+    (await summary.locator('.serving-row').innerText())
+      .split('\n')
+      .filter(Boolean)
+      .map((r) => r.slice(0, r.indexOf(':')));
+
+  release();
+  await expect(summary.locator('.serving-row')).toBeVisible();
+  await expect(summary.locator('.summary-note')).toHaveCount(0);
+  expect(await names()).toEqual(groups.map((g) => shownName(g.name)));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-output/screenshots/day-view-summary-late-needs.png' });
+
+  // opened again for the same day, it still shows them
+  await summary.getByRole('button', { name: 'Close' }).tap();
+  await expect(summary).toBeHidden();
+  await info.tap();
+  await expect(summary).toBeVisible();
+  expect(await names()).toEqual(groups.map((g) => shownName(g.name)));
+  expect(errors).toEqual([]);
+});

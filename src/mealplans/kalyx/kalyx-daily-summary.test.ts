@@ -81,6 +81,36 @@ describe('KalyxDailySummary', () => {
     expect(s.$.cycleLine.node.textContent).toBe('Wednesday - Cycle 3?');
   });
 
+  it.each([
+    ['its rows', { status: 200, text: JSON.stringify(NEEDS) }, undefined],
+    ['the line that they could not be loaded', { status: 404, text: 'missing' }, NEEDS_MISSING_TEXT],
+  ])(
+    'opened before the needs are in, it shows %s once they are, also opened again',
+    async (_l, reply, note) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      let answer: (r: { status: number; text: string }) => void = () => {};
+      serve(() => new Promise((done) => (answer = done)));
+      const s = await make();
+      openFor(s, TUESDAY, 2, 1, CYCLE1_DAY);
+      expect(s.$.note!.node.textContent).toBe('The daily serving needs are still loading.');
+      const help = s.$.helpPopup;
+      answer(reply);
+      await vi.waitFor(() =>
+        expect(s.$.note?.node.textContent).not.toBe('The daily serving needs are still loading.'),
+      );
+      openFor(s, TUESDAY, 2, 1, CYCLE1_DAY);
+      expect(s.$.note?.node.textContent).toBe(note);
+      if (!note)
+        expect(rowsText(s)).toMatch(
+          /^Lean Protein: 0\/Unlimited<br>Cleansing Vegetables: 2.75\/Unlimited<br>/,
+        );
+      // the header and its help stay; the body comes after them
+      expect(s.$.helpPopup).toBe(help);
+      expect(s.children.at(-1)).toBe(s.$.servingRows ?? s.$.note);
+      warn.mockRestore();
+    },
+  );
+
   it('the help line shows the help and reports both cycles', async () => {
     serve(async () => ({ status: 200, text: JSON.stringify(NEEDS) }));
     const s = await make();

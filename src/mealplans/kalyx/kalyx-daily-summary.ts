@@ -24,7 +24,9 @@ export const NO_ENTRY_TEXT = 'No serving needs are listed for this cycle.';
 /**
  * The plan's daily summary: the servings of the shown day's four meals added up per food group
  * and set against the allowances of the day's effective cycle, with the cycle's help text. It
- * reads the serving needs once, at creation, and rebuilds only when it is handed other meals.
+ * reads the serving needs once, at creation, and rebuilds only when it is handed other meals;
+ * a summary built before the needs were in gets its rows (or the reason there are none) when
+ * the reply comes.
  */
 export class KalyxDailySummary extends DailySummary {
   declare $: DailySummary['$'] & {
@@ -72,7 +74,7 @@ export class KalyxDailySummary extends DailySummary {
     this.readNeeds();
   }
 
-  /** Starts the one read of the serving needs; the reply does not rebuild. */
+  /** Starts the one read of the serving needs; the reply fills a body built while it was awaited. */
   private readNeeds(): void {
     const path = Model.Settings?.getPath('DailyServingNeeds');
     if (typeof path !== 'string' || !path) {
@@ -85,12 +87,25 @@ export class KalyxDailySummary extends DailySummary {
         this.needs = data;
         this.needsState = Array.isArray(data) ? 'ready' : 'failed';
         if (!Array.isArray(data)) warn(`${path} holds no list of serving needs`);
+        this.needsSettled();
       },
       (e) => {
         this.needsState = 'failed';
         warn(`The serving needs could not be read: ${e instanceof Error ? e.message : String(e)}`);
+        this.needsSettled();
       },
     );
+  }
+
+  /**
+   * The read has ended: a body that still says the needs are loading is built again, so a
+   * summary opened early (or opened again for the same meals) does not keep that line. The
+   * header and its help stay as they are.
+   */
+  private needsSettled(): void {
+    if (this.destroyed || this.$.note?.content !== NEEDS_LOADING_TEXT) return;
+    this.$.note.destroy();
+    this.createDailySummary();
   }
 
   dayChanged(): void {
