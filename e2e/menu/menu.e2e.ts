@@ -149,3 +149,30 @@ test('a tutorial whose location cannot be reached shows the connection notice', 
   await settled(page);
   await page.screenshot({ path: shot('video-unreachable') });
 });
+
+for (const { row, page: pageSelector } of [
+  { row: 'Groceries', page: '.grocery' },
+  { row: 'Schedule', page: '.scheduler' },
+]) {
+  test(`a menu opened without its button and "${row}" chosen at once: no menu hint over that page`, async ({
+    page,
+  }) => {
+    const errors = await openMainScreen(page);
+    const started = Date.now();
+    // the holder slides in as a drag released towards the open end leaves it (a closed menu
+    // has nothing on screen to drag): no toggle of the menu
+    await page.evaluate(async () => {
+      const { controlForNode } = await import('/src/toolkit/control.ts' as string);
+      controlForNode(document.querySelector('.mainview')).$.slideMenu.animateToMax();
+    });
+    await settled(page);
+    await page.locator('.menu .menu-item:not(.tutorial)', { hasText: new RegExp(`^${row}$`) }).tap();
+    await expect(page.locator(pageSelector)).toBeInViewport();
+    await settled(page);
+    // past the hint's 5 s from the start
+    await page.waitForTimeout(Math.max(0, 6000 - (Date.now() - started)));
+    await expect(page.getByText('Tap here for the menu')).toHaveCount(0);
+    if (row === 'Groceries') await page.screenshot({ path: shot('no-hint-over-groceries') });
+    expect(errors).toEqual([]);
+  });
+}

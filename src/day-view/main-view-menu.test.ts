@@ -125,6 +125,21 @@ describe('MainView: the menu hint', () => {
     expect(Model.Settings.getHintFlag()).toBe(true);
   });
 
+  it('a menu dragged open and "Groceries" chosen before 5000 ms: no hint over the grocery page', async () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    await view.whenPartsBuilt();
+    // as a drag released towards the open end does: no toggle
+    view.$.slideMenu.animateToMax();
+    settle();
+    tap(view.$.menu.$.groceries);
+    vi.advanceTimersByTime(MENU_HINT_DELAY_MS);
+    expect(view.$.mainPanels.getActive()).toBe(view.$.grocery);
+    expect(view.$.dayView.$.menuHint).toBeUndefined();
+    expect(document.querySelector('.menu-hint')).toBeNull();
+    expect(Model.Settings.getHintFlag()).toBe(true);
+  });
+
   it('on a later start the hint is destroyed at once', () => {
     setUpScene();
     Model.Settings.setHintFlag();

@@ -319,9 +319,11 @@ export class MainView extends ReplacementScreen {
 
   /**
    * Slides the menu closed `delay` ms from now, for a row that opens a page: a second tap on
-   * the row meanwhile cannot open it again, as a toggle would.
+   * the row meanwhile cannot open it again, as a toggle would. As a toggle, it takes the menu
+   * hint away at the call, so a menu opened by a drag leaves no hint over that page.
    */
   closeMenuAfter(delay: number): void {
+    this.$.dayView.destroyMenuHint();
     setTimeout(() => {
       if (!this.destroyed) this.closeMenu();
     }, delay);
