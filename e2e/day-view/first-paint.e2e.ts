@@ -50,3 +50,36 @@ test('"Groceries" chosen while its page is still on its way opens it once it is 
   await page.screenshot({ path: shot('groceries') });
   expect(errors).toEqual([]);
 });
+
+test.describe('on an iPad', () => {
+  test.use({
+    viewport: { width: 768, height: 1024 },
+    userAgent:
+      'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  });
+
+  test('the cards of the meals out of view come after the first paint, and the card opens high', async ({
+    page,
+  }) => {
+    // the cards on the page when the four panels first stand, before anything else runs
+    await page.addInitScript(() => {
+      new MutationObserver((_, watch) => {
+        if (document.querySelectorAll('.mainview .recipe-panel').length < 4) return;
+        (window as any).cardsAtFirstPanels = document.querySelectorAll('.mainview .recipe-card').length;
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const errors = await openMainScreen(page);
+    expect(await page.evaluate(() => (window as any).cardsAtFirstPanels)).toBe(1);
+    await expect(page.locator('.mainview .recipe-card')).toHaveCount(4);
+
+    const card = page.locator('.recipe-panel').first().locator('.recipe-card');
+    await card.getByRole('button', { name: 'Directions' }).tap();
+    await settled(page);
+    await page.waitForTimeout(500);
+    // open, the card rises above the middle of the screen
+    expect((await card.boundingBox())!.y).toBeLessThan(1024 / 2);
+    await page.screenshot({ path: shot('ipad-card-open') });
+    expect(errors).toEqual([]);
+  });
+});

@@ -290,6 +290,24 @@ describe('opening and closing the card', () => {
     expect(panel.$.info.value).toBe(-30);
   });
 
+  it.each([
+    ['an iPhone', 'iPhone', [20, 67, 67]],
+    ['an iPad', 'iPad', [-30, 60, 60]],
+  ] as const)('on %s a deferred card waits for buildCard, its holder at rest', (_device, agent, limits) => {
+    userAgent = agent;
+    const host = EventSpy.make().renderInto(document.body);
+    const panel = host.createComponent(RecipePanel, {
+      name: 'late',
+      mealTime: 'snack',
+      day: DAY,
+      cardDeferred: true,
+    });
+    panel.recipe = RECIPE;
+    expect(panel.$.recipeCard).toBeUndefined();
+    expect([panel.$.info.min, panel.$.info.max, panel.$.info.value]).toEqual(limits);
+    expect(panel.buildCard().$.title.content).toBe(RECIPE.title);
+  });
+
   it('a tap on the picture sends onRecipeImageTap', () => {
     const host = make();
     tap(host.$.lunch.$.image);

@@ -106,23 +106,20 @@ export class RecipePanel extends Control {
     super.create();
     this.addClass('recipe-panel');
     this.createComponent(ImageView, { name: 'image', classes: 'recipe-picture', ontap: 'imageTapped' });
+    // the holder starts at its device's limits: a later set of its place would report a
+    // change, which builds a deferred card
+    const limits = isIPad() ? IPAD_CARD_LIMITS : CARD_LIMITS;
     this.createComponent(SlidingPanel, {
       name: 'info',
       classes: 'recipe-slider',
       axis: 'v',
       unit: '%',
-      min: CARD_LIMITS.min,
-      max: CARD_LIMITS.max,
-      value: CARD_LIMITS.max,
+      min: limits.min,
+      max: limits.max,
+      value: limits.max,
       draggable: true,
     });
     if (!this.cardDeferred) this.createRecipeCard();
-    if (isIPad()) {
-      const info = this.$.info;
-      info.min = IPAD_CARD_LIMITS.min;
-      info.max = IPAD_CARD_LIMITS.max;
-      info.value = IPAD_CARD_LIMITS.max;
-    }
     this.createComponent(Control, { name: 'imageMsgBox', classes: 'image-msg-box' });
     this.createComponent(Control, {
       name: 'imageMsg',
