@@ -75,3 +75,30 @@ test("a day without a cycle asks for one; the answer shows that cycle's plan and
   );
   expect(errors).toEqual([]);
 });
+
+test('the prompt taken down by a menu choice stands at full size when the next day asks again', async ({
+  page,
+}) => {
+  const errors = await startWithoutCycles(page);
+  const prompt = page.locator('.scheduler-cycle-popup').filter({ hasText: PROMPT });
+  await expect(prompt).toBeVisible();
+  await page.waitForTimeout(700);
+  // the prompt's size each time it comes back into the display, and 300 ms after
+  await prompt.evaluate((node) => {
+    const sizes: string[] = [];
+    (window as any).promptSizes = sizes;
+    new MutationObserver(() => {
+      if (node.hidden) return;
+      sizes.push(getComputedStyle(node).scale);
+      setTimeout(() => sizes.push(getComputedStyle(node).scale), 300);
+    }).observe(node, { attributes: true, attributeFilter: ['hidden'] });
+  });
+
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.locator('.day-menu-item').nth(1).tap();
+  await expect.poll(() => page.evaluate(() => (window as any).promptSizes.length)).toBe(2);
+  expect(await page.evaluate(() => (window as any).promptSizes)).toEqual(['1', '1']);
+  await expect(prompt).toBeVisible();
+  await page.screenshot({ path: 'test-output/screenshots/day-view-cycle-prompt-again.png' });
+  expect(errors).toEqual([]);
+});

@@ -85,12 +85,31 @@ describe('TransitionPopup', () => {
     expect(look(popup)).toBe(expected);
   });
 
-  it('stands at full size at once when shown after a direct hide', () => {
+  it.each([
+    ['a direct hide', () => (popup.showing = false)],
+    ['hideAtOnce', () => popup.hideAtOnce()],
+  ])('stands at full size at once when shown after %s', (_how, hideNow) => {
     popup.show();
     vi.advanceTimersByTime(600);
-    popup.showing = false;
+    hideNow();
     expect(look(popup)).toBe('hidden fadein');
     popup.show();
+    expect(look(popup)).toBe('showing fadein scrim');
+  });
+
+  it('hideAtOnce drops a grow still waiting and a removal under way', () => {
+    popup.show();
+    vi.advanceTimersByTime(50);
+    popup.hideAtOnce();
+    vi.advanceTimersByTime(600);
+    expect(look(popup)).toBe('hidden');
+    popup.show();
+    vi.advanceTimersByTime(600);
+    popup.hide();
+    popup.hideAtOnce();
+    expect(look(popup)).toBe('hidden fadeout');
+    popup.show();
+    vi.advanceTimersByTime(1000);
     expect(look(popup)).toBe('showing fadein scrim');
   });
 

@@ -51,6 +51,16 @@ export class TransitionPopup extends Popup {
     }, this.hideDelay);
   }
 
+  /**
+   * Leaves the display at once, without the closing animation, and keeps its look: a popup
+   * that had grown in stands at full size at once when it is shown again. A grow still
+   * waiting to start, or a removal under way, is dropped.
+   */
+  hideAtOnce(): void {
+    this.cancelPending();
+    this.showing = false;
+  }
+
   private cancelPending(): void {
     if (this.pending !== null) clearTimeout(this.pending);
     this.pending = null;

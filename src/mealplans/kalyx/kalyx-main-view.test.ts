@@ -178,6 +178,26 @@ describe('KalyxMainView', () => {
     expect([prompt.showing, prompt.hasClass('fadein')]).toEqual([true, true]);
   });
 
+  it('a prompt that had grown in and was hidden by a menu choice stands at full size when shown again', () => {
+    scene();
+    const { view } = makeView(KalyxMainView);
+    const prompt: CycleSelector = view.$.cycleSelectorPopup;
+    vi.advanceTimersByTime(1000);
+    expect([prompt.showing, prompt.hasClass('fadein')]).toEqual([true, true]);
+    chooseDay(view, 1);
+    expect([prompt.showing, prompt.hasClass('fadein'), prompt.hasClass('fadeout')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    vi.advanceTimersByTime(100);
+    expect([prompt.showing, prompt.hasClass('fadein'), prompt.hasClass('fadeout')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
   it('a day whose cycle has no stored plan shows the missing plan without the prompt', () => {
     scene({ 0: 3 }, [`${TODAY}-cycle3`]);
     const { view } = makeView(KalyxMainView);

@@ -249,13 +249,10 @@ export class KalyxMainView extends MealPlanMainView {
     );
   }
 
-  /** Takes the prompt off the screen without its closing animation. */
+  /** Takes the prompt off the screen without its closing animation; shown again, it stands at full size. */
   private hidePromptAtOnce(): void {
     const prompt = this.$.cycleSelectorPopup;
-    if (!prompt?.showing) return;
-    // hide() drops a grow still waiting to start; the display then goes at once
-    prompt.hide();
-    prompt.showing = false;
+    if (prompt?.showing) prompt.hideAtOnce();
   }
 }
 
