@@ -10,14 +10,17 @@ import {
   settled,
 } from '../helpers/main-screen';
 import { openSheet } from '../recipe-browser/browser-helpers';
+import { limitStorage, setStorageRoom } from '../robustness/helpers';
 
 const shot = (name: string) => `test-output/screenshots/day-view-${name}.png`;
 
-/** The pages the menu opens in the day view's place, and what shows each of them. */
+/** The pages the menu opens in the day view's place, what shows each of them, the network and the storage. */
 const PAGES = [
-  { row: 'Groceries', page: '.grocery' },
-  { row: 'Support', page: '.support-view' },
-  { row: 'Schedule', page: '.scheduler' },
+  { row: 'Groceries', page: '.grocery', online: true, full: false },
+  { row: 'Support', page: '.support-view', online: true, full: false },
+  { row: 'Schedule', page: '.scheduler', online: true, full: false },
+  { row: 'Groceries', page: '.grocery', online: false, full: false },
+  { row: 'Schedule', page: '.scheduler', online: true, full: true },
 ];
 
 /** The pictures the four panels show, by file name. */
@@ -36,12 +39,15 @@ const plannedPictures = (page: Page, dayKey: string) =>
     );
   }, `${dayKey}-cycle2`);
 
-for (const { row, page: pageSelector } of PAGES) {
-  test(`a resume on the ${row} page brings back the day view of today with its pictures and the replace tab`, async ({
+for (const { row, page: pageSelector, online, full } of PAGES) {
+  const where = `${online ? 'online' : 'offline'}${full ? ' with a full storage' : ''}`;
+  test(`a resume on the ${row} page ${where} brings back the day view of today with its pictures and the replace tab`, async ({
     page,
   }) => {
     await allowPageHiding(page);
-    const errors = await openMainScreen(page, { online: true });
+    await limitStorage(page);
+    const errors = await openMainScreen(page, { online });
+    if (full) await setStorageRoom(page, -1);
     const [today] = await dayKeys(page, 1);
     const tab = page.getByRole('button', { name: "Replace this meal's recipe" });
     await expect(tab).toBeVisible();
@@ -60,7 +66,7 @@ for (const { row, page: pageSelector } of PAGES) {
     await expect.poll(() => shownPictures(page)).toEqual(await plannedPictures(page, today));
     await expect(tab).toBeVisible();
     expect((await mainState(page)).titles).toEqual(await plannedTitles(page, today));
-    if (row === 'Groceries') {
+    if (row === 'Groceries' && online) {
       await page.waitForTimeout(700);
       await page.screenshot({ path: shot('resume-from-page') });
     }
