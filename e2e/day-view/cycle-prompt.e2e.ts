@@ -84,7 +84,7 @@ test('the prompt taken down by a menu choice stands at full size when the next d
   await expect(prompt).toBeVisible();
   await page.waitForTimeout(700);
   // the prompt's size each time it comes back into the display, and 300 ms after
-  await prompt.evaluate((node) => {
+  await prompt.evaluate((node: HTMLElement) => {
     const sizes: string[] = [];
     (window as any).promptSizes = sizes;
     new MutationObserver(() => {
