@@ -17,7 +17,10 @@ test("offline, a day whose pictures cannot load shows its notice on the dark bac
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   const path = new URL(picture(k), page.url()).pathname;
-  await page.route((url) => url.pathname === path, (route) => route.abort('internetdisconnected'));
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => route.abort('internetdisconnected'),
+  );
   await page.route('**/assets/images/black.jpg*', (route) => route.abort('internetdisconnected'));
 
   await page.getByRole('button', { name: 'Menu' }).tap();

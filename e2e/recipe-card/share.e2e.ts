@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openMainScreen, reportsOf } from '../helpers/main-screen';
 
-test('sharing a recipe by e-mail builds its body without fetching the pictures it names', async ({ page }) => {
+test('sharing a recipe by e-mail builds its body without fetching the pictures it names', async ({
+  page,
+}) => {
   const errors = await openMainScreen(page);
   const consoleErrors: string[] = [];
   page.on('console', (m) => {

@@ -39,7 +39,8 @@ function templatePrefixes(code: string): string[] {
 
 describe('the stylesheets and the code', () => {
   it('reads the classes of selectors only', () => {
-    const css = '/* .gone */ .a .b-c:hover, .d > .e { background: url(x.png); }\n@media (x) { .f { top: 0.5rem; } }';
+    const css =
+      '/* .gone */ .a .b-c:hover, .d > .e { background: url(x.png); }\n@media (x) { .f { top: 0.5rem; } }';
     expect(selectorClasses(css)).toEqual(['a', 'b-c', 'd', 'e', 'f']);
     expect(codeSetsClass("addClass('b-c')", 'b-c', [])).toBe(true);
     expect(codeSetsClass("addClass('b-cd')", 'b-c', [])).toBe(false);
