@@ -161,6 +161,9 @@ test('a day without a plan shows the missing-plan display', async ({ page }) => 
   await expect(page.getByRole('button', { name: 'Previous meal' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Next meal' })).toBeHidden();
   await expect(page.locator('.mealtime-popup')).toBeHidden();
+  // nothing to replace on such a day: no replace tab
+  const tab = page.getByRole('button', { name: "Replace this meal's recipe" });
+  await expect(tab).toBeHidden();
   await page.screenshot({ path: shot('missing-plan') });
   await expectAccessible(page, 'day-view-missing-plan');
   // no swiping on a day without a plan
@@ -169,6 +172,11 @@ test('a day without a plan shows the missing-plan display', async ({ page }) => 
   await swipe(cdp, 300, 320, 60);
   await page.waitForTimeout(500);
   expect((await mainState(page)).index).toBe(before);
+  // today, with its plan, brings the tab back
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await settled(page);
+  await page.locator('.menu .day-menu-item').nth(0).tap();
+  await expect(tab).toBeVisible();
 });
 
 test('the menu hint shows once per installation, 5 s after the first start', async ({ page }) => {

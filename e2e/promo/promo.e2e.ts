@@ -56,9 +56,13 @@ test("the menu's promotion row opens the promotion with the settings' texts, and
   expect(await reportsOf(page, 'AppStoreLink')).toEqual([['AppStoreLink', 'Icon', settings.title, 0]]);
   await opened.close();
 
-  // a share is reported whatever the plain browser makes of it
+  // a share is reported whatever the plain browser makes of it; the body's pictures are not fetched
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
   await promo.getByRole('button', { name: 'Share by e-mail' }).tap();
   expect(await reportsOf(page, 'SharePromo')).toEqual([['SharePromo', 'Email', settings.title, 0]]);
+  await page.waitForTimeout(300);
+  expect(asked.filter((url) => !url.startsWith('http://127.0.0.1'))).toEqual([]);
 
   await promo.getByRole('button', { name: 'Close' }).tap();
   await expect(promo).toBeHidden();

@@ -156,6 +156,16 @@ test('page through recipes, select one, see it on the day and after a reload, ad
   const plan = (await storedRecords(page, 'Mealplan')).find((p) => p.id === planId(today));
   expect(plan?.meals.lunch.title).toBe(offered[3]);
 
+  // the next opening's search box takes text again
+  await openSheet(page);
+  const box = page.locator('.recipe-replace-view .search-box-input');
+  await expect(box).toBeEnabled();
+  await box.tap();
+  await box.pressSequentially('kale');
+  await expect.poll(() => offeredTitles(page)).toEqual(titlesWithItem('kale'));
+  await page.locator('.replace-cancel-button').tap();
+  await expect(tab).toBeVisible();
+
   await reloadMainScreen(page);
   await page.getByRole('button', { name: 'Next meal' }).tap();
   await settled(page);

@@ -161,7 +161,7 @@ test('a new recipe shows its lists from the top, the list in view and the one ou
   expect(errors).toEqual([]);
 });
 
-test('a picture that cannot be loaded gives way to black with the message, and the next recipe clears it', async ({
+test('a picture that cannot be loaded gives way to the dark backing with the message, and the next recipe clears it', async ({
   page,
 }) => {
   const errors = await open(page);
@@ -174,9 +174,8 @@ test('a picture that cannot be loaded gives way to black with the message, and t
   await expect(message).toHaveText(
     'Sorry - it looks like there is a problem with this image & it has been reported.',
   );
-  await expect
-    .poll(() => page.locator('.recipe-picture img').getAttribute('src'))
-    .toBe('assets/images/black.jpg');
+  // the dark backing is the panel's own: no picture stays and none is fetched for it
+  await expect(page.locator('.recipe-picture img')).not.toHaveAttribute('src', /./);
   await page.screenshot({ path: 'test-output/screenshots/recipe-card-missing-picture.png' });
 
   await page.evaluate((src) => {

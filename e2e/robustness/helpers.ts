@@ -78,7 +78,7 @@ export async function expectHealthy(page: Page, errors: string[]): Promise<void>
 
 /**
  * Uses the first meal of the shown day, when it has one, as a user would: its card's three tabs, the grocery
- * cart, then the daily summary opened and closed again.
+ * cart, then the daily summary opened from the menu and closed again.
  */
 export async function useFirstMeal(page: Page): Promise<void> {
   const panel = page.locator('.mainview .recipe-panel').first();
@@ -91,16 +91,18 @@ export async function useFirstMeal(page: Page): Promise<void> {
   }
   const cart = panel.getByRole('button', { name: 'Add to grocery list' });
   if (await cart.isVisible()) await cart.tap();
-  await page.evaluate(async () => {
-    const { controlForNode } = await import('/src/toolkit/control.ts' as string);
-    controlForNode(document.querySelector('.mainview'))!.bubble('onDailySummaryInfoTap', {});
-  });
+  // the summary by the active day row's info button in the menu, which a tap outside closes again
+  const menu = page.locator('.slide-menu');
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await expect(menu).toBeInViewport();
+  await page.locator('.menu .day-menu-item.active').getByRole('button', { name: 'Daily summary' }).tap();
   const summary = page.locator('.kalyx-daily-summary');
-  if (await summary.isVisible()) {
-    expect(await summary.innerText()).not.toMatch(BROKEN_TEXT);
-    await summary.getByRole('button', { name: 'Close' }).tap();
-    await expect(summary).toBeHidden();
-  }
+  await expect(summary).toBeVisible();
+  expect(await summary.innerText()).not.toMatch(BROKEN_TEXT);
+  await summary.getByRole('button', { name: 'Close' }).tap();
+  await expect(summary).toBeHidden();
+  await page.touchscreen.tap(330, 400);
+  await expect(menu).not.toBeInViewport();
 }
 
 declare global {

@@ -12,8 +12,17 @@ test('offline: the notice and "Retry"; online: the join message once, then the c
   const notice = page.locator('.database-loader');
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('An internet connection is required for this feature.');
+  // the notice stands centred under the toolbar, whose menu button a finger still reaches
+  const toolbar = (await page.locator('.support-toolbar').boundingBox())!;
+  const box = (await notice.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height);
+  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThanOrEqual(1);
   await page.screenshot({ path: shot('offline') });
   await expectAccessible(page, 'support-offline');
+  await page.locator('.support-menu-icon').tap();
+  await expect(page.locator('.slide-menu')).toBeInViewport();
+  await page.touchscreen.tap(350, 620);
+  await expect(page.locator('.slide-menu')).not.toBeInViewport();
 
   await page.getByRole('button', { name: 'Retry' }).tap();
   await expect(notice).toBeVisible();

@@ -60,6 +60,8 @@ export abstract class DayScreen extends FittableRows {
   readonly mealTimes: readonly string[] = MEAL_TIMES;
   /** The meals (meal time to recipe) of the last shown day whose plan had meals. */
   recipes: Record<string, any> | undefined;
+  /** Whether the day last shown had a plan with meals (false before any day was shown). */
+  shownDayHasMeals = false;
 
   /** What waits for the first day painted; none once it ran. */
   private paintWaiters: (() => void)[] | null = [];
@@ -202,13 +204,12 @@ export abstract class DayScreen extends FittableRows {
     const plan = userData ? this.getMealPlan(key, userData) : undefined;
     const meals = plan?.meals;
     // a damaged record's meals (missing, a list, a text) count as a missing plan
-    if (userData && meals && typeof meals === 'object' && !Array.isArray(meals)) {
+    this.shownDayHasMeals = !!userData && !!meals && typeof meals === 'object' && !Array.isArray(meals);
+    if (this.shownDayHasMeals) {
       this.recipes = meals;
       this.mealTimes.forEach((mealTime, i) => this.updateRecipePanel(i, key, meals[mealTime]));
       this.setInvalidRecipeDisplay(true);
-      const fromPage = !this.dayViewOnScreen();
       this.$.mainPanels.setIndex(0);
-      if (fromPage) this.dayViewBack();
       this.$.dayView.$.subPanels.bubble('onTransitionFinish', {});
     } else {
       this.setInvalidRecipeDisplay(false);
@@ -218,9 +219,6 @@ export abstract class DayScreen extends FittableRows {
     }
     this.resized();
   }
-
-  /** The day view came back on screen in place of another page; the replacement screen adds its tab. */
-  protected dayViewBack(): void {}
 
   /** The day's user-data record; one with cleared grocery flags is created when there is none. */
   getUserData(dayKey: string): any {

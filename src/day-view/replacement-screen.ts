@@ -168,11 +168,21 @@ export abstract class ReplacementScreen extends DayScreen {
     );
   }
 
-  /** The tab is in the display exactly while the sheet stands closed. */
+  /**
+   * Shows the day as the day screen does; the tab stands in the display only while that day
+   * has meals to replace (and the sheet is closed), so a day without a plan offers none.
+   */
+  override showMeals(dayKey?: string): void {
+    super.showMeals(dayKey);
+    const tab = this.$.replacePopup as ReplaceTab | undefined;
+    if (tab) tab.showing = this.shownDayHasMeals && !this.isReplaceViewOpen();
+  }
+
+  /** The tab is in the display exactly while the sheet stands closed over a day with meals. */
   changeSlider(_sender: Component, event: { originator?: unknown }): boolean {
     const sheet = this.$.recipeReplaceView as RecipeReplaceView | undefined;
     if (!sheet || event?.originator !== sheet) return false;
-    if (this.$.replacePopup) this.$.replacePopup.showing = sheet.isAtMax();
+    if (this.$.replacePopup) this.$.replacePopup.showing = sheet.isAtMax() && this.shownDayHasMeals;
     return false;
   }
 
@@ -181,7 +191,7 @@ export abstract class ReplacementScreen extends DayScreen {
     const tab = this.$.replacePopup as ReplaceTab | undefined;
     if (tab) {
       tab.setLook(false);
-      tab.showing = true;
+      tab.showing = this.shownDayHasMeals;
     }
     this.$.dayView.refreshRating();
     return false;
@@ -217,19 +227,10 @@ export abstract class ReplacementScreen extends DayScreen {
     return false;
   }
 
-  /**
-   * The day view came back from another page (a resume, the plans' reply): the tab left with
-   * that page and comes back with the day view, its look unchanged.
-   */
-  protected override dayViewBack(): void {
-    const tab = this.$.replacePopup as ReplaceTab | undefined;
-    if (tab && !this.isReplaceViewOpen()) tab.showing = true;
-  }
-
-  /** The tab leaves with the other pages and comes back with a day. */
+  /** The tab leaves with the other pages and comes back with a day that has meals (`showMeals`). */
   protected placeReplaceTab(content: string, selected: any): void {
     const tab = this.$.replacePopup as ReplaceTab | undefined;
-    if (tab && selected?.date instanceof Date) tab.showing = true;
+    if (tab && selected?.date instanceof Date) tab.showing = this.shownDayHasMeals;
     else if (tab && ['Groceries', 'Support', 'Schedule'].includes(content)) tab.showing = false;
   }
 }

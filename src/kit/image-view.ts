@@ -45,7 +45,7 @@ export function fitPicture(
  *
  * Events, bubbled from the view:
  * - `onerror` (the load's failure event): the address in `src` could not be loaded. The
- *   picture shown keeps what it showed.
+ *   picture shown keeps what it showed; the owner may `clear` it.
  */
 export class ImageView extends Control {
   static override handlers = handlersOf<ImageView>({ onerror: 'pictureError' });
@@ -94,6 +94,18 @@ export class ImageView extends Control {
     super.destroy();
   }
 
+  /**
+   * Shows no picture, only the view's own dark background, and loads nothing: for a picture
+   * that could not be loaded, so the one shown before does not stay under its message. `src`
+   * becomes empty, so the next address (the failed one too) loads anew.
+   */
+  clear(): void {
+    this.setQuietly('src', '');
+    this.buffer.removeAttribute('src');
+    this.$.image.src = '';
+    this.applyStyle('--image-view-backdrop', null);
+  }
+
   /** The picture shown only ever gets loaded addresses; its own failures stay here. */
   pictureError(sender: unknown): boolean {
     return sender === this.$.image;
@@ -127,7 +139,8 @@ export class ImageView extends Control {
   };
 
   private imageError = (domEvent: Event): void => {
-    if (this.destroyed) return;
+    // a cleared view asked for nothing: a late failure of its last request is no news
+    if (this.destroyed || !this.buffer.getAttribute('src')) return;
     logError('Error loading image: ' + this.src);
     this.bubble('onerror', domEvent);
   };

@@ -9,6 +9,7 @@ import {
   setUpScene,
   tap,
   TODAY,
+  NOW,
   loads,
 } from '../testing/main-view-scene';
 import type { RecipeReplaceView } from './recipe-replace-view';
@@ -107,19 +108,27 @@ describe('replacing a meal from the main screen', () => {
     expect(loads(host).at(-1)).toBe('onStopLoading');
   });
 
-  it('on a day without a plan, or a plan without meals, the tab does nothing', async () => {
+  it('a day without a plan, or with a plan without meals, has no tab; a day with meals brings it back', async () => {
     for (const plan of [undefined, { id: TODAY, date: TODAY, meals: 'none' }]) {
       const s = await scene();
+      const stored = s.plans.plans.get(TODAY)!;
       s.plans.plans.delete(TODAY);
       if (plan) s.plans.add(plan);
       s.view.showMeals(TODAY);
       vi.advanceTimersByTime(3000);
+      expect(s.tab.showing).toBe(false);
+      // the tab's handler, reached all the same, opens nothing and starts no indicator
       s.host.clear();
-      tap(s.tab);
+      s.view.showRecipes();
       vi.advanceTimersByTime(3000);
       expect(s.sheet.isAtMax()).toBe(true);
-      expect(s.tab.showing).toBe(true);
       expect(loads(s.host)).toEqual([]);
+      // a day row of a day without a plan keeps it away; the plan's arrival brings it back
+      s.view.menuChoice('Friday', { date: new Date(NOW) });
+      expect(s.tab.showing).toBe(false);
+      s.plans.add(stored);
+      s.view.showMeals(TODAY);
+      expect(s.tab.showing).toBe(true);
       destroyViews();
     }
   });

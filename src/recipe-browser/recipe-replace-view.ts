@@ -194,12 +194,18 @@ export class RecipeReplaceView extends SlidingPanel {
     super.animateToMax();
   }
 
-  /** At the end of a slide that left the sheet closed: back to the list form with no ticks. */
+  /**
+   * At the end of a slide that left the sheet closed: back to the list form with no ticks. The
+   * list card's search box, disabled by a row tap, is enabled again as on "Back": a later
+   * opening may keep this list card.
+   */
   reset(_sender: Component, event: { originator?: unknown }): boolean {
     if (event?.originator !== this || !this.isAtMax()) return false;
     this.bubble('onHideReplaceView', {});
     const selector = this.$.recipeSelector;
     selector.resetSearchField();
+    // after the row tap's own delayed disable, which it follows in the timer queue
+    selector.$.recipeListView?.setDisabledSearchbox(false);
     selector.placeAt(0);
     this.setArrowsShowing(false);
     this.updateCancelButton(true);

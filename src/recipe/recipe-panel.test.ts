@@ -347,20 +347,31 @@ describe('pictures and messages', () => {
   it.each([
     [true, IMAGE_PROBLEM_TEXT, 'Missing Image? - 1'],
     [false, OFFLINE_IMAGE_TEXT, "They aren't online"],
-  ])('online %s: a failed picture shows its message over black and reports it', (online, text, action) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
-    const host = make();
-    const panel: RecipePanel = host.$.lunch;
-    panel.$.image.buffer.dispatchEvent(new Event('error'));
-    expect(panel.$.image.src).toBe(BLACK_PICTURE);
-    expect(panel.$.imageMsg.showing).toBe(true);
-    expect(panel.$.imageMsg.node.textContent).toBe(text);
-    expect(reports).toEqual([['Error', action, RECIPE.title, 0]]);
-    panel.$.image.buffer.dispatchEvent(new Event('error'));
-    expect(reports).toHaveLength(1);
-    panel.recipeChanged();
-    expect(panel.$.imageMsg.showing).toBe(false);
-  });
+  ])(
+    'online %s: a failed picture shows its message over the dark background and reports it',
+    (online, text, action) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const host = make();
+      const panel: RecipePanel = host.$.lunch;
+      // the previous day's picture, shown
+      panel.$.image.buffer.dispatchEvent(new Event('load'));
+      expect(panel.$.image.$.image.src).toBe(RECIPE.imgSrc);
+      panel.recipe = { ...RECIPE, imgSrc: 'assets/other.jpg' };
+      panel.$.image.buffer.dispatchEvent(new Event('error'));
+      // neither that picture nor a fetched black one: nothing is loaded for the backing
+      expect(panel.$.image.$.image.src).toBe('');
+      expect(panel.$.image.buffer.hasAttribute('src')).toBe(false);
+      expect(panel.$.imageMsg.showing).toBe(true);
+      expect(panel.$.imageMsg.node.textContent).toBe(text);
+      expect(reports).toEqual([['Error', action, RECIPE.title, 0]]);
+      panel.$.image.buffer.dispatchEvent(new Event('error'));
+      expect(reports).toHaveLength(1);
+      // the same recipe again asks for its picture again
+      panel.recipeChanged();
+      expect(panel.$.imageMsg.showing).toBe(false);
+      expect(panel.$.image.buffer.getAttribute('src')).toBe('assets/other.jpg');
+    },
+  );
 
   it('a card icon that fails to load is not taken for the recipe picture', () => {
     const host = make();

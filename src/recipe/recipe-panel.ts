@@ -314,12 +314,18 @@ export class RecipePanel extends Control {
     );
   }
 
-  /** The picture failed to load: a message over black, or in recipe test mode the title to copy. */
+  /**
+   * The picture failed to load: a message over the panel's dark background (nothing is
+   * fetched for it, and no earlier picture stays), or in recipe test mode the title to copy.
+   */
   errorHandler(sender: unknown): void {
     if (sender !== this.$.image) return;
     const view = this.$.image;
-    // The placeholder itself failing leaves the black background; nothing to report.
-    if (view.src === BLACK_PICTURE) return;
+    // The black placeholder itself failing leaves the dark background; nothing to report.
+    if (view.src === BLACK_PICTURE) {
+      view.clear();
+      return;
+    }
     const title = typeof this.recipe?.title === 'string' ? this.recipe.title : '';
     if (Model.Settings?.isRecipeTestMode()) {
       this.showMissingPicturePopup(title);
@@ -327,7 +333,7 @@ export class RecipePanel extends Control {
     }
     const online = isOnline();
     app.utils?.trackEvent('Error', online ? 'Missing Image? - 1' : "They aren't online", title, 0);
-    view.src = BLACK_PICTURE;
+    view.clear();
     this.$.imageMsg.content = online ? IMAGE_PROBLEM_TEXT : OFFLINE_IMAGE_TEXT;
     this.$.imageMsg.show();
   }

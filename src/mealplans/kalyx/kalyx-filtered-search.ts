@@ -61,7 +61,10 @@ export class KalyxFilteredSearch extends FilteredSearch {
     return Number.isFinite(n) ? n : undefined;
   }
 
-  /** The cycle test first, then the boxes. */
+  /**
+   * The cycle test first, then the boxes. With no cycle button active every cycle is allowed,
+   * but a recipe without a cycle value still never passes.
+   */
   override comparator(
     recipe: RecipeRecord,
     favorites: boolean,
@@ -70,8 +73,7 @@ export class KalyxFilteredSearch extends FilteredSearch {
     dinner: boolean,
     snack: boolean,
   ): boolean {
-    const chosen = this.chosenCycle();
-    if (chosen !== undefined && !withinCycle(recipe, chosen)) return false;
+    if (!withinCycle(recipe, this.chosenCycle() ?? Infinity)) return false;
     return super.comparator(recipe, favorites, breakfast, lunch, dinner, snack);
   }
 }

@@ -25,6 +25,8 @@ describe('the cycle of the Filters form', () => {
     [undefined, 4, false],
     [null, 4, false],
     ['x', 4, false],
+    ['4', Infinity, true],
+    [undefined, Infinity, false],
   ])('a recipe of cycle %j with cycle %j chosen passes: %j', (cycle, chosen, passes) => {
     expect(withinCycle({ cycle }, chosen)).toBe(passes);
   });

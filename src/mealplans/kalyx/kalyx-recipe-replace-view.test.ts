@@ -8,6 +8,7 @@ import {
   recipe,
   setUpScene,
   tap,
+  TODAY,
 } from '../../testing/main-view-scene';
 import { cyclePlan, setUpKalyxUserData } from '../../testing/kalyx-scene';
 import { setLogSink } from '../../platform/log';
@@ -42,9 +43,12 @@ async function scene() {
   s.plans.add(cyclePlan(0, 2));
   s.plans.add(cyclePlan(1, 4, 3));
   setUpKalyxUserData({ 0: 2, 1: 4 });
+  Object.assign(s.plans, {
+    update: (id: string, plan: Record<string, unknown>) => s.plans.plans.set(id, structuredClone(plan)),
+  });
   const { view } = makeView(KalyxMainView);
   const sheet = (await view.whenReplaceView()) as KalyxRecipeReplaceView;
-  return { view, sheet };
+  return { view, sheet, plans: s.plans };
 }
 
 const offered = (sheet: KalyxRecipeReplaceView) => sheet.$.recipeSelector.getRecipes()!.map((r) => r.title);
@@ -85,6 +89,19 @@ describe('the plan sheet', () => {
     expect(form(sheet).$.cycleButtons.active).toBe(form(sheet).$.cycleButton4);
   });
 
+  it('with no cycle marked in Filters, a recipe without a cycle still never passes', async () => {
+    const { view, sheet, plans } = await scene();
+    // a stored plan that lost its cycle: the form opens with no cycle button active
+    const plan = plans.plans.get(`${TODAY}-cycle2`)!;
+    delete plan.cycle;
+    open(view);
+    expect(form(sheet).$.cycleButtons.active).toBeFalsy();
+    tap(sheet.$.filterButton);
+    tap(form(sheet).$.breakfastRow);
+    tap(form(sheet).$.submitButton);
+    expect(offered(sheet)).toEqual(['B4', 'a3', 'b2', 'c1', 'empty cycle']);
+  });
+
   it("the pager's shown panel carries the day's cycles, after a row tap, an arrow and a swipe", async () => {
     const { view, sheet } = await scene();
     open(view);
@@ -101,6 +118,24 @@ describe('the plan sheet', () => {
     sheet.$.recipeSelector.$.recipeViewPanel.$.pager.next();
     vi.advanceTimersByTime(1000);
     expect([shown().recipe.title, shown().cycle, shown().selectedCycle]).toEqual(['c1', 2, 2]);
+  });
+
+  it('after a pick by "Select", the next opening has its search box enabled', async () => {
+    const { view, sheet } = await scene();
+    open(view);
+    const listView = sheet.$.recipeSelector.$.recipeListView;
+    const list = listView.$.recipeList!;
+    tap(list.$.spacer.children.find((r) => (r as any).rowIndex === 1)!);
+    vi.advanceTimersByTime(1000);
+    expect(listView.$.searchBoxInput.disabled).toBe(true);
+    tap(sheet.$.filterButton);
+    vi.advanceTimersByTime(500 + 400);
+    expect(sheet.isAtMax()).toBe(true);
+    open(view);
+    // the same list card, shown again
+    expect(sheet.$.recipeSelector.$.recipeListView).toBe(listView);
+    expect(sheet.$.recipeSelector.index).toBe(0);
+    expect(listView.$.searchBoxInput.disabled).toBe(false);
   });
 
   it("the pager's like that the storage refuses leaves entry, icon and catalogue as stored", async () => {
