@@ -1,32 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { mainState, openMainScreen, reportsOf, settled, swipe } from '../helpers/main-screen';
+import { expect, test, type Page } from '@playwright/test';
+import { mainState, reportsOf, settled, swipe } from '../helpers/main-screen';
 import { storedRecords } from '../helpers/app';
+import { cell, key, march, openSchedule, storedCycles } from './schedule-helpers';
 import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/schedule-${name}.png`;
-/** A Wednesday; the opening writes cycle 2 from it for 17 days (10 to 26 March, over the change to summer time). */
-const TODAY = new Date('2027-03-10T09:30:00');
-const key = (m: number, d: number) => `${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}-27`;
 const CYCLE3 = 'rgb(180, 82, 149)';
-
-/** Opens the app on a fixed day as a returning user on cycle 2, then the calendar from the menu. */
-async function openSchedule(page: Page): Promise<string[]> {
-  await page.clock.install({ time: TODAY });
-  const errors = await openMainScreen(page);
-  await page.locator('.main-view .menu-button').tap();
-  await settled(page);
-  await page.locator('.menu .menu-item', { hasText: 'Schedule' }).tap();
-  await expect(page.locator('.scheduler')).toBeInViewport();
-  return errors;
-}
-
-/** The cell of a day on the first (0) or second (1) month card. */
-const cell = (page: Page, card: number, day: number): Locator =>
-  page
-    .locator('.calendar')
-    .nth(card)
-    .locator('.date-cell:not(.blank)')
-    .nth(day - 1);
 
 /** Taps the selector's slider where the knob stands for `days` of `max`. */
 async function slideTo(page: Page, days: number, max: number): Promise<void> {
@@ -40,18 +19,6 @@ async function slideTo(page: Page, days: number, max: number): Promise<void> {
   await expect(page.locator('.scheduler-cycle-popup:visible .slider-day-label')).toHaveText(String(days));
 }
 
-/** The stored cycles of the days, '.' for none. */
-async function storedCycles(page: Page, keys: string[]): Promise<string> {
-  const records = await storedRecords(page, 'UserData');
-  return keys
-    .map((k) => {
-      const c = records.find((r) => r.date === k)?.selectedCycle;
-      return c === undefined || c === '' ? '.' : String(c);
-    })
-    .join('');
-}
-
-const march = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => key(3, from + i));
 const april = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => key(4, from + i));
 
 async function expectRun(page: Page, card: number, from: number, to: number, cycle: number): Promise<void> {

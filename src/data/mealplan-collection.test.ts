@@ -162,21 +162,37 @@ describe('first start without the feed', () => {
     }
   });
 
-  it('stores nothing and sends nothing when the default-plan file cannot be read', async () => {
+  it('a default-plan file that cannot be fetched stores nothing but still signals; back online the plans are read again', async () => {
     const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
     const previousSink = setLogSink(sink);
     clearAssetCache();
     setUpFoundation();
     installTestUserData();
-    const previous = setTransport(async () => ({ status: 404, text: '' }));
+    const previous = setTransport(async () => {
+      throw new Error('offline');
+    });
     try {
       const plans = CycleMealPlan.make();
       plans.init();
-      await vi.waitFor(() =>
-        expect(sink.error).toHaveBeenCalledWith(expect.stringContaining('default meal plans')),
-      );
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+      expect(sink.error).toHaveBeenCalledWith(expect.stringContaining('default meal plans'));
       expect(plans.getMealplans()).toEqual([]);
-      expect(spy.calls).not.toHaveBeenCalled();
+
+      // still offline: the report changes nothing
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(2));
+      expect(plans.getMealplans()).toEqual([]);
+
+      // back online: the feed's plans come
+      online = true;
+      setDatabase(new MemoryDatabase(feedOf([planRecord('06-12-24', 1, 0)])));
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(3));
+      expect(plans.getMealplans().map((p) => p.id)).toEqual(['06-12-24-cycle1']);
+      // once the plans are in, a later report reads nothing more
+      window.dispatchEvent(new Event('online'));
+      await Promise.resolve();
+      expect(spy.calls).toHaveBeenCalledTimes(3);
     } finally {
       setTransport(previous);
       setLogSink(previousSink);
@@ -217,6 +233,28 @@ describe('first start without the feed', () => {
     expect(spy.calls).toHaveBeenCalledTimes(1);
     expect(signals.payloads(FEED_LATE_SIGNAL)).toHaveLength(1);
     signals.stop();
+  });
+
+  it('a feed that does not answer and a default week that cannot be fetched: the loading ends, no sample week is announced', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const previousSink = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    clearAssetCache();
+    setUpFoundation();
+    installTestUserData();
+    const previous = setTransport(async () => ({ status: 503, text: '' }));
+    const signals = spyOnSignals(FEED_LATE_SIGNAL);
+    try {
+      const plans = CycleMealPlan.make();
+      plans.init();
+      await vi.advanceTimersByTimeAsync(FIRST_FEED_WAIT);
+      await vi.waitFor(() => expect(spy.calls).toHaveBeenCalledTimes(1));
+      expect(plans.getMealplans()).toEqual([]);
+      expect(signals.payloads(FEED_LATE_SIGNAL)).toEqual([]);
+    } finally {
+      signals.stop();
+      setTransport(previous);
+      setLogSink(previousSink);
+    }
   });
 });
 

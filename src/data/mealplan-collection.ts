@@ -10,15 +10,17 @@
  * A first start sends it once its plans are stored: the feed's, or the default week's when the
  * device is offline or the feed has not answered within `FIRST_FEED_WAIT` ms (then
  * `onFeedLate` follows). A feed read that never answers sends nothing more; the next `init`
- * reads again.
+ * reads again. A first start that can read neither (the default week is a fetched file, and
+ * the connection is gone) still sends it, with no plans stored, so the day shows its
+ * missing plan; the plans are read again at the next `init` and when the device is back online.
  */
 import { addDays, differenceInCalendarDays, isBefore } from 'date-fns';
 import type * as z from 'zod/mini';
-import { whenDatabaseLoaded, type DbRef, type DbSnapshot } from '../platform/database';
+import { loadDatabase, whenDatabaseLoaded, type DbRef, type DbSnapshot } from '../platform/database';
 import { DAY_KEY, formatDate, parseExact } from '../platform/date-lib';
 import { getSync, isAssetCached, preloadAssets } from '../platform/http';
 import { error, log, warn } from '../platform/log';
-import { isOnline } from '../platform/network';
+import { isOnline, onBackOnline } from '../platform/network';
 import { getStorage } from '../platform/storage';
 import { Signals } from '../toolkit/signals';
 import type { RecordCopy } from '../kit/records/ostrel-collection';
@@ -209,8 +211,8 @@ export class MealPlan extends AppCollection {
       if (answered) return;
       late = true;
       warn(`The meal-plan feed did not answer within ${FIRST_FEED_WAIT} ms; laying out the default week`);
-      this.readDefaultMealPlan();
-      Signals.send(FEED_LATE_SIGNAL);
+      // the notice speaks of the sample week, so it waits until the week is there
+      this.readDefaultWeek(TS.Date.today(), () => Signals.send(FEED_LATE_SIGNAL));
     }, FIRST_FEED_WAIT);
   }
 
@@ -326,12 +328,20 @@ export class MealPlan extends AppCollection {
    * is fetched first when it has not been read yet (start-up does not load it).
    */
   readDefaultMealPlan(start: Date = TS.Date.today()): void {
+    this.readDefaultWeek(start);
+  }
+
+  /** As `readDefaultMealPlan`; `laidOut` runs once the week has been laid out. */
+  private readDefaultWeek(start: Date, laidOut?: () => void): void {
     const path = Model.Settings.getPath('DefaultMealplans');
+    const layOut = () => {
+      if (this.layOutDefaultWeek(path, start)) laidOut?.();
+    };
     if (typeof path === 'string' && !isAssetCached(path)) {
-      void preloadAssets([path]).then(() => this.layOutDefaultWeek(path, start));
+      void preloadAssets([path]).then(layOut);
       return;
     }
-    this.layOutDefaultWeek(path, start);
+    layOut();
   }
 
   /** Fetches the default week's file in the background, for a first start that may need it. */
@@ -340,14 +350,38 @@ export class MealPlan extends AppCollection {
     if (typeof path === 'string' && !isAssetCached(path)) void preloadAssets([path]);
   }
 
-  private layOutDefaultWeek(path: unknown, start: Date): void {
+  /**
+   * Stores the default week from `start`; gives false when its file could not be read. The
+   * plans are then still reported loaded (none stored: the day shows its missing plan, not a
+   * spinner), and they are read again once the device is back online.
+   */
+  private layOutDefaultWeek(path: unknown, start: Date): boolean {
     log(start);
     const file = typeof path === 'string' ? getSync<Record<string, unknown>>(path) : undefined;
     if (!file || typeof file !== 'object') {
       error(`The default meal plans could not be read from ${String(path)}`);
-      return;
+      this.readAgainWhenOnline();
+      Signals.send(MEALS_LOADED_SIGNAL);
+      return false;
     }
     this.initHelper(redatePlans(file, start, (dayKey, plan) => this.makeID(dayKey, plan)));
+    return true;
+  }
+
+  /** Stops waiting for the device to come back online. */
+  private stopWaitingForConnection: () => void = () => {};
+
+  /** Once the device is back online, a store still without plans reads them again. */
+  private readAgainWhenOnline(): void {
+    this.stopWaitingForConnection();
+    this.stopWaitingForConnection = onBackOnline(() => {
+      this.stopWaitingForConnection();
+      this.stopWaitingForConnection = () => {};
+      if (!this.empty()) return;
+      log('Back online; reading the meal plans again');
+      void loadDatabase();
+      this.init();
+    });
   }
 
   /** The key a default plan is stored under; here the day key itself. */

@@ -57,6 +57,25 @@ export const SHEET_FAILED_POPUP: CreateProps<TransitionPopup> = {
   content: SHEET_FAILED_TEXT,
 };
 
+export const REPLACE_FAILED_TEXT = 'The recipe could not be replaced. Please try again.';
+
+/** The notice that the storage refused a replacement: the meal keeps its recipe. */
+export const REPLACE_FAILED_POPUP: CreateProps<TransitionPopup> = {
+  ...CONNECTION_POPUP,
+  classes: 'connection-popup replace-failed-popup',
+  content: REPLACE_FAILED_TEXT,
+};
+
+export const GROCERY_FLAG_KEPT_TEXT =
+  'The recipe was replaced, but this meal still counts as already added to your grocery list.';
+
+/** The notice that a replacement was stored but its meal's grocery flag could not be cleared. */
+export const GROCERY_FLAG_KEPT_POPUP: CreateProps<TransitionPopup> = {
+  ...CONNECTION_POPUP,
+  classes: 'connection-popup grocery-flag-kept-popup',
+  content: GROCERY_FLAG_KEPT_TEXT,
+};
+
 export const PARTS_FAILED_TEXT = 'This page could not be opened. Please check your connection and try again.';
 
 /** A page or popup of the menu whose chunk could not be loaded. */

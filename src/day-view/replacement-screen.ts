@@ -14,7 +14,12 @@ import {
   saveReplacement,
 } from '../recipe-browser/meal-replacement';
 import { DayScreen } from './day-screen';
-import { SHEET_FAILED_POPUP, showNotice } from './main-view-popups';
+import {
+  GROCERY_FLAG_KEPT_POPUP,
+  REPLACE_FAILED_POPUP,
+  SHEET_FAILED_POPUP,
+  showNotice,
+} from './main-view-popups';
 import { SHEET_LOAD_DELAY_MS } from './timings';
 
 /**
@@ -199,8 +204,9 @@ export abstract class ReplacementScreen extends DayScreen {
 
   /**
    * The recipe at `index` of the sheet's offered list goes into the shown meal, the plan is
-   * saved and the day shown again; 500 ms later the sheet closes and the indicator stops,
-   * whatever happened.
+   * saved and the day shown again as stored; 500 ms later the sheet closes and the indicator
+   * stops, whatever happened. A refused write, or a meal whose grocery flag could not be
+   * cleared, is told in a notice.
    */
   replaceRecipe(_sender: Component, event: { index?: unknown }): boolean {
     const sheet = this.$.recipeReplaceView as RecipeReplaceView | undefined;
@@ -210,13 +216,12 @@ export abstract class ReplacementScreen extends DayScreen {
     const mealTime = this.mealTimes[mealIndex];
     const key = formatDate(this.day ?? DateService.today(), DAY_KEY);
     if (recipe && mealTime && hasMeals(this.mealplan)) {
-      try {
-        saveReplacement(this.mealplan, mealTime, mealIndex, key, recipe);
+      const result = saveReplacement(this.mealplan, mealTime, mealIndex, key, recipe);
+      // only a stored replacement is reported; a refused one leaves the day as stored
+      if (result !== 'refused')
         app.utils?.trackEvent(REPLACED_CATEGORY, mealTime, String(recipe.title ?? ''), 0);
-      } catch (e) {
-        // the day shown again below still has the stored recipe
-        logError('The replacement could not be stored:', e instanceof Error ? e.message : e);
-      }
+      if (result === 'refused') showNotice(this, 'replaceFailedPopup', REPLACE_FAILED_POPUP);
+      if (result === 'flagKept') showNotice(this, 'groceryFlagKeptPopup', GROCERY_FLAG_KEPT_POPUP);
       this.showMeals(key);
     }
     setTimeout(() => {

@@ -8,6 +8,11 @@ export interface NetworkState {
   isOnline(): boolean;
   /** The connection type ("wifi", "cellular", ...) or no value where it is not reported. */
   connectionType(): string | undefined;
+  /**
+   * Runs `listener` each time the web view reports being back online; gives a function that
+   * stops it. A state without the report never runs it.
+   */
+  onBackOnline?(listener: () => void): () => void;
 }
 
 export const browserNetwork: NetworkState = {
@@ -19,6 +24,11 @@ export const browserNetwork: NetworkState = {
     const connection = nav?.connection ?? nav?.mozConnection ?? nav?.webkitConnection;
     const type = connection?.type ?? connection?.effectiveType;
     return typeof type === 'string' ? type : undefined;
+  },
+  onBackOnline(listener) {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   },
 };
 
@@ -39,4 +49,9 @@ export function setNetwork(next: NetworkState): NetworkState {
 /** Shorthand: whether the device is online. */
 export function isOnline(): boolean {
   return current.isOnline();
+}
+
+/** Runs `listener` each time the device is back online; gives a function that stops it. */
+export function onBackOnline(listener: () => void): () => void {
+  return current.onBackOnline?.(listener) ?? (() => {});
 }

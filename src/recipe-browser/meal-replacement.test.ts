@@ -16,11 +16,15 @@ import type { RecipeReplaceView } from './recipe-replace-view';
 import type { RecipeItem } from './recipe-items';
 import type { ReplaceTab } from './meal-replacement';
 import type { TransitionPopup } from '../kit/transition-popup';
+import { getStorage, MemoryStorage, QuotaExceededError } from '../platform/storage';
+import { browserNetwork, setNetwork } from '../platform/network';
+import { installMealplan } from '../data/mealplan-collection';
 
 givePhoneHeight();
 afterEach(() => {
   destroyViews();
   vi.useRealTimers();
+  setNetwork(browserNetwork);
 });
 
 const CATALOGUE = [
@@ -184,6 +188,78 @@ describe('replacing a meal from the main screen', () => {
     expect(s.view.$.dayView.$.nextButton.hasClass('hidden')).toBe(false);
     tap(s.sheet.$.filterButton);
     expect(s.saved.map((p) => p.meals.breakfast.title)).toEqual(['Kale Chips']);
+  });
+});
+
+/**
+ * The generic main view over the real plan store, in a storage that can be filled (offline, so
+ * the store sends its plans at once); the sheet stands open.
+ */
+async function storedScene() {
+  const s = setUpScene({ catalogue: CATALOGUE });
+  setNetwork({ isOnline: () => false, connectionType: () => undefined });
+  const plans = installMealplan();
+  plans.setCollection();
+  for (const plan of s.plans.plans.values()) plans.createItem(plan);
+  const storage = getStorage() as MemoryStorage;
+  const { host, view } = makeView(MealPlanMainView);
+  const sheet = (await view.whenReplaceView()) as RecipeReplaceView;
+  tap(view.$.replacePopup);
+  vi.advanceTimersByTime(1000 + 400);
+  const stored = () => JSON.parse(JSON.stringify(plans.filterFirst({ id: TODAY })!.meals));
+  const notice = (name: string) => view.$[name as 'dailySummary'] as TransitionPopup | undefined;
+  return { ...s, host, view, sheet, storage, stored, notice };
+}
+
+describe('replacing a meal on a storage that refuses writes', () => {
+  it('a refused plan: the day and the loaded plan keep the stored recipe, the user is told, nothing is reported', async () => {
+    const s = await storedScene();
+    const before = s.stored();
+    s.storage.quota = 0;
+    tap(row(s.sheet, 'Zucchini').$.addButton);
+    expect(s.view.currentPanel()?.recipe.title).toBe(`${TODAY} breakfast`);
+    expect(s.stored()).toEqual(before);
+    expect(s.events.filter((e) => e[0] === 'Replaced')).toEqual([]);
+    expect(s.notice('replaceFailedPopup')?.showing).toBe(true);
+    expect(s.notice('replaceFailedPopup')?.content).toBe(
+      'The recipe could not be replaced. Please try again.',
+    );
+    vi.advanceTimersByTime(500 + 400);
+    expect(s.sheet.isAtMax()).toBe(true);
+    expect(loads(s.host).at(-1)).toBe('onStopLoading');
+
+    // with room again, a later replacement of another meal does not store the refused one after all
+    s.storage.quota = Infinity;
+    s.view.$.dayView.$.subPanels.animate = false;
+    s.view.$.dayView.$.subPanels.setIndex(1);
+    tap(s.view.$.replacePopup);
+    vi.advanceTimersByTime(1000 + 400);
+    tap(row(s.sheet, 'Kale Soup').$.addButton);
+    const after = s.stored();
+    expect([after.breakfast.title, after.lunch.title]).toEqual([`${TODAY} breakfast`, 'Kale Soup']);
+    expect(s.events.filter((e) => e[0] === 'Replaced')).toEqual([['Replaced', 'lunch', 'Kale Soup', 0]]);
+  });
+
+  it('a stored plan whose grocery flag cannot be cleared: the replacement stands, is reported, and the kept flag is told', async () => {
+    const s = await storedScene();
+    const day = Collection.UserData.filter(TODAY)!;
+    Collection.UserData.update(day.id, { groceryAdded: [true, false, false, false] });
+    // the storage takes the plan, then refuses the day's record
+    const setItem = s.storage.setItem.bind(s.storage);
+    s.storage.setItem = (key, value) => {
+      if (key.includes('-UserData:')) throw new QuotaExceededError();
+      setItem(key, value);
+    };
+    tap(row(s.sheet, 'Zucchini').$.addButton);
+    expect(s.stored().breakfast.title).toBe('Zucchini');
+    expect(s.view.currentPanel()?.recipe.title).toBe('Zucchini');
+    expect(s.events.filter((e) => e[0] === 'Replaced')).toEqual([['Replaced', 'breakfast', 'Zucchini', 0]]);
+    expect(Collection.UserData.filter(TODAY)!.groceryAdded).toEqual([true, false, false, false]);
+    expect(s.notice('replaceFailedPopup')).toBeUndefined();
+    expect(s.notice('groceryFlagKeptPopup')?.showing).toBe(true);
+    expect(s.notice('groceryFlagKeptPopup')?.content).toBe(
+      'The recipe was replaced, but this meal still counts as already added to your grocery list.',
+    );
   });
 });
 

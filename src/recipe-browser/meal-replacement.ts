@@ -4,6 +4,7 @@
  * recipe is on the grocery list" and so no longer holds for the new recipe).
  */
 import './meal-replacement.css';
+import { error as logError } from '../platform/log';
 import { Button } from '../toolkit/button';
 import { Collection } from '../kit/namespaces';
 import type {} from '../data/mealplan-collection';
@@ -47,8 +48,16 @@ export function hasMeals(plan: unknown): plan is { id: unknown; meals: Record<st
 }
 
 /**
- * Puts the recipe into the plan's meal and saves the plan; then the meal's grocery flag of the
- * day is cleared. Raises when the storage refuses the plan's write (the flag is left then).
+ * What a replacement came to: `stored` (the plan holds the new recipe and the meal counts as
+ * not on the grocery list), `flagKept` (the plan holds it, but the meal's grocery flag could
+ * not be cleared and stays as stored) or `refused` (the plan's write was refused; nothing changed).
+ */
+export type ReplacementResult = 'stored' | 'flagKept' | 'refused';
+
+/**
+ * Saves the plan with the recipe in the meal; once stored, the meal's grocery flag of the day
+ * is cleared. The plan given changes only when the storage took the write: the loaded plan
+ * shares its meals with the stored record, so the new meals go into a new object.
  */
 export function saveReplacement(
   plan: { id: unknown; meals: Record<string, unknown> },
@@ -56,14 +65,29 @@ export function saveReplacement(
   mealIndex: number,
   dayKey: string,
   recipe: unknown,
-): void {
-  plan.meals[mealTime] = recipe;
-  Collection.Mealplan.update(plan.id as string, plan);
+): ReplacementResult {
+  const meals = { ...plan.meals, [mealTime]: recipe };
+  try {
+    Collection.Mealplan.update(plan.id as string, { ...plan, meals });
+  } catch (e) {
+    logError('The replacement could not be stored:', e instanceof Error ? e.message : e);
+    return 'refused';
+  }
+  plan.meals = meals;
   const userData = Collection.UserData;
   const record = userData.filter(dayKey);
-  if (!record) return;
+  if (!record) return 'stored';
   const flags = normalizeGroceryFlags(record.groceryAdded);
-  if (!flags[mealIndex]) return;
+  if (!flags[mealIndex]) return 'stored';
   flags[mealIndex] = false;
-  userData.update(record.id, { groceryAdded: flags });
+  try {
+    userData.update(record.id, { groceryAdded: flags });
+  } catch (e) {
+    logError(
+      `The grocery-added flag of ${dayKey} ${mealTime} could not be cleared:`,
+      e instanceof Error ? e.message : e,
+    );
+    return 'flagKept';
+  }
+  return 'stored';
 }

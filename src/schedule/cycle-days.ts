@@ -19,8 +19,6 @@ export interface CycleDayRecord {
 export interface CycleDays {
   /** The day's record, or no value. */
   filter(dayKey: string): CycleDayRecord | undefined;
-  /** Stores a new record. */
-  createItem(fields: Record<string, unknown>): void;
   /** Writes one day's cycle (or '' to clear it) whatever the day held; resets its grocery flags. */
   setCycle(dayKey: string, cycle: CycleValue): void;
   /** Runs the writes of `write` all or nothing (the plan's collection can). */

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from 'date-fns';
 import { DAY_KEY, formatDate } from '../platform/date-lib';
 import { memoryCycleDays } from '../testing/memory-cycle-days';
 import {
@@ -86,12 +85,11 @@ describe('selectRun', () => {
     }).toEqual(want);
   });
 
-  it('gives the free days of the range a record without a cycle, and leaves runs as they were', () => {
+  it('writes nothing: the free days of the range stay without a record', () => {
     const store = memoryCycleDays([run(day(5, 1), 10, 2)]);
-    selectRun(store, day(5, 5));
-    const range = Array.from({ length: 17 }, (_, k) => store.filter(key(addDays(day(5, 1), k))));
-    expect(range.slice(0, 10).map((r) => r?.selectedCycle)).toEqual(Array(10).fill(2));
-    expect(range.slice(10).every((r) => r && r.selectedCycle === undefined)).toBe(true);
+    const before = structuredClone([...store.records]);
+    expect(selectRun(store, day(5, 5))?.rangeLength).toBe(17);
+    expect([...store.records]).toEqual(before);
     expect(store.writes).toEqual([]);
   });
 });

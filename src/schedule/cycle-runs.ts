@@ -5,9 +5,8 @@
  */
 import { addDays, addMonths, differenceInCalendarDays, startOfMonth } from 'date-fns';
 import { copyDate } from '../platform/date-lib';
-import { clearedGroceryFlags } from '../data/user-data-collection';
 import type { CycleValue } from '../data/day-cycle';
-import { cycleOn, dayKeyOf, type CycleDays } from './cycle-days';
+import { cycleOn, type CycleDays } from './cycle-days';
 
 /** The most days one step of the calendar writes (touching runs of one cycle may add up to more). */
 export const RUN_DAYS = 17;
@@ -43,10 +42,14 @@ export interface RunSelection {
 /**
  * Selects the run of the day `tapped`: back without limit while the days hold its cycle, then
  * forward over the run and the free days after it while the range is below `limit` days,
- * never into the next run. A day the forward walk reaches without a record gets one (no
- * cycle, cleared grocery flags). No value when `tapped` has no cycle.
+ * never into the next run. Nothing is written: a day without a record counts as free, and
+ * records are created only when a change is written. No value when `tapped` has no cycle.
  */
-export function selectRun(days: CycleDays, tapped: Date, limit = RUN_DAYS): RunSelection | undefined {
+export function selectRun(
+  days: Pick<CycleDays, 'filter'>,
+  tapped: Date,
+  limit = RUN_DAYS,
+): RunSelection | undefined {
   const cycle = cycleOn(days, tapped);
   if (cycle === 0) return undefined;
   let start = copyDate(tapped);
@@ -54,10 +57,7 @@ export function selectRun(days: CycleDays, tapped: Date, limit = RUN_DAYS): RunS
   let runLength = 0;
   let rangeLength = 0;
   for (;;) {
-    const day = addDays(start, rangeLength);
-    const key = dayKeyOf(day);
-    if (!days.filter(key)) days.createItem({ date: key, groceryAdded: clearedGroceryFlags() });
-    const held = cycleOn(days, day);
+    const held = cycleOn(days, addDays(start, rangeLength));
     const inRun = held === cycle && runLength === rangeLength;
     // after the run, free days join while the range is short of the limit
     if (!inRun && !(held === 0 && rangeLength < limit)) break;

@@ -258,6 +258,55 @@ describe('Scheduler', () => {
     expect(store.writes).toEqual([]);
   });
 
+  it('OK selects the tapped day again from the records: a selection left from an earlier tap rewrites no other run', () => {
+    const store = memoryCycleDays([{ start: may(10), count: 6, cycle: 2 }]);
+    const { scheduler, selector } = open(store);
+    tapDay(scheduler, may(12));
+    scheduler.cancel();
+    tapDay(scheduler, may(3));
+    expect(selector.length).toBe(7);
+    // meanwhile another screen (the day view's prompt) starts a run on the tapped day
+    for (let d = 3; d <= 9; d++) store.setCycle(`05-0${d}-13`, 1);
+    selector.cycle = 3;
+    scheduler.saveCycle();
+    expect(stored(store, may(1), 17)).toBe('..3333333222222..');
+    expect([scheduler.startDate, scheduler.endDate]).toEqual([may(3), may(9)]);
+    expect(events).toEqual([['ScheduleCycle', 'Cycle-3', '05-03-13', 7]]);
+
+    // a run that grew backwards since the tap is written from its new first day
+    tapDay(scheduler, may(12));
+    store.setCycle('05-09-13', 2);
+    selector.cycle = 4;
+    selector.value = 0;
+    scheduler.saveCycle();
+    expect(stored(store, may(1), 17)).toBe('..333333.........');
+    expect(events.at(-1)).toEqual(['ScheduleCycle', 'Cycle-4', '05-09-13', 0]);
+  });
+
+  it('a refused write is told in a notice, and selecting writes nothing', () => {
+    const store = memoryCycleDays([{ start: may(10), count: 6, cycle: 2 }]);
+    store.setCycle = () => {
+      throw new Error('QuotaExceededError');
+    };
+    const previous = setLogSink({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
+    const { scheduler, selector } = open(store);
+    const before = structuredClone([...store.records]);
+    tapDay(scheduler, may(12));
+    tapDay(scheduler, may(20));
+    expect([...store.records]).toEqual(before);
+    expect(scheduler.$.saveFailedPopup).toBeUndefined();
+    tapDay(scheduler, may(12));
+    selector.value = 3;
+    expect(() => scheduler.saveCycle()).not.toThrow();
+    setLogSink(previous);
+    expect(scheduler.$.saveFailedPopup?.showing).toBe(true);
+    expect(scheduler.$.saveFailedPopup?.content).toBe(
+      'Your cycle change could not be saved. Please try again.',
+    );
+    expect(stored(store, may(10), 8)).toBe('222222..');
+    expect(events).toEqual([]);
+  });
+
   it('arrows move between the months, report the page and set arrows and title; the move stops here', () => {
     const { spy, scheduler } = open(memoryCycleDays([{ start: june(3), count: 2, cycle: 3 }]));
     tap(scheduler.$.nextButton);

@@ -9,6 +9,7 @@ import { Panels, type PanelsTransition } from '../toolkit/panels';
 import { Popup } from '../toolkit/popup';
 import type { CycleChoice } from './cycle-choice';
 import { Toolbar } from '../kit/toolbar';
+import { TransitionPopup } from '../kit/transition-popup';
 import { DateService } from '../kit/date-service';
 import { app } from '../kit/namespaces';
 import type {} from '../app/utils';
@@ -38,6 +39,8 @@ const INSTRUCTION_OPACITY = '0.8';
 const INSTRUCTION_TEXT = 'Tap a date to add or edit a cycle';
 const LEFT_ARROW = 'assets/images/left-arrow.png';
 const RIGHT_ARROW = 'assets/images/right-arrow.png';
+/** What the page says when the storage refused a change (the months then show what is stored). */
+export const SAVE_FAILED_TEXT = 'Your cycle change could not be saved. Please try again.';
 
 /**
  * The cycle calendar page: a toolbar (menu, previous and next month, the month's title) over
@@ -69,6 +72,8 @@ export class Scheduler extends FittableRows {
     toolbarMonth: Control;
     nextButton: IconButton;
     calendarPanel: Panels;
+    /** The notice of a refused change, created the first time one is told. */
+    saveFailedPopup?: TransitionPopup;
   };
 
   /** The first day of the current selection: the tapped free day or the tapped run's first day. No hook. */
@@ -81,6 +86,8 @@ export class Scheduler extends FittableRows {
 
   /** The two month cards, in order. */
   private calendars: Calendar[] = [];
+  /** The day last tapped: OK selects its run again from the records. */
+  private tappedDate: Date | null = null;
 
   override create(): void {
     super.create();
@@ -217,6 +224,7 @@ export class Scheduler extends FittableRows {
   showCycleSelector(_sender: Component, event: DateTap): boolean {
     if (!(event?.date instanceof Date)) return true;
     const selector = this.$.cycleSelectorPopup;
+    this.tappedDate = copyDate(event.date);
     this.startDate = copyDate(event.date);
     const cycle = cycleOn(cycleDays(), this.startDate);
     if (cycle === 0) {
@@ -242,45 +250,66 @@ export class Scheduler extends FittableRows {
   }
 
   /**
-   * OK: a selected run is rewritten (its first days get the chosen cycle, the rest of its
-   * range is cleared, and the change is reported); a free day gets a new run that stops at the
-   * first day with a cycle. Whether a run is edited is read from the record of `startDate`.
-   * The writes go in one step where the store can undo them; when the storage refuses one,
-   * the months are drawn again from the records and the selection stays as it was.
+   * OK: the tapped day's run is selected again from the records (another screen may have
+   * written days since the tap) and rewritten from its first day: its first days get the
+   * chosen cycle, the rest of its range is cleared, and the change is reported. A tapped day
+   * without a cycle gets a new run that stops at the first day with a cycle. The writes go in
+   * one step where the store can undo them; when the storage refuses one, the months are drawn
+   * again from the records, the selection stays as it was and a notice says so.
    */
   saveCycle(): boolean {
     const selector = this.$.cycleSelectorPopup;
     const days = selector.getSliderValue();
     const cycle = selector.getSelectedCycle();
-    const start = this.startDate;
-    const endBefore = this.endDate;
-    if (start) {
+    const tapped = this.tappedDate;
+    const selection = { start: this.startDate, end: this.endDate };
+    if (tapped) {
       try {
-        inOneStep(cycleDays(), () => this.writeAnswer(start, days, cycle));
+        inOneStep(cycleDays(), () => this.writeAnswer(tapped, days, cycle));
       } catch (e) {
         logError('The cycles could not be stored:', e instanceof Error ? e.message : e);
-        this.endDate = endBefore;
+        this.startDate = selection.start;
+        this.endDate = selection.end;
         this.redrawMonths();
+        this.tellSaveFailed();
       }
     }
     selector.hide();
     return true;
   }
 
-  private writeAnswer(start: Date, days: number, cycle: number): void {
-    if (cycleOn(cycleDays(), start) > 0) {
-      // a selection that is not this run's (none, or a new run's) is made again first
-      if (!this.endDate || this.endDate < start) this.setupForExisting();
-      const end = this.endDate ?? start;
+  private writeAnswer(tapped: Date, days: number, cycle: number): void {
+    const run = selectRun(cycleDays(), tapped, RUN_DAYS);
+    if (run) {
+      const start = run.start;
+      const end = addDays(start, run.rangeLength - 1);
+      this.startDate = start;
+      this.endDate = end;
       for (const write of editWrites(start, end, days, cycle)) {
         this.writeRange(write.cycle, write.start, write.count, true);
       }
-      if (days >= daysBetween(start, end)) this.endDate = addDays(start, days - 1);
       app.utils?.trackEvent('ScheduleCycle', `Cycle-${cycle}`, dayKeyOf(start), days);
     } else {
-      this.endDate = addDays(start, days - 1);
-      if (days > 0) this.writeRange(cycle, start, days, false);
+      this.startDate = copyDate(tapped);
+      this.endDate = addDays(tapped, days - 1);
+      if (days > 0) this.writeRange(cycle, tapped, days, false);
     }
+  }
+
+  /** Shows the notice of a refused change. */
+  private tellSaveFailed(): void {
+    const notice =
+      this.$.saveFailedPopup ??
+      this.createComponent(TransitionPopup, {
+        name: 'saveFailedPopup',
+        classes: 'scheduler-notice notice',
+        centered: true,
+        floating: true,
+        autoDismiss: true,
+        content: SAVE_FAILED_TEXT,
+        attributes: { role: 'alert' },
+      });
+    notice.show();
   }
 
   /** Both months drawn again from the records, the shown one kept. */

@@ -48,22 +48,37 @@ describe('readSurvey', () => {
     });
   });
 
-  it('takes answers the database hands back as a list, skipping its holes; no category reads as ""', () => {
-    const read = readSurvey({
-      question: 'Q',
-      answers: [null, { type: 'option', value: 'Yes' }, { type: 'other' }],
-    });
-    expect(read).toEqual({
-      survey: {
-        question: 'Q',
-        category: '',
-        answers: [
-          { key: '1', fixed: true, value: 'Yes' },
-          { key: '2', fixed: false, value: '' },
-        ],
-      },
-    });
-  });
+  // a list as the database builds it from numbered keys: an entry per key, holes between
+  const listOf = (byKey: Record<number, unknown>) => {
+    const list: unknown[] = [];
+    for (const [k, v] of Object.entries(byKey)) list[Number(k)] = v;
+    return list;
+  };
+  const yes = { type: 'option', value: 'Yes' };
+  const other = { type: 'other' };
+  const no = { type: 'option', value: 'No' };
+
+  it.each([
+    ['keyed 1, 2, 3', { 1: yes, 2: other, 3: no }, ['1', '2', '3']],
+    ['keyed 0 to 3 with 1 deleted', { 0: yes, 2: other, 3: no }, ['0', '2', '3']],
+    ['with an empty entry', { 0: yes, 1: null, 2: other, 3: no }, ['0', '2', '3']],
+  ])(
+    'takes answers the database hands back as a list %s, in order; no category reads as ""',
+    (_case, byKey, keys) => {
+      const read = readSurvey({ question: 'Q', answers: listOf(byKey) });
+      expect(read).toEqual({
+        survey: {
+          question: 'Q',
+          category: '',
+          answers: [
+            { key: keys[0], fixed: true, value: 'Yes' },
+            { key: keys[1], fixed: false, value: '' },
+            { key: keys[2], fixed: true, value: 'No' },
+          ],
+        },
+      });
+    },
+  );
 
   it.each([
     ['not an object', 'a survey', 'not an object'],

@@ -62,10 +62,10 @@ export function readSurvey(record: unknown): { survey: Survey } | { problem: str
   const questionText = textOf(question);
   if (!questionText || !questionText.trim()) return { problem: 'no question' };
   if (!answers || typeof answers !== 'object') return { problem: 'answers are not a list' };
-  // the database hands answers keyed 0, 1, 2 ... back as a list, holes included
-  const entries = Array.isArray(answers)
-    ? answers.map((a, i) => [String(i), a] as const)
-    : Object.entries(answers as Record<string, unknown>);
+  // The database hands answers keyed by small numbers back as a list: keyed 1, 2, 3 (or with
+  // one deleted) it has holes, which a list's own walk gives as no value. Its entries are the
+  // answers it holds, in key order.
+  const entries = Object.entries(answers as Record<string, unknown>);
   const list: SurveyAnswer[] = [];
   for (const [key, answer] of entries) {
     if (!answer || typeof answer !== 'object') continue;

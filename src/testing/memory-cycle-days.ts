@@ -32,10 +32,6 @@ export function memoryCycleDays(
       const r = records.get(key);
       return r ? structuredClone(r) : undefined;
     },
-    createItem: (fields) => {
-      const key = String(fields.date);
-      records.set(key, { id: `r${next++}`, ...structuredClone(fields) } as CycleDayRecord);
-    },
     setCycle: (key, cycle) => {
       writes.push(key);
       const r = records.get(key) ?? { id: `r${next++}`, date: key };
