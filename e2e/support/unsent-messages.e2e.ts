@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from '../helpers/axe';
 import { dropDatabaseConnections, restoreDatabaseConnections, roomMessages } from '../helpers/staff';
 import { goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
 
@@ -44,6 +45,7 @@ test('a question sent with the connection down survives a restart and arrives on
     await expect(message.locator('.chat-mark')).toHaveText('Not sent yet');
 
     await page.screenshot({ path: shot('support-unsent') });
+    await expectAccessible(page, 'a message not sent yet');
     expect((await roomMessages(page, room)).map((m) => m.text)).toEqual(['Before the drop']);
   } finally {
     await restoreDatabaseConnections(page, MARK);

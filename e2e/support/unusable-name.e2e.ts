@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from '../helpers/axe';
 import { serverData, SUPPORT_ROOT } from '../helpers/staff';
 import { goToSupport, openAsUser } from './support-helpers';
 
@@ -14,6 +15,7 @@ test('a user name that makes no chat room is told, and nothing can be sent', asy
   await expect(page.getByPlaceholder('Type your question here')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
   await page.screenshot({ path: shot('support-no-room') });
+  await expectAccessible(page, 'the support page without a room');
   const rooms = Object.keys((await serverData(page, SUPPORT_ROOT)) ?? {});
   expect(rooms.some((key) => key.includes('a'.repeat(780)))).toBe(false);
   expect(errors).toEqual([]);
