@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDatabase } from '../../platform/database-memory';
 import { setDatabase } from '../../platform/database';
 import { setLogLevel } from '../../platform/log';
 import { MemoryStorage, setStorage, type KeyValueStorage } from '../../platform/storage';
 import { EventSpy } from '../../testing/event-spy';
-import { Chat, NO_ROOM_NOTICE, REFUSED_MARK, REVIEW_MARKER, UNSENT_MARK } from './chat';
+import { Chat, NO_ROOM_NOTICE, REFUSED_MARK, REVIEW_MARKER, UNSENT_MARK, UNSENT_MARK_DELAY_MS } from './chat';
 import { unsentEntryKey } from './unsent-messages';
 
 const ROOT = 'https://db.example/support/';
@@ -45,6 +45,7 @@ beforeEach(() => {
   storageBefore = setStorage(storage);
 });
 afterEach(() => {
+  vi.useRealTimers();
   host?.destroy();
   setDatabase(null);
   if (storageBefore) setStorage(storageBefore);
@@ -213,9 +214,14 @@ describe('Chat: messages the database does not have yet', () => {
     const chat = openChat('u@example.com');
     await flush();
     db.holdWrites();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     chat.$.input.value = 'Offline question';
     chat.sendMessage();
     expect(bubbles(chat)).toEqual([['left', 'Offline question']]);
+    // an answer may yet come at once: no mark at first
+    expect(marks(chat)).toEqual(['']);
+    await vi.advanceTimersByTimeAsync(UNSENT_MARK_DELAY_MS);
+    vi.useRealTimers();
     expect(marks(chat)).toEqual([UNSENT_MARK]);
     const [entry] = kept();
     expect(entry.message).toMatchObject({ name: 'u-example-com', text: 'Offline question' });

@@ -30,6 +30,8 @@ const MAX_MESSAGE_LENGTH = 10000;
 const ENTER = 13;
 /** Under a message of the user's that the database does not have yet. */
 export const UNSENT_MARK = 'Not sent yet';
+/** How long a message sent may wait for the database before it shows as not sent yet, in ms. */
+export const UNSENT_MARK_DELAY_MS = 1000;
 /** Under a message the database refused. */
 export const REFUSED_MARK = 'Could not be sent';
 /** Shown instead of the chat when the user name makes no room. */
@@ -91,6 +93,8 @@ export class Chat extends FittableRows {
   /** Messages shown, in arrival order, each with the room key it came under. */
   private messages: { key: string; name: string; text: string; priority: Priority }[] = [];
   /** Keys of the user's messages the database has not acknowledged. */
+  private waiting = new Set<string>();
+  /** Keys of those marked as not sent yet. */
   private unsent = new Set<string>();
   /** Keys of the user's messages the database refused. */
   private refused = new Set<string>();
@@ -159,7 +163,7 @@ export class Chat extends FittableRows {
     });
     for (const entry of readUnsent(room.url)) {
       const { message } = entry;
-      this.awaitWrite(room, entry.key, room.child(entry.key).set(message, message.timestamp));
+      this.awaitWrite(room, entry.key, room.child(entry.key).set(message, message.timestamp), 0);
       this.writeRoomFields(room, message.timestamp);
     }
   }
@@ -231,7 +235,7 @@ export class Chat extends FittableRows {
       // a full storage is told to the user by the app; the message still goes while it runs
       warn('unsent message not kept on the device', err);
     }
-    this.awaitWrite(room, entry.key, pushed.written);
+    this.awaitWrite(room, entry.key, pushed.written, UNSENT_MARK_DELAY_MS);
     this.writeRoomFields(room, now);
     this.$.input.value = '';
     return false;
@@ -243,16 +247,26 @@ export class Chat extends FittableRows {
     this.quietly(room.update({ responded: false, timestamp: time, dietname: this.dietname }));
   }
 
-  /** Marks a message as not sent until its write settles; then it is no longer kept. */
-  private awaitWrite(room: DbRef, key: string, written: Promise<void>): void {
-    this.unsent.add(key);
-    this.renderMessages();
+  /**
+   * Marks a message as not sent until its write settles (`markAfter` ms on, so a message that
+   * goes at once never flickers); then it is no longer kept.
+   */
+  private awaitWrite(room: DbRef, key: string, written: Promise<void>, markAfter: number): void {
+    this.waiting.add(key);
+    const mark = () => {
+      if (!this.waiting.has(key) || this.destroyed) return;
+      this.unsent.add(key);
+      this.renderMessages();
+    };
+    if (markAfter > 0) setTimeout(mark, markAfter);
+    else mark();
     const settled = (stored: boolean) => {
       try {
         forgetUnsent(room.url, key);
       } catch (err) {
         warn('unsent message could not be forgotten', err);
       }
+      this.waiting.delete(key);
       this.unsent.delete(key);
       if (!stored) this.refused.add(key);
       if (!this.destroyed) this.renderMessages();
