@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from '../helpers/axe';
 import { dropDatabaseConnections, restoreDatabaseConnections, roomMessages } from '../helpers/staff';
+import { limitStorage, setStorageRoom } from '../robustness/helpers';
 import { goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
+
+/** What the app says, once per run, when the device's storage refuses a write. */
+const NO_ROOM_TEXT = "There isn't enough room on this device to save your changes. Please free some space.";
 
 const shot = (name: string) => `test-output/screenshots/${name}.png`;
 
@@ -68,5 +72,27 @@ test('a question sent with the connection down survives a restart and arrives on
   await goToSupport(page);
   await expect(page.locator('.left-bubble')).toHaveText(['Before the drop', 'Typed with the line down']);
   expect(await roomMessages(page, room)).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+// (with the line down as well, the database client itself cannot reconnect on a full storage:
+// see the README)
+test('on a full storage a question still goes, and the user is told the device is full', async ({ page }) => {
+  const name = uniqueName('full');
+  const room = roomOf(name);
+  await limitStorage(page);
+  const errors = await openAsUser(page, name, { introShown: true });
+  await goToSupport(page);
+  await setStorageRoom(page, 0);
+  const input = page.getByPlaceholder('Type your question here');
+  await input.tap();
+  await input.fill('Sent on a full device');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(NO_ROOM_TEXT)).toBeVisible();
+  await expect
+    .poll(async () => (await roomMessages(page, room)).map((m) => m.text))
+    .toEqual(['Sent on a full device']);
+  await expect(page.locator('.left-bubble')).toHaveText(['Sent on a full device']);
+  await expect(page.locator('.chat-mark')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
