@@ -16,6 +16,9 @@ test('a user name that makes no chat room is told, and nothing can be sent', asy
   await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
   await page.screenshot({ path: shot('support-no-room') });
   await expectAccessible(page, 'the support page without a room');
+  await page.setViewportSize({ width: 667, height: 375 });
+  await expect(page.getByRole('button', { name: 'Send' })).toBeInViewport();
+  await page.screenshot({ path: shot('support-no-room-landscape') });
   const rooms = Object.keys((await serverData(page, SUPPORT_ROOT)) ?? {});
   expect(rooms.some((key) => key.includes('a'.repeat(780)))).toBe(false);
   expect(errors).toEqual([]);
