@@ -90,7 +90,7 @@ export class Chat extends FittableRows {
   /** The room's location in the database; set by `init`, null before. */
   @published accessor chatRoomRef: DbRef | null = null;
 
-  /** Messages shown, in arrival order, each with the room key it came under. */
+  /** Messages shown, in the room's order as they arrived, each with its room key and priority. */
   private messages: { key: string; name: string; text: string; priority: Priority }[] = [];
   /** Keys of the user's messages the database has not acknowledged. */
   private waiting = new Set<string>();
