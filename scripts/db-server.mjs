@@ -163,6 +163,7 @@ export async function startDbServer({ port = 0, seed = buildSeed(), rules = read
     seed,
   );
   server.setRules(rules);
+  checkPriorities(server.targaryen);
   inOrder(server.wss);
   const bound = http.address().port;
 
@@ -227,6 +228,47 @@ export async function startDbServer({ port = 0, seed = buildSeed(), rules = read
       http.closeAllConnections();
       await new Promise((done) => http.close(() => done()));
     },
+  };
+}
+
+/**
+ * Makes the rule checker see priorities as the hosted service does. As firebase-server calls
+ * it, the checker takes the server's clock for the priority of every write (so a priority
+ * that goes back, stays or is text passes a rule that asks for one that moves on), and a
+ * write below a location drops that location's own priority from the checker's copy. Both
+ * are mended on the checker's classes, for this process only.
+ */
+function checkPriorities(checker) {
+  const Database = checker.constructor;
+  const DataNode = checker.root.constructor;
+  if (Database.prototype.priorityChecked) return;
+  Database.prototype.priorityChecked = true;
+  const write = Database.prototype.write;
+  // firebase-server hands the server time where the checker expects a priority
+  Database.prototype.write = function (path, value, priorityOrNow, now) {
+    return typeof priorityOrNow === 'number' && now === undefined
+      ? write.call(this, path, value, { now: priorityOrNow })
+      : write.call(this, path, value, priorityOrNow, now);
+  };
+  const childrenOf = (node) =>
+    node && !node.$isPrimitive() ? Object.fromEntries(Object.keys(node).map((k) => [k, node[k]])) : {};
+  /** `node` with `keys` below it replaced by `leaf` (or removed when null), priorities kept. */
+  const replaced = (node, keys, leaf, now) => {
+    if (keys.length === 0) return leaf;
+    const [key, ...rest] = keys;
+    const children = childrenOf(node);
+    const child = replaced(children[key] ?? DataNode.null(), rest, leaf, now);
+    if (child.$isNull()) delete children[key];
+    else children[key] = child;
+    if (Object.keys(children).length === 0) return DataNode.null();
+    return DataNode.from({ ...children, '.priority': node?.$priority() ?? undefined }, undefined, now);
+  };
+  const keysOf = (path) => String(path).split('/').filter(Boolean);
+  DataNode.prototype.$set = function (path, value, priority, now = Date.now()) {
+    return replaced(this, keysOf(path), DataNode.from(value, priority, now), now);
+  };
+  DataNode.prototype.$remove = function (path, now = Date.now()) {
+    return replaced(this, keysOf(path), DataNode.null(), now);
   };
 }
 

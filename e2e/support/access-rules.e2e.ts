@@ -8,11 +8,20 @@ const FEED = new URL(manifest.paths.FireBaseURL).pathname.replace(/^\/+/, '');
 const SURVEY = new URL(manifest.paths.SurveyURL).pathname.replace(/^\/+|\/+$/g, '');
 
 type Attempt = {
-  op: 'push' | 'update' | 'setPriority' | 'remove';
+  op: 'push' | 'set' | 'update' | 'setPriority' | 'remove';
   path: string;
   value?: unknown;
-  priority?: number;
+  priority?: number | string;
 };
+
+const DAY_MS = 24 * 3600_000;
+
+/** Tries each write in turn; gives what was refused or went wrong, by name, beside the expected. */
+async function tryAll(page: Page, attempts: [string, Attempt][], expected: string) {
+  const results = [];
+  for (const [what, attempt] of attempts) results.push([what, await tryWrite(page, attempt)]);
+  return { results, expected: attempts.map(([what]) => [what, expected]) };
+}
 
 /** Tries a write through the app's own database client; gives "ok" or the refusal. */
 async function tryWrite(page: Page, attempt: Attempt): Promise<string> {
@@ -22,6 +31,7 @@ async function tryWrite(page: Page, attempt: Attempt): Promise<string> {
       const ref = db.ref(`${origin}/${a.path}`);
       try {
         if (a.op === 'push') await ref.push(a.value, a.priority ?? null).written;
+        else if (a.op === 'set') await ref.set(a.value, a.priority ?? null);
         else if (a.op === 'update') await ref.update(a.value);
         else if (a.op === 'setPriority') await ref.setPriority(a.priority);
         else await ref.remove();
@@ -63,12 +73,44 @@ test('the app may read the feed but not change it, and may write its room only a
     ['the review flag', { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { leftReview: true } }],
   ];
   for (const [what, attempt] of allowed) expect(await tryWrite(page, attempt), what).toBe('ok');
+  const stored = await serverData(page, `${SUPPORT_ROOT}/${room}`);
+  const message = Object.keys(stored).find((k) => stored[k]?.text === 'Hello')!;
+  const fields = { responded: false, timestamp: now, dietname: 'KalyxMealPlan', leftReview: true };
+
+  // the writes another client could make in this room, beyond what the chat itself writes
+  const roomPath = `${SUPPORT_ROOT}/${room}`;
+  const beyondTheChat: [string, Attempt][] = [
+    ['the room priority moved back', { op: 'setPriority', path: roomPath, priority: now - 1 }],
+    ['the room priority kept', { op: 'setPriority', path: roomPath, priority: now }],
+    ['a text priority', { op: 'setPriority', path: roomPath, priority: 'top' }],
+    ['a priority days ahead', { op: 'setPriority', path: roomPath, priority: Date.now() + 2 * DAY_MS }],
+    ['the messages replaced, the fields kept', { op: 'set', path: roomPath, value: fields, priority: now }],
+    ['responded taken away while false', { op: 'remove', path: `${roomPath}/responded` }],
+    ['the time set to -1', { op: 'update', path: roomPath, value: { timestamp: -1 } }],
+    ['the time moved back', { op: 'update', path: roomPath, value: { timestamp: now - 1 } }],
+    ['the time days ahead', { op: 'update', path: roomPath, value: { timestamp: Date.now() + 2 * DAY_MS } }],
+    ['the app name rewritten', { op: 'update', path: roomPath, value: { dietname: 'Elsewhere' } }],
+    [
+      'an app name that is no name',
+      { op: 'update', path: roomPath, value: { timestamp: now + 1, dietname: '<b>x</b>' } },
+    ],
+    [
+      'the review flag in a room its user never wrote in',
+      { op: 'update', path: `${SUPPORT_ROOT}/${other}`, value: { leftReview: true } },
+    ],
+  ];
+  const first = await tryAll(page, beyondTheChat, 'denied');
+  expect(first.results).toEqual(first.expected);
+  // a message sent again under its own key (after an answer that never came) is the same write
+  expect(
+    await tryWrite(page, { op: 'set', path: `${roomPath}/${message}`, value: mine, priority: now }),
+    'the same message again',
+  ).toBe('ok');
 
   await staffRequestReview(page, room);
   await staffWrite(page, { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { responded: true } });
-  const stored = await serverData(page, `${SUPPORT_ROOT}/${room}`);
-  const marker = Object.keys(stored).find((k) => stored[k]?.text === REVIEW_MARKER)!;
-  const message = Object.keys(stored).find((k) => stored[k]?.text === 'Hello')!;
+  const withMarker = await serverData(page, `${SUPPORT_ROOT}/${room}`);
+  const marker = Object.keys(withMarker).find((k) => withMarker[k]?.text === REVIEW_MARKER)!;
   expect(await tryWrite(page, { op: 'remove', path: `${SUPPORT_ROOT}/${room}/${marker}` }), 'marker').toBe(
     'ok',
   );
@@ -123,12 +165,15 @@ test('the app may read the feed but not change it, and may write its room only a
       'a field of another kind',
       { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { timestamp: 'soon' } },
     ],
+    [
+      'responded set false with no new message',
+      { op: 'update', path: `${SUPPORT_ROOT}/${room}`, value: { responded: false } },
+    ],
     ['the room removed', { op: 'remove', path: `${SUPPORT_ROOT}/${room}` }],
     ['every room removed', { op: 'remove', path: SUPPORT_ROOT }],
   ];
-  const results = [];
-  for (const [what, attempt] of refused) results.push([what, await tryWrite(page, attempt)]);
-  expect(results).toEqual(refused.map(([what]) => [what, 'denied']));
+  const second = await tryAll(page, refused, 'denied');
+  expect(second.results).toEqual(second.expected);
 
   // nothing of it reached the server
   expect(await feedOnServer(page)).toEqual(feedBefore);
@@ -140,5 +185,7 @@ test('the app may read the feed but not change it, and may write its room only a
   ).toEqual([[room, 'Hello']]);
   expect(after.leftReview).toBe(true);
   expect(after.responded).toBeUndefined();
+  expect([after.timestamp, after.dietname, after['.priority']]).toEqual([now, 'KalyxMealPlan', now]);
+  expect(await serverData(page, `${SUPPORT_ROOT}/${other}`)).toBeNull();
   expect((await serverData(page, FEED))[firstPlan].meals).toBeTruthy();
 });

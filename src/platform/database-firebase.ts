@@ -68,6 +68,8 @@ function wrapRef(r: DatabaseReference): DbRef {
       written.catch((err: unknown) => warn('database write failed', err));
       return { ...wrapRef(target), written } as PushedRef;
     },
+    set: (value, priority: Priority = null) =>
+      priority === null ? set(r, value) : setWithPriority(r, value, priority),
     setPriority: (priority) => setPriority(r, priority),
     update: (fields) => update(r, fields),
     remove: () => remove(r),

@@ -5,7 +5,9 @@
  *
  * Reads answer on a microtask, like a real client (a reply never arrives inside the call),
  * unless `hold()` was called: then they wait until `release()`, which models a database
- * that does not answer.
+ * that does not answer. Writes apply at once, as a client's do on the device; after
+ * `holdWrites()` their acknowledgements wait until `releaseWrites()`, which models a lost
+ * connection (and, with `'denied'`, a server that refuses them).
  */
 import type { Database, DbQuery, DbRef, DbSnapshot, Priority, PushedRef } from './database';
 
@@ -78,6 +80,8 @@ export class MemoryDatabase implements Database {
   private root: Node | null;
   private held = false;
   private waiting: (() => void)[] = [];
+  private writesHeld = false;
+  private unacknowledged: ((ok: boolean) => void)[] = [];
   private listeners: { path: string[]; callback: (s: DbSnapshot) => void; seen: Set<string> }[] = [];
   /** Every read made, as "<path>" or "<path>?startAt=<p>", in order. */
   readonly reads: string[] = [];
@@ -110,6 +114,25 @@ export class MemoryDatabase implements Database {
     this.held = false;
     const waiting = this.waiting.splice(0);
     for (const answer of waiting) answer();
+  }
+
+  /** From now on, writes apply but are not acknowledged. */
+  holdWrites(): void {
+    this.writesHeld = true;
+  }
+
+  /** Acknowledges (or, with 'denied', refuses) every write waiting, and later ones at once. */
+  releaseWrites(outcome: 'ok' | 'denied' = 'ok'): void {
+    this.writesHeld = false;
+    for (const done of this.unacknowledged.splice(0)) done(outcome === 'ok');
+  }
+
+  /** When a write is acknowledged: at once, or at `releaseWrites` while writes are held. */
+  private acknowledged(): Promise<void> {
+    if (!this.writesHeld) return Promise.resolve();
+    return new Promise((resolve, reject) =>
+      this.unacknowledged.push((ok) => (ok ? resolve() : reject(new Error('PERMISSION_DENIED')))),
+    );
   }
 
   /** Number of reads waiting for an answer. */
@@ -226,7 +249,13 @@ export class MemoryDatabase implements Database {
         const node = toNode(value);
         if (node) node.priority = priority;
         db.write([...path, childKey], node);
-        return { ...db.refAt([...path, childKey]), written: Promise.resolve() } as PushedRef;
+        return { ...db.refAt([...path, childKey]), written: db.acknowledged() } as PushedRef;
+      },
+      set(value, priority = null) {
+        const node = toNode(value);
+        if (node) node.priority = priority;
+        db.write(path, node);
+        return db.acknowledged();
       },
       async setPriority(priority) {
         const node = db.nodeAt(path);

@@ -1,7 +1,7 @@
 /**
  * The hosted realtime database, as the app uses it: a reference by URL, a one-time read,
  * the children from a priority on, child-added notifications, push with a priority, set a
- * priority, update fields and remove a child; plus whether the client is loaded.
+ * priority, set a location, update fields and remove a child; plus whether the client is loaded.
  *
  * The browser client sits in its own lazy chunk (database-firebase.ts) and is imported only
  * while the device is online; until `loadDatabase` has finished, `isDatabaseLoaded()` is false
@@ -51,6 +51,11 @@ export interface DbRef extends DbQuery {
   onChildAdded(callback: (child: DbSnapshot) => void): () => void;
   /** Adds a child under a new unique key with the given priority; the key is known at once. */
   push(value: unknown, priority?: Priority): PushedRef;
+  /**
+   * Writes `value` here with the given priority (none when null), in place of what is here;
+   * resolves when the database has it. The same write again leaves the same data.
+   */
+  set(value: unknown, priority?: Priority): Promise<void>;
   /** Sets this location's priority. */
   setPriority(priority: Priority): Promise<void>;
   /** Writes the given fields (or relative paths) and leaves the others. */

@@ -94,10 +94,20 @@ describe('SupportView', () => {
   it('a review request slides "Review" in; "Review" opens the store page, tells the room and slides it away', async () => {
     const view = openPanel('ann@example.com', true);
     await flush();
+    const box = view.$.chat.$.input.node;
+    box.focus();
     db.setData('support/ann-example-com/x', { name: 'Master', text: REVIEW_MARKER, timestamp: 1 });
     expect(host.payloads('onChangeFeedbackRequestStatus')).toEqual([{ status: true }]);
     expect(view.showFeedbackRequest).toBe(true);
     expect(view.$.reviewPopup.showing).toBe(true);
+    // the user may be typing: the request leaves focus where it is
+    expect(document.activeElement).toBe(box);
+    const popup = view.$.reviewPopup.node;
+    expect([popup.getAttribute('role'), popup.getAttribute('aria-label'), popup.inert]).toEqual([
+      'dialog',
+      'Review request',
+      false,
+    ]);
     const top = () => parseFloat(view.$.reviewPopup.node.style.marginTop);
     await vi.advanceTimersByTimeAsync(400);
     expect(top()).toBeGreaterThan(-100);
@@ -106,7 +116,11 @@ describe('SupportView', () => {
     expect(top()).toBe(5);
 
     Object.assign(platform, { ios: true, android: false, androidChrome: false });
+    view.$.reviewButton.node.focus();
     view.$.reviewButton.node.click();
+    // the button on its way out of view is out of reach, and focus goes back to the box
+    expect(popup.inert).toBe(true);
+    expect(document.activeElement).toBe(box);
     expect(opened).toEqual([
       [
         'https://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?pageNumber=0&sortOrdering=1&type=Purple+Software&mt=8&id=000000000',

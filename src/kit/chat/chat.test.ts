@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDatabase } from '../../platform/database-memory';
 import { setDatabase } from '../../platform/database';
 import { setLogLevel } from '../../platform/log';
+import { MemoryStorage, setStorage, type KeyValueStorage } from '../../platform/storage';
 import { EventSpy } from '../../testing/event-spy';
-import { Chat, REVIEW_MARKER } from './chat';
+import { Chat, NO_ROOM_NOTICE, REFUSED_MARK, REVIEW_MARKER, UNSENT_MARK, UNSENT_MARK_DELAY_MS } from './chat';
+import { unsentEntryKey } from './unsent-messages';
 
 const ROOT = 'https://db.example/support/';
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -11,8 +13,11 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 let db: MemoryDatabase;
 let host: EventSpy;
 
-function openChat(username: string, data: unknown = null): Chat {
-  db = new MemoryDatabase(data);
+let storage: MemoryStorage;
+let storageBefore: KeyValueStorage | null = null;
+
+function openChat(username: string, data: unknown = null, keep = false): Chat {
+  if (!keep) db = new MemoryDatabase(data);
   setDatabase(db);
   host = EventSpy.make().renderInto(document.body);
   const chat = host.createComponent(Chat, { name: 'chat', firebaseURL: ROOT, dietname: 'KalyxMealPlan' });
@@ -27,10 +32,23 @@ function bubbles(chat: Chat): [string, string][] {
   ]);
 }
 
-beforeEach(() => setLogLevel(0));
+/** The marks under the messages, in order ('' for none). */
+function marks(chat: Chat): string[] {
+  return [...chat.node.querySelectorAll('.chat-message')].map(
+    (m) => m.querySelector('.chat-mark')?.textContent ?? '',
+  );
+}
+
+beforeEach(() => {
+  setLogLevel(0);
+  storage = new MemoryStorage();
+  storageBefore = setStorage(storage);
+});
 afterEach(() => {
+  vi.useRealTimers();
   host?.destroy();
   setDatabase(null);
+  if (storageBefore) setStorage(storageBefore);
 });
 
 describe('Chat', () => {
@@ -160,13 +178,107 @@ describe('Chat', () => {
     },
   );
 
-  it('opens no room for the empty name and writes nothing', async () => {
-    const chat = openChat('', { support: { victim: { m: { name: 'victim', text: 'mine', timestamp: 1 } } } });
+  it.each([
+    ['the empty name', ''],
+    ['a very long e-mail', `${'a'.repeat(800)}@example.com`],
+    ['a control character', 'ann\u0007@example.com'],
+  ])('opens no room for %s, says why, and writes nothing', async (_what, name) => {
+    const chat = openChat(name, {
+      support: { victim: { m: { name: 'victim', text: 'mine', timestamp: 1 } } },
+    });
     await flush();
     expect(chat.chatRoomRef).toBeNull();
+    expect(chat.$.notice.showing).toBe(true);
+    expect(chat.$.notice.node.textContent).toBe(NO_ROOM_NOTICE);
+    expect([chat.$.input.node.disabled, chat.$.send.node.disabled]).toEqual([true, true]);
     chat.$.input.value = 'into the root?';
     chat.sendMessage();
     chat.sendReviewNotification();
     expect(db.dataAt('support')).toEqual({ victim: { m: { name: 'victim', text: 'mine', timestamp: 1 } } });
+  });
+
+  it('shows a usable room without the notice', async () => {
+    const chat = openChat('ann@example.com');
+    await flush();
+    expect(chat.$.notice.showing).toBe(false);
+    expect(chat.$.input.node.disabled).toBe(false);
+  });
+});
+
+describe('Chat: messages the database does not have yet', () => {
+  const ROOM = 'support/u-example-com';
+  const entryKey = () => unsentEntryKey(`memory://db/${ROOM}`);
+  const kept = () => JSON.parse(storage.getItem(entryKey()) ?? '[]');
+
+  it('keeps a message on the device and marks it until the database has it', async () => {
+    const chat = openChat('u@example.com');
+    await flush();
+    db.holdWrites();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    chat.$.input.value = 'Offline question';
+    chat.sendMessage();
+    expect(bubbles(chat)).toEqual([['left', 'Offline question']]);
+    // an answer may yet come at once: no mark at first
+    expect(marks(chat)).toEqual(['']);
+    await vi.advanceTimersByTimeAsync(UNSENT_MARK_DELAY_MS);
+    vi.useRealTimers();
+    expect(marks(chat)).toEqual([UNSENT_MARK]);
+    const [entry] = kept();
+    expect(entry.message).toMatchObject({ name: 'u-example-com', text: 'Offline question' });
+    expect(db.dataAt(`${ROOM}/${entry.key}`)).toEqual(entry.message);
+
+    db.releaseWrites();
+    await flush();
+    expect(marks(chat)).toEqual(['']);
+    expect(storage.getItem(entryKey())).toBeNull();
+  });
+
+  it('sends what was left unsent at the next opening, under its own key, once', async () => {
+    const left = { key: '-left1', message: { name: 'u-example-com', text: 'From last time', timestamp: 50 } };
+    storage.setItem(entryKey(), JSON.stringify([left]));
+    db = new MemoryDatabase({ support: { 'u-example-com': { timestamp: 4, dietname: 'KalyxMealPlan' } } });
+    db.holdWrites();
+    const chat = openChat('u@example.com', null, true);
+    await flush();
+    // an answer older than the kept message, arriving after it, still goes above it
+    db.setData(`${ROOM}/a`, { name: 'Master', text: 'Earlier answer', timestamp: 5, '.priority': 5 });
+    expect(bubbles(chat)).toEqual([
+      ['right', 'Earlier answer'],
+      ['left', 'From last time'],
+    ]);
+    expect(marks(chat)).toEqual(['', UNSENT_MARK]);
+    const room = db.dataAt(ROOM) as Record<string, any>;
+    expect(room['-left1']).toEqual(left.message);
+    expect(Object.keys(room).sort()).toEqual(['-left1', 'a', 'dietname', 'responded', 'timestamp']);
+    expect([room.timestamp, room.responded]).toEqual([50, false]);
+
+    db.releaseWrites();
+    await flush();
+    expect(marks(chat)).toEqual(['', '']);
+    expect(storage.getItem(entryKey())).toBeNull();
+  });
+
+  it('tells a refused message apart and keeps it no longer', async () => {
+    const chat = openChat('u@example.com');
+    await flush();
+    db.holdWrites();
+    chat.$.input.value = 'Refused';
+    chat.sendMessage();
+    db.releaseWrites('denied');
+    await flush();
+    expect(marks(chat)).toEqual([REFUSED_MARK]);
+    expect(storage.getItem(entryKey())).toBeNull();
+  });
+
+  it('sends on a full storage, and opens past a damaged entry', async () => {
+    storage.setItem(entryKey(), '[{"key": 1}, "x"');
+    storage.quota = storage.size();
+    const chat = openChat('u@example.com');
+    await flush();
+    chat.$.input.value = 'Still sent';
+    expect(() => chat.sendMessage()).not.toThrow();
+    await flush();
+    expect(bubbles(chat)).toEqual([['left', 'Still sent']]);
+    expect(marks(chat)).toEqual(['']);
   });
 });

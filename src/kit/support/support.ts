@@ -17,6 +17,8 @@ import { REVIEW_WINDOW, REVIEW_WINDOW_FEATURES, reviewPageUrl, type StoreIds } f
 const REVIEW_HIDDEN_TOP = -100;
 const REVIEW_SHOWN_TOP = 5;
 const REVIEW_SLIDE_MS = 1000;
+/** The accessible name of the review popup. */
+const REVIEW_POPUP_LABEL = 'Review request';
 
 /**
  * The support panel: a chat with the support staff, a join message acknowledged once, a
@@ -61,7 +63,15 @@ export class Support extends FittableRows {
   override create(): void {
     super.create();
     this.addClass('support');
-    this.createComponent(Popup, { name: 'reviewPopup', classes: 'support-review-popup', autoDismiss: false });
+    // it comes while the user may be typing to the staff: it never takes focus
+    this.createComponent(Popup, {
+      name: 'reviewPopup',
+      classes: 'support-review-popup',
+      autoDismiss: false,
+      takesFocus: false,
+      label: REVIEW_POPUP_LABEL,
+      attributes: { role: 'dialog' },
+    });
     this.createComponent(Button, {
       name: 'reviewButton',
       classes: 'support-review-button negative',
@@ -152,12 +162,21 @@ export class Support extends FittableRows {
   }
 
   showReviewButton(): void {
-    this.$.reviewPopup.show();
+    const popup = this.$.reviewPopup;
+    popup.node.inert = false;
+    popup.show();
     this.slideReview(REVIEW_HIDDEN_TOP, REVIEW_SHOWN_TOP);
   }
 
-  /** The button slides up out of sight; the popup stays shown. */
+  /**
+   * The button slides up out of sight; the popup stays shown, but out of reach of Tab and
+   * screen readers, and focus on the button goes to the chat's text box.
+   */
   hideReviewButton(): void {
+    const popup = this.$.reviewPopup;
+    const hadFocus = popup.node.contains(document.activeElement);
+    popup.node.inert = true;
+    if (hadFocus && this.$.chat.showing) this.$.chat.$.input.focus();
     this.slideReview(REVIEW_SHOWN_TOP, REVIEW_HIDDEN_TOP);
   }
 
