@@ -28,7 +28,10 @@ function heldView() {
   return { gate, ...makeView(Held) };
 }
 
-describe('the pages built after the first paint', () => {
+/** A page's chunk is a real import, which a busy machine may take some seconds to transform. */
+const CHUNK_WAIT = { timeout: 8_000 };
+
+describe('the pages built after the first paint', { timeout: 20_000 }, () => {
   it('a menu choice before they stand shows the indicator, then the page', async () => {
     const { gate, host, view } = heldView();
     expect(view.$.supportView).toBeUndefined();
@@ -39,7 +42,7 @@ describe('the pages built after the first paint', () => {
     expect(view.$.mainPanels.getActive()).toBe(view.$.dayView);
 
     gate.release();
-    await vi.waitFor(() => expect(view.$.supportView).toBeDefined());
+    await vi.waitFor(() => expect(view.$.supportView).toBeDefined(), CHUNK_WAIT);
     vi.advanceTimersByTime(500);
     expect(view.$.mainPanels.getActive()).toBe(view.$.supportView);
     expect(loads(host).at(-1)).toBe('onStopLoading');
@@ -51,14 +54,14 @@ describe('the pages built after the first paint', () => {
     host.clear();
     tap(view.$.menu.$.groceries);
     const notice = () => view.$.partsFailedPopup as TransitionPopup | undefined;
-    await vi.waitFor(() => expect(notice()?.showing).toBe(true));
+    await vi.waitFor(() => expect(notice()?.showing).toBe(true), CHUNK_WAIT);
     expect(notice()!.content).toBe(PARTS_FAILED_TEXT);
     expect(loads(host)).toEqual(['onStartLoading', 'onStopLoading']);
 
     gate.fail = false;
     tap(view.$.menu.$.groceries);
     gate.release();
-    await vi.waitFor(() => expect(view.$.grocery).toBeDefined());
+    await vi.waitFor(() => expect(view.$.grocery).toBeDefined(), CHUNK_WAIT);
     vi.advanceTimersByTime(500);
     expect(view.$.mainPanels.getActive()).toBe(view.$.grocery);
   });
