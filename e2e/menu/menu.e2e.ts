@@ -153,6 +153,7 @@ test('a tutorial whose location cannot be reached shows the connection notice', 
 for (const { row, page: pageSelector } of [
   { row: 'Groceries', page: '.grocery' },
   { row: 'Schedule', page: '.scheduler' },
+  { row: 'Support', page: '.support-toolbar' },
 ]) {
   test(`a menu opened without its button and "${row}" chosen at once: no menu hint over that page`, async ({
     page,

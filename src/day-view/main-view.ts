@@ -272,7 +272,11 @@ export class MainView extends ReplacementScreen {
     this.placeReplaceTab(content, selected);
     if (selected?.date instanceof Date) this.showChosenDay(selected.date);
     else if (content === GROCERIES_ROW) this.withParts((parts) => parts.showGroceryPage(this));
-    else if (content === SUPPORT_ROW) this.withParts((parts) => parts.openSupportPage(this));
+    else if (content === SUPPORT_ROW) {
+      // the support page closes the menu itself; the hint goes with it as with a toggle
+      this.$.dayView.destroyMenuHint();
+      this.withParts((parts) => parts.openSupportPage(this));
+    }
     // the promotion row opens its popup; the menu stays where it is
     else if (this.promoTitle !== undefined && content === this.promoTitle) {
       this.withParts(() => {
