@@ -4,6 +4,8 @@ import { Control } from './control';
 import { Drag, type DragMove } from './gesture/drag';
 import { Animator, easings } from './animation/animator';
 import { focusableIn } from './popup';
+import { coverAround } from './cover';
+import { canTakeFocus, focusPageHeading } from './page-heading';
 
 /**
  * A panel that slides along one axis between two limits. Its `value` is how far it is pushed
@@ -20,7 +22,9 @@ import { focusableIn } from './popup';
  * As a slide-out holder (`hiddenAt` names the limit where it is out of sight): there it is
  * `inert` (no Tab stop, nothing for a screen reader); arriving at the other limit moves focus
  * to its first focusable element, remembering where focus was; while any of it shows, Escape
- * slides it out of sight, and focus inside it when it gets there goes back where it was.
+ * slides it out of sight, and focus inside it when it gets there goes back where it was (or,
+ * when that is gone or covered now, to the page's heading). With `covers`, what it lies over
+ * is inert while any of it shows (see cover.ts).
  */
 
 export type SlideAxis = 'v' | 'h';
@@ -101,6 +105,15 @@ export class SlidingPanel extends Control {
   hiddenAtChanged(): void {
     this.updateSight();
   }
+
+  /**
+   * If true (for a slide-out holder), the screen beside it is inert while any of it shows: it
+   * is the one place for Tab and screen readers. Default false.
+   */
+  @published accessor covers = false;
+
+  /** Lifts the cover over the screen, while one is up. */
+  private uncover: (() => void) | null = null;
 
   /** The value the node stands at; null before it is first drawn. */
   private shownValue: number | null = null;
@@ -188,6 +201,8 @@ export class SlidingPanel extends Control {
   }
 
   override destroy(): void {
+    this.uncover?.();
+    this.uncover = null;
     this.stopAnimation();
     this.drag?.destroy();
     this.drag = null;
@@ -219,13 +234,18 @@ export class SlidingPanel extends Control {
     if (sight === 'hidden') {
       document.removeEventListener('keydown', this.keyPressed);
       const focusInside = this.node.contains(document.activeElement);
+      this.uncover?.();
+      this.uncover = null;
       this.node.inert = true;
       const before = this.focusBefore;
       this.focusBefore = null;
-      if (focusInside && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      if (!focusInside) return;
+      if (canTakeFocus(before)) before.focus({ preventScroll: true });
+      if (document.activeElement !== before) focusPageHeading();
       return;
     }
     this.node.inert = false;
+    if (this.covers && !this.uncover && typeof document !== 'undefined') this.uncover = coverAround(this.node);
     if (was === 'hidden') document.addEventListener('keydown', this.keyPressed);
     if (sight === 'open' && !this.node.contains(document.activeElement)) {
       this.focusBefore = document.activeElement;
