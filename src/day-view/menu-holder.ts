@@ -9,7 +9,8 @@ export const MENU_CLOSED = -100;
  * The slide-out holder of the main screen's menu at the left edge: a sliding panel on the
  * horizontal axis from -100 % (closed, out of sight) to 0 (open), which follows a horizontal
  * drag. It casts its shadow (loses the class "closed") only while some of the menu is in view.
- * Closed, it is inert; fully open, focus moves to its first row; Escape closes it.
+ * Closed, it is inert; while it shows, the pages under it are; fully open, focus moves to its
+ * first row; Escape closes it.
  * The main view creates the menu inside it (`setupMenu`).
  */
 export class MenuHolder extends SlidingPanel {
@@ -23,6 +24,7 @@ export class MenuHolder extends SlidingPanel {
     max: MENU_OPEN,
     value: MENU_CLOSED,
     hiddenAt: 'min',
+    covers: true,
   };
 
   static override handlers = handlersOf<MenuHolder>({ onChange: 'moved' });
