@@ -32,9 +32,9 @@ export class DayCell extends Control {
   }
 }
 
-/** The spoken name of a day cell: "31 December", and ", cycle 2" for a day of a run. */
-export function dayCellName(date: number, month: string, cycle: CycleValue): string {
-  return `${date} ${month}${cycle === '' ? '' : `, cycle ${cycle}`}`;
+/** What a screen reader hears after a day's number: " December", and ", cycle 2" for a day of a run. */
+export function dayCellRest(month: string, cycle: CycleValue): string {
+  return ` ${month}${cycle === '' ? '' : `, cycle ${cycle}`}`;
 }
 
 /**
@@ -42,13 +42,15 @@ export function dayCellName(date: number, month: string, cycle: CycleValue): str
  * cycle's colour and, where the run begins, the badge with the cycle number. A blank cell (no
  * day number) stands before the month's 1st and shows nothing.
  *
- * For the keyboard and screen readers a day is a grid cell named by its date and cycle (the
- * band and badge say it only by colour); the calendar decides which one is the Tab stop.
+ * For the keyboard and screen readers a day is a grid cell named by its date and cycle
+ * ("31 December, cycle 2"; the band and badge say it only by colour): the number, then the
+ * month and cycle in a line that only screen readers get. The calendar decides which day is
+ * the Tab stop.
  */
 export class DateCell extends Control {
   static override tag = 'td';
 
-  declare $: { cycle: Control; date: Control };
+  declare $: { cycle: Control; date: Control; spoken: Control };
 
   /** The day number 1 to 31, or '' for a blank cell. Default ''. */
   @published accessor date: number | '' = '';
@@ -82,16 +84,20 @@ export class DateCell extends Control {
       attributes: { 'aria-hidden': 'true' },
     });
     this.createComponent(Control, { name: 'date', classes: 'date-cell-day' });
+    this.createComponent(Control, { name: 'spoken', classes: 'date-cell-spoken' });
+    this.nameCell();
   }
 
   /** A day cell's name tells its date and cycle; a blank cell has none and is no stop. */
   private nameCell(): void {
+    // before the children exist (a date given at creation) there is nothing to name yet
+    const spoken = this.$.spoken as Control | undefined;
     if (this.date === '') {
-      this.node.removeAttribute('aria-label');
+      if (spoken) spoken.content = '';
       this.node.removeAttribute('tabindex');
       return;
     }
-    this.node.setAttribute('aria-label', dayCellName(this.date, this.month, this.cycle));
+    if (spoken) spoken.content = dayCellRest(this.month, this.cycle);
     if (!this.node.hasAttribute('tabindex')) this.node.tabIndex = -1;
   }
 

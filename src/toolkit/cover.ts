@@ -16,7 +16,7 @@ const holds = new WeakMap<HTMLElement, number>();
 /** Makes what `overlay` covers inert; the function returned lifts this cover (once). */
 export function coverAround(overlay: HTMLElement): () => void {
   const taken: HTMLElement[] = [];
-  for (let node: HTMLElement = overlay; node !== document.body; ) {
+  for (let node: HTMLElement = overlay; node !== document.body;) {
     const parent = node.parentElement;
     if (!parent) break;
     for (const el of parent.children) {

@@ -107,7 +107,13 @@ export class Slider extends Control {
  * Where a key moves a slider with whole steps of `step`: arrows and Page keys one step from the
  * nearest multiple, Home and End to the bounds; no value for other keys or without a step.
  */
-export function keyedValue(key: string, value: number, step: number, min: number, max: number): number | undefined {
+export function keyedValue(
+  key: string,
+  value: number,
+  step: number,
+  min: number,
+  max: number,
+): number | undefined {
   if (!(step > 0)) return undefined;
   const at = Math.round(value / step) * step;
   switch (key) {

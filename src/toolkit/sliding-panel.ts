@@ -245,10 +245,14 @@ export class SlidingPanel extends Control {
       return;
     }
     this.node.inert = false;
-    if (this.covers && !this.uncover && typeof document !== 'undefined') this.uncover = coverAround(this.node);
-    if (was === 'hidden') document.addEventListener('keydown', this.keyPressed);
+    if (was === 'hidden') {
+      // where focus was is taken before the cover can push it off what it covers
+      if (!this.node.contains(document.activeElement)) this.focusBefore = document.activeElement;
+      document.addEventListener('keydown', this.keyPressed);
+    }
+    if (this.covers && !this.uncover) this.uncover = coverAround(this.node);
     if (sight === 'open' && !this.node.contains(document.activeElement)) {
-      this.focusBefore = document.activeElement;
+      this.focusBefore ??= document.activeElement;
       focusableIn(this.node)[0]?.focus({ preventScroll: true });
     }
   }
