@@ -24,7 +24,7 @@ import { canTakeFocus, focusPageHeading } from './page-heading';
  * to its first focusable element, remembering where focus was; while any of it shows, Escape
  * slides it out of sight, and focus inside it when it gets there goes back where it was (or,
  * when that is gone or covered now, to the page's heading). With `covers`, what it lies over
- * is inert while any of it shows (see cover.ts).
+ * is inert while any of it shows (see cover.ts); with `keepsTab`, Tab goes round inside it.
  */
 
 export type SlideAxis = 'v' | 'h';
@@ -111,6 +111,12 @@ export class SlidingPanel extends Control {
    * is the one place for Tab and screen readers. Default false.
    */
   @published accessor covers = false;
+
+  /**
+   * If true (for a slide-out holder), Tab and Shift+Tab go round its own controls while focus
+   * is in it and any of it shows; the screen beside it stays live for taps. Default false.
+   */
+  @published accessor keepsTab = false;
 
   /** Lifts the cover over the screen, while one is up. */
   private uncover: (() => void) | null = null;
@@ -258,10 +264,26 @@ export class SlidingPanel extends Control {
   }
 
   private keyPressed = (e: KeyboardEvent): void => {
-    if (e.key !== 'Escape' || e.defaultPrevented || this.hiddenAt === null || this.destroyed) return;
+    if (e.defaultPrevented || this.hiddenAt === null || this.destroyed) return;
+    if (e.key === 'Tab') {
+      if (this.keepsTab) this.tabAround(e);
+      return;
+    }
+    if (e.key !== 'Escape') return;
     e.preventDefault();
     this.animateTo(this.hiddenAt === 'min' ? this.min : this.max);
   };
+
+  /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+  private tabAround(e: KeyboardEvent): void {
+    const stops = focusableIn(this.node);
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    if (at < 0 || stops.length === 0) return;
+    const edge = e.shiftKey ? 0 : stops.length - 1;
+    if (at !== edge) return;
+    e.preventDefault();
+    stops[e.shiftKey ? stops.length - 1 : 0].focus({ preventScroll: true });
+  }
 
   private size(): number {
     return this.axis === 'v' ? this.node.offsetHeight : this.node.offsetWidth;
