@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startOffline, storedRecords } from '../helpers/app';
+import { startAsReturningUser, startOffline, storedRecords } from '../helpers/app';
 import { mainState, openMainScreen, plannedTitles, settled } from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';
 import { openAsUser, roomOf, uniqueName } from '../support/support-helpers';
@@ -383,5 +383,29 @@ test('keyboard only: a question sent from the support page', async ({ page }) =>
     .toContain('Which fruit on cycle 2?');
   await page.screenshot({ path: shot('support-keyboard-sent') });
   await expectAccessible(page, 'support-keyboard-sent');
+  expect(errors).toEqual([]);
+});
+
+test("keyboard only: a day's cycle prompt keeps Tab, and its OK leaves focus at the day's heading", async ({
+  page,
+}) => {
+  // a returning user with no cycle on any day: the day view asks for one
+  const errors = await startAsReturningUser(page);
+  const prompt = '.scheduler-cycle-popup:not([hidden])';
+  await expect(page.locator(prompt)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((s) => document.querySelector(s)!.contains(document.activeElement), prompt))
+    .toBe(true);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, prompt), 'focus inside the prompt').toBe(true);
+  }
+  await expect(page.locator(prompt)).toHaveAttribute('aria-modal', 'true');
+  await tabTo(page, 'Cycle 4', prompt);
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'OK', prompt);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 4');
+  await expect.poll(() => focusInside(page, '.main-view .toolbar-header')).toBe(true);
   expect(errors).toEqual([]);
 });
