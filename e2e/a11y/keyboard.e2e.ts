@@ -309,7 +309,7 @@ test('keyboard only: the replace sheet searches, previews a recipe and selects i
   expect(errors).toEqual([]);
 });
 
-test('keyboard only: the daily summary and its help hold focus and give it back; the cycle of a day is asked in a dialog', async ({
+test('keyboard only: the daily summary and its help hold focus and give it back', async ({
   page,
 }) => {
   const errors = await openMainScreen(page);

@@ -30,7 +30,7 @@ export function dayStep(key: string, weekday: number): number | undefined {
     case 'ArrowDown':
       return 7;
     case 'Home':
-      return -weekday;
+      return 0 - weekday;
     case 'End':
       return 6 - weekday;
     default:
