@@ -309,9 +309,7 @@ test('keyboard only: the replace sheet searches, previews a recipe and selects i
   expect(errors).toEqual([]);
 });
 
-test('keyboard only: the daily summary and its help hold focus and give it back', async ({
-  page,
-}) => {
+test('keyboard only: the daily summary and its help hold focus and give it back', async ({ page }) => {
   const errors = await openMainScreen(page);
   await tabTo(page, 'Menu');
   await page.keyboard.press('Enter');
@@ -407,5 +405,34 @@ test("keyboard only: a day's cycle prompt keeps Tab, and its OK leaves focus at 
   await page.keyboard.press('Enter');
   await expect(page.locator('.toolbar-cycle')).toHaveText('Cycle 4');
   await expect.poll(() => focusInside(page, '.main-view .toolbar-header')).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('keyboard only: the grocery page takes focus at its heading; the promotion gives focus back to its row', async ({
+  page,
+}) => {
+  const errors = await openMainScreen(page);
+  await tabTo(page, 'Menu');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusInside(page, '.slide-menu'), { timeout: 5000 }).toBe(true);
+  await tabTo(page, 'Groceries', '.slide-menu');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusInside(page, '.grocery-title'), { timeout: 5000 }).toBe(true);
+  await expect(page.locator('.slide-menu')).toHaveJSProperty('inert', true);
+
+  // the page's own menu button, then the promotion's row
+  await tabTo(page, 'Menu');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusInside(page, '.slide-menu'), { timeout: 5000 }).toBe(true);
+  const promoRow = (await page.locator('.menu .menu-item').last().textContent())!.trim();
+  await tabTo(page, promoRow, '.slide-menu');
+  await page.keyboard.press('Enter');
+  const promo = page.getByRole('dialog', { name: promoRow });
+  await expect(promo).toBeVisible();
+  await expect.poll(() => focusInside(page, '.promo-popup')).toBe(true);
+  await tabTo(page, 'Close', '.promo-popup');
+  await page.keyboard.press('Enter');
+  await expect(promo).toBeHidden();
+  await expect.poll(() => focusedName(page)).toBe(promoRow);
   expect(errors).toEqual([]);
 });
