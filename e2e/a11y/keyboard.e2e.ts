@@ -180,6 +180,11 @@ test('keyboard only: the schedule grid adds a run, lengthens it into the next mo
   expect(await focusedName(page)).toBe('27 March');
   await page.screenshot({ path: shot('schedule-keyboard-grid') });
   await expectAccessible(page, 'schedule-keyboard-grid');
+  // a landscape phone keeps the focused day in sight
+  await page.setViewportSize({ width: 667, height: 375 });
+  await expect(page.locator('.date-cell:focus')).toBeInViewport();
+  await page.screenshot({ path: shot('schedule-keyboard-grid-landscape') });
+  await page.setViewportSize({ width: 375, height: 667 });
 
   // a new run of 4 days of cycle 3: Enter opens the selector, Tab stays in it
   await page.keyboard.press('Enter');
