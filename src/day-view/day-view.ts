@@ -70,6 +70,8 @@ export class DayView extends Control {
       name: 'header',
       classes: 'toolbar-header',
       container: toolbar,
+      // the page's heading: the day and its cycle, where focus lands on arrival
+      attributes: { role: 'heading', 'aria-level': '1' },
     });
     this.createComponent(Control, { name: 'toolbarDate', classes: 'toolbar-date', container: header });
     this.createComponent(Control, { name: 'toolbarCycle', classes: 'toolbar-cycle', container: header });

@@ -17,6 +17,7 @@ export const DAILY_SUMMARY_POPUP: CreateProps<TransitionPopup> = {
   centered: true,
   floating: true,
   autoDismiss: true,
+  covers: true,
 };
 
 /** The meal label: centred, not modal, never taking a tap; invisible until it flashes. */

@@ -9,7 +9,8 @@ export const MENU_CLOSED = -100;
  * The slide-out holder of the main screen's menu at the left edge: a sliding panel on the
  * horizontal axis from -100 % (closed, out of sight) to 0 (open), which follows a horizontal
  * drag. It casts its shadow (loses the class "closed") only while some of the menu is in view.
- * Closed, it is inert; fully open, focus moves to its first row; Escape closes it.
+ * Closed, it is inert; fully open, focus moves to its first row and Tab goes round its rows
+ * (never on into the page under it); Escape closes it.
  * The main view creates the menu inside it (`setupMenu`).
  */
 export class MenuHolder extends SlidingPanel {
@@ -23,6 +24,8 @@ export class MenuHolder extends SlidingPanel {
     max: MENU_OPEN,
     value: MENU_CLOSED,
     hiddenAt: 'min',
+    // the day view beside it stays live for taps (a like, a tap that closes the menu)
+    keepsTab: true,
   };
 
   static override handlers = handlersOf<MenuHolder>({ onChange: 'moved' });

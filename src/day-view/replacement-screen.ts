@@ -14,6 +14,7 @@ import {
   saveReplacement,
 } from '../recipe-browser/meal-replacement';
 import { DayScreen } from './day-screen';
+import { focusIsLost } from '../toolkit/page-heading';
 import {
   GROCERY_FLAG_KEPT_POPUP,
   REPLACE_FAILED_POPUP,
@@ -191,12 +192,18 @@ export abstract class ReplacementScreen extends DayScreen {
     return false;
   }
 
-  /** The sheet has closed: the tab comes back stepped back, the like icon catches up. */
+  /**
+   * The sheet has closed: the tab comes back stepped back, the like icon catches up. Focus the
+   * sheet had (it went to the page's heading, the tab being away) goes back to the tab.
+   */
   hideReplace(): boolean {
     const tab = this.$.replacePopup as ReplaceTab | undefined;
     if (tab) {
+      const heading = this.$.dayView.$.header.node;
+      const focusBack = focusIsLost() || document.activeElement === heading;
       tab.setLook(false);
       tab.showing = this.shownDayHasMeals;
+      if (focusBack && tab.showing) tab.node.focus({ preventScroll: true });
     }
     this.$.dayView.refreshRating();
     return false;

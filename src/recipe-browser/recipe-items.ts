@@ -20,6 +20,8 @@ export function showLikeState(icon: IconButton, liked: boolean): void {
  * One recipe in the browser's list: the add button, the title, the like icon and the
  * thumbnail. The list fills it for whichever recipe it shows.
  *
+ * The title is a button: a tap or Enter on it opens the recipe (as a tap on the row does).
+ *
  * Events, bubbled from the row, each with the tap's event (the list marks it with the row's
  * `index`): `onLikeRecipe` (the like icon was tapped), `onAddRecipe` (the add button was
  * tapped). Both taps stop at the row, so they do not open the recipe.
@@ -37,6 +39,7 @@ export class RecipeItem extends Control {
     super.create();
     this.createParts();
     this.$.addButton.showing = this.showAddButton;
+    this.node.addEventListener('keydown', this.keyPressed);
   }
 
   /** Creates the four parts in the row's own order. */
@@ -61,9 +64,22 @@ export class RecipeItem extends Control {
     });
   }
 
-  protected createTitle(): void {
-    this.createComponent(Control, { name: 'title', classes: 'recipe-title' });
+  protected createTitle(container?: Control): void {
+    // the title opens the recipe's preview, from the keyboard too (Enter or Space)
+    this.createComponent(Control, {
+      name: 'title',
+      classes: 'recipe-title',
+      container,
+      attributes: { role: 'button', tabindex: '0' },
+    });
   }
+
+  /** Enter or Space on the title acts as a tap on it. */
+  private keyPressed = (e: KeyboardEvent): void => {
+    if ((e.key !== 'Enter' && e.key !== ' ') || e.target !== this.$.title?.node) return;
+    e.preventDefault();
+    this.$.title.node.click();
+  };
 
   protected createLike(): void {
     this.createComponent(IconButton, {
@@ -124,7 +140,7 @@ export class horizontalRecipeItem extends RecipeItem {
     this.createAddButton();
     this.createThumbnail();
     const foot = this.createComponent(Control, { name: 'foot', classes: 'tile-foot' });
-    this.createComponent(Control, { name: 'title', classes: 'recipe-title', container: foot });
+    this.createTitle(foot);
     this.createComponent(IconButton, {
       name: 'like',
       classes: 'recipe-like disliked',

@@ -2,6 +2,7 @@ import './recipe-replace-view.css';
 import { Button } from '../toolkit/button';
 import { handlersOf, type Component } from '../toolkit/component';
 import { Control } from '../toolkit/control';
+import { focusIsLost } from '../toolkit/page-heading';
 import { IconButton } from '../toolkit/icon-button';
 import { SlidingPanel } from '../toolkit/sliding-panel';
 import { Toolbar } from '../kit/toolbar';
@@ -84,6 +85,8 @@ export class RecipeReplaceView extends SlidingPanel {
     this.node.style.transform = `translateY(${SHEET_CLOSED}%)`;
     // closed, the sheet is out of reach of Tab and screen readers; open, a region of its own
     this.hiddenAt = 'max';
+    // open, the day view under it is out of reach too
+    this.covers = true;
     this.node.setAttribute('aria-label', 'Recipes');
     const toolbar = this.createComponent(Toolbar, { name: 'toolbar', classes: 'glass-toolbar' });
     this.createComponent(IconButton, {
@@ -306,7 +309,19 @@ export class RecipeReplaceView extends SlidingPanel {
     const open = !!selector.$.recipeViewPanel?.getActive()?.isRecipeCardOpen();
     previous.addRemoveClass('hidden', open);
     next.addRemoveClass('hidden', open);
+    this.focusShownRecipe();
     return false;
+  }
+
+  /**
+   * Focus left behind by the list card (or by an arrow that went at the list's end) goes to
+   * the title of the recipe the pager shows, so the keyboard goes on from there.
+   */
+  private focusShownRecipe(): void {
+    const selector = this.$.recipeSelector;
+    if (!focusIsLost() && document.activeElement !== selector.$.recipeViewPanel?.node) return;
+    const title = selector.$.recipeViewPanel?.getActive()?.$.recipeCard?.$.title;
+    title?.node.focus({ preventScroll: true });
   }
 
   /** A row was tapped and the pager opened at it: the pager form. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EventSpy } from '../testing/event-spy';
 import { memoryCycleDays } from '../testing/memory-cycle-days';
 import { tap } from '../testing/main-view-scene';
-import { Calendar } from './calendar';
+import { Calendar, dayStep } from './calendar';
 import { BAND_CLASS } from './calendar-cells';
 
 const may = (d: number) => new Date(2013, 4, d);
@@ -145,5 +145,81 @@ describe('Calendar writes', () => {
     calendar.initCycle();
     expect(calendar.setCycle(4, may(10), 5, true)).toBe(5);
     expect(marks(calendar, 9, 15)).toEqual(['', 'B4', 'b4', 'b4', 'b4', 'b4', '']);
+  });
+});
+
+describe('Calendar by keyboard', () => {
+  const key = (k: string) =>
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }),
+    );
+  /** The spoken name of a cell, as a screen reader gets it (the badge is hidden from it). */
+  const nameOf = (n: number, calendar: Calendar) =>
+    [...calendar.cellOf(n)!.node.children]
+      .filter((c) => c.getAttribute('aria-hidden') !== 'true')
+      .map((c) => c.textContent)
+      .join('');
+  const stops = (calendar: Calendar) =>
+    [...calendar.node.querySelectorAll<HTMLElement>('[tabindex="0"]')].map((c) => c.textContent);
+
+  it.each([
+    ['ArrowLeft', 3, -1],
+    ['ArrowRight', 3, 1],
+    ['ArrowUp', 3, -7],
+    ['ArrowDown', 3, 7],
+    ['Home', 3, -3],
+    ['End', 3, 3],
+    ['Home', 0, 0],
+    ['End', 6, 0],
+    ['Tab', 3, undefined],
+  ])('%s from weekday %d moves %s days', (k, weekday, step) => {
+    expect(dayStep(k, weekday)).toBe(step);
+  });
+
+  it('names each day by its date and cycle; the grid is one Tab stop that the arrows move', () => {
+    memoryCycleDays([{ start: may(10), count: 3, cycle: 2 }]).install();
+    const { spy, calendar } = calendarOf(may(1));
+    calendar.initCycle();
+    expect(calendar.$.calendarTable.node.getAttribute('role')).toBe('grid');
+    expect(nameOf(10, calendar)).toBe('10 May, cycle 2');
+    expect(nameOf(13, calendar)).toBe('13 May');
+    expect(calendar.node.querySelector('.blank')!.hasAttribute('tabindex')).toBe(false);
+    // not today's month: the 1st is the stop
+    expect(stops(calendar)).toEqual(['1 May']);
+    calendar.focusDay(9);
+    key('ArrowRight');
+    expect(document.activeElement).toBe(calendar.cellOf(10)!.node);
+    key('ArrowDown');
+    key('End');
+    expect(document.activeElement).toBe(calendar.cellOf(18)!.node);
+    expect(stops(calendar)).toEqual(['18 May']);
+    // Enter and Space act as taps, with the day's cycle
+    key('ArrowUp');
+    key('Home');
+    key('Enter');
+    key('ArrowRight');
+    key(' ');
+    expect(spy.payloads('onDateTap')).toEqual([
+      { date: may(5), cycle: '' },
+      { date: may(6), cycle: '' },
+    ]);
+    // a write renames the day
+    calendar.setCycle(4, may(6), 1);
+    expect(nameOf(6, calendar)).toBe('6 May, cycle 4');
+  });
+
+  it('past the month (or by Page Up and Page Down) it asks its owner for the other month', () => {
+    const { spy, calendar } = calendarOf(may(1));
+    calendar.focusDay(31);
+    key('ArrowRight');
+    calendar.focusDay(2);
+    key('ArrowUp');
+    key('PageDown');
+    expect(spy.payloads('onLeaveMonth')).toEqual([
+      { date: new Date(2013, 5, 1) },
+      { date: new Date(2013, 3, 25) },
+      { date: new Date(2013, 5, 2) },
+    ]);
+    expect(document.activeElement).toBe(calendar.cellOf(2)!.node);
   });
 });

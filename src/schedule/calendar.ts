@@ -1,15 +1,42 @@
 import './calendar.css';
 import { handlersOf, published, type Component } from '../toolkit/component';
-import { Control } from '../toolkit/control';
+import { Control, controlForNode } from '../toolkit/control';
 import { DateService } from '../kit/date-service';
-import { addDays, lastDayOfMonth, startOfMonth } from 'date-fns';
-import { copyDate } from '../platform/date-lib';
+import { addDays, addMonths, lastDayOfMonth, startOfMonth } from 'date-fns';
+import { copyDate, formatDate, MONTH_TITLE } from '../platform/date-lib';
 import { DateCell, DayCell } from './calendar-cells';
 import { cycleOf, type CycleValue } from '../data/day-cycle';
 import { cycleDays, dayKeyOf } from './cycle-days';
+import { isSameMonth } from './cycle-runs';
 
 /** The header row's texts; weeks start on Sunday. */
 const WEEKDAY_TEXTS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+/** Payload of `onLeaveMonth`. */
+export interface LeaveMonth {
+  /** The day the arrow keys moved to, outside the calendar's month. */
+  date: Date;
+}
+
+/** How many days a key moves the focused day in a month grid; none for other keys. */
+export function dayStep(key: string, weekday: number): number | undefined {
+  switch (key) {
+    case 'ArrowLeft':
+      return -1;
+    case 'ArrowRight':
+      return 1;
+    case 'ArrowUp':
+      return -7;
+    case 'ArrowDown':
+      return 7;
+    case 'Home':
+      return 0 - weekday;
+    case 'End':
+      return 6 - weekday;
+    default:
+      return undefined;
+  }
+}
 
 /** A row of the calendar's table. */
 class TableRow extends Control {
@@ -35,9 +62,16 @@ export interface DateTap {
  * show a band in the cycle's colour, and the first day of a run (or the 1st, for a run that
  * goes on from the month before) the cycle's badge.
  *
- * Event, bubbled from the calendar:
- * - `onDateTap` {date, cycle}: a tap on a day cell (its badge and number included); a tap on a
- *   blank cell or on the header sends nothing. The tap itself goes on bubbling.
+ * By keyboard the grid is one Tab stop, a day (today, the 1st, or the day last tapped or
+ * reached): the arrow keys move a day or a week, Home and End to the week's ends, Page Up and
+ * Page Down a month, and Enter or Space act as a tap on it.
+ *
+ * Events, bubbled from the calendar:
+ * - `onDateTap` {date, cycle}: a tap on a day cell (its badge and number included), or Enter
+ *   or Space on it; a tap on a blank cell or on the header sends nothing. The tap itself goes
+ *   on bubbling.
+ * - `onLeaveMonth` {date}: the keys moved past the month's ends (or by a month); the owner may
+ *   bring the month of `date` into view and focus that day there.
  */
 export class Calendar extends Control {
   static override handlers = handlersOf<Calendar>({ ontap: 'cellTapped' });
@@ -50,19 +84,74 @@ export class Calendar extends Control {
    */
   @published accessor date: Date | null = null;
 
+  /** The day number that is the grid's Tab stop. */
+  private stopDay = 1;
+
   override create(): void {
     super.create();
     this.addClass('calendar');
     this.setQuietly('date', startOfMonth(this.date ?? DateService.today()));
     this.buildGrid();
+    const today = DateService.today();
+    this.setStopDay(isSameMonth(today, this.firstDay) ? today.getDate() : 1);
+    this.$.calendarTable.node.addEventListener('keydown', this.keyPressed);
   }
+
+  /** Makes day n the grid's one Tab stop. */
+  private setStopDay(n: number): void {
+    this.cellOf(this.stopDay)?.setTabStop(false);
+    this.stopDay = n;
+    this.cellOf(n)?.setTabStop(true);
+  }
+
+  /** Moves focus to day n of this month (it becomes the Tab stop); false outside the month. */
+  focusDay(n: number): boolean {
+    const cell = this.cellOf(n);
+    if (!cell) return false;
+    this.setStopDay(n);
+    cell.node.focus({ preventScroll: true });
+    return true;
+  }
+
+  /** Whether focus is on one of this month's days. */
+  hasDayFocus(): boolean {
+    const focused = document.activeElement;
+    return !!focused && this.$.calendarTable.node.contains(focused);
+  }
+
+  private keyPressed = (e: KeyboardEvent): void => {
+    let c: unknown = controlForNode(e.target as Node);
+    while (c instanceof Control && !(c instanceof DateCell)) c = c.parent;
+    if (!(c instanceof DateCell) || c.date === '' || e.altKey || e.ctrlKey || e.metaKey) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      // the same road as a finger's tap
+      c.node.click();
+      return;
+    }
+    const day = this.firstDay;
+    day.setDate(c.date);
+    let target: Date | undefined;
+    if (e.key === 'PageUp' || e.key === 'PageDown') target = addMonths(day, e.key === 'PageUp' ? -1 : 1);
+    else {
+      const step = dayStep(e.key, day.getDay());
+      if (step !== undefined) target = addDays(day, step);
+    }
+    if (!target) return;
+    e.preventDefault();
+    if (isSameMonth(target, this.firstDay)) this.focusDay(target.getDate());
+    else this.bubble('onLeaveMonth', { date: target } satisfies LeaveMonth);
+  };
 
   /** The header row, then the weeks with their blank leading cells. */
   private buildGrid(): void {
     const table = this.createComponent(CalendarTable, { name: 'calendarTable', classes: 'calendar-table' });
     const header = this.createComponent(TableRow, { container: table, classes: 'calendar-header' });
     for (const day of WEEKDAY_TEXTS) this.createComponent(DayCell, { container: header, day });
+    table.node.setAttribute('role', 'grid');
     const first = this.firstDay;
+    const month = formatDate(first, 'MMMM');
+    table.node.setAttribute('aria-label', formatDate(first, MONTH_TITLE));
     let row = this.createComponent(TableRow, { container: table, classes: 'calendar-week' });
     for (let i = 0; i < first.getDay(); i++) this.createComponent(DateCell, { container: row });
     const last = lastDayOfMonth(first).getDate();
@@ -71,7 +160,7 @@ export class Calendar extends Control {
       if (day.getDay() === 0 && row.children.length > 0) {
         row = this.createComponent(TableRow, { container: table, classes: 'calendar-week' });
       }
-      this.createComponent(DateCell, { name: `date${n}`, container: row, date: n });
+      this.createComponent(DateCell, { name: `date${n}`, container: row, date: n, month });
     }
   }
 
@@ -95,6 +184,7 @@ export class Calendar extends Control {
     let c: unknown = event?.originator;
     while (c instanceof Control && !(c instanceof DateCell)) c = c.parent;
     if (!(c instanceof DateCell) || c.date === '') return false;
+    this.setStopDay(c.date);
     const date = this.firstDay;
     date.setDate(c.date);
     this.bubble('onDateTap', { date, cycle: c.cycle } satisfies DateTap);

@@ -16,7 +16,7 @@ import type {} from '../app/utils';
 import { addDays } from 'date-fns';
 import { copyDate, formatDate, MONTH_TITLE } from '../platform/date-lib';
 import { error as logError } from '../platform/log';
-import { Calendar, type DateTap } from './calendar';
+import { Calendar, type DateTap, type LeaveMonth } from './calendar';
 import type { CycleValue } from '../data/day-cycle';
 import { cycleDays, cycleOn, dayKeyOf, inOneStep } from './cycle-days';
 import {
@@ -61,6 +61,7 @@ export class Scheduler extends FittableRows {
     onSaveCycle: 'saveCycle',
     onCancelCycleSelection: 'cancel',
     onTransitionFinish: 'updateHeader',
+    onLeaveMonth: 'focusOtherMonth',
   });
 
   declare $: {
@@ -88,6 +89,8 @@ export class Scheduler extends FittableRows {
   private calendars: Calendar[] = [];
   /** The day last tapped: OK selects its run again from the records. */
   private tappedDate: Date | null = null;
+  /** A day the keys moved to in the other month, focused once its card is in view. */
+  private dayToFocus: Date | null = null;
 
   override create(): void {
     super.create();
@@ -129,7 +132,8 @@ export class Scheduler extends FittableRows {
       name: 'toolbarMonth',
       container: toolbar,
       classes: 'toolbar-month',
-      attributes: { 'aria-live': 'polite' },
+      // the page's heading, where focus lands on arrival; it tells the month after each move
+      attributes: { role: 'heading', 'aria-level': '1', 'aria-live': 'polite' },
     });
     this.createComponent(IconButton, {
       name: 'nextButton',
@@ -190,13 +194,45 @@ export class Scheduler extends FittableRows {
     if (event?.originator !== this.$.calendarPanel) return false;
     this.showArrows(event.toIndex);
     this.setupCalender();
+    const day = this.dayToFocus;
+    this.dayToFocus = null;
+    if (day) this.calendarFor(day)?.focusDay(day.getDate());
     return true;
   }
 
+  /**
+   * The arrows for the card at `index`; an arrow that goes while it has focus hands it to the
+   * other one (or to the month's days), so the keyboard never falls back to the page.
+   */
   private showArrows(index: number): void {
     const last = this.calendars.length - 1;
-    this.$.prevButton.showing = index !== 0;
-    this.$.nextButton.showing = index !== last;
+    const focused = typeof document !== 'undefined' ? document.activeElement : null;
+    const { prevButton, nextButton } = this.$;
+    prevButton.showing = index !== 0;
+    nextButton.showing = index !== last;
+    const lost = [prevButton, nextButton].find((b) => !b.showing && b.node === focused);
+    if (!lost) return;
+    const other = lost === prevButton ? nextButton : prevButton;
+    if (other.showing) other.node.focus({ preventScroll: true });
+    else this.shownCalendar()?.focusDay(1);
+  }
+
+  /**
+   * The keys went past the shown month: the day is focused in the other month's card once it is
+   * in view; a day in no card's month leaves focus where it was.
+   */
+  focusOtherMonth(_sender: Component, event: LeaveMonth): boolean {
+    const date = event?.date;
+    const calendar = date instanceof Date ? this.calendarFor(date) : undefined;
+    if (!date || !calendar) return true;
+    const index = this.calendars.indexOf(calendar);
+    if (index === this.$.calendarPanel.index) {
+      calendar.focusDay(date.getDate());
+      return true;
+    }
+    this.dayToFocus = copyDate(date);
+    this.$.calendarPanel.index = index;
+    return true;
   }
 
   toggleMenu(): boolean {

@@ -47,6 +47,7 @@ export class SupportView extends Support {
       classes: 'support-title',
       container: toolbar,
       content: 'Support',
+      attributes: { role: 'heading', 'aria-level': '1' },
     });
     this.createComponent(Spinner, {
       name: 'spinner',

@@ -205,6 +205,8 @@ describe('SurveyPopup: answering', () => {
     const thanks = popup.$.surveySubmittedPopup;
     expect(thanks.showing).toBe(true);
     expect(thanks.node.textContent).toBe(`${THANK_YOU_TITLE}${THANK_YOU_TEXT}`);
+    // focus leaves the button the thanks cover, for the thanks
+    expect(document.activeElement).toBe(thanks.node);
     await vi.advanceTimersByTimeAsync(THANK_YOU_MS - 1);
     expect(thanks.showing).toBe(true);
     await vi.advanceTimersByTimeAsync(1);

@@ -257,7 +257,13 @@ export class SurveyPopup extends TransitionPopup {
     if (!ticked || !this.survey) return true;
     const choice = ticked.answer.fixed ? ticked.answer.value : String(ticked.input?.value ?? '');
     this.bubble('onSurveySubmit', { category: this.survey.category, choice } satisfies SurveySubmit);
-    this.$.surveySubmittedPopup.show();
+    const thanks = this.$.surveySubmittedPopup;
+    thanks.show();
+    // the thanks cover the answers and the button: focus goes with them, not under them
+    if (this.node.contains(document.activeElement)) {
+      thanks.node.tabIndex = -1;
+      thanks.node.focus({ preventScroll: true });
+    }
     setTimeout(() => {
       if (this.destroyed) return;
       this.$.surveySubmittedPopup.hide();

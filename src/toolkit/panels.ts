@@ -3,6 +3,7 @@ import { Animator, easings } from './animation/animator';
 import { published } from './component';
 import { Control } from './control';
 import { Drag, type DragMove } from './gesture/drag';
+import { focusIsLost, focusPageHeading } from './page-heading';
 
 /** Payload of `onTransitionStart` and `onTransitionFinish`. */
 export interface PanelsTransition {
@@ -50,7 +51,8 @@ export function arrangePanels(
  * Panels not in view are `inert` (no Tab stop, nothing for a screen reader, no tap), so a
  * neighbour drawn beside the view in a carousel cannot be reached; during a move or a drag
  * the panels that show are live. When focus was in a panel that goes out of view, it moves
- * to the panel that came in.
+ * to the panel that came in (to its page heading, when it has one); so does focus that was
+ * nowhere when a move ends, to a panel with a page heading.
  *
  * Events, bubbled from the stack:
  * - `onTransitionStart` {fromIndex, toIndex}: a move begins (a set of `index`, a released drag,
@@ -252,6 +254,9 @@ export class Panels extends Control {
     if (this.destroyed) return;
     const event: PanelsTransition = { fromIndex: this.lastIndex, toIndex: reached };
     this.lastIndex = reached;
+    // a page reached while focus is nowhere (its opener went away) takes it at its heading
+    const panel = this.getActive();
+    if (panel && typeof document !== 'undefined' && focusIsLost()) focusPageHeading(panel.node);
     this.bubble('onTransitionFinish', event);
   }
 
@@ -281,6 +286,7 @@ export class Panels extends Control {
   private focusPanelInView(): void {
     const panel = this.getActive();
     if (!panel || panel.node.inert) return;
+    if (focusPageHeading(panel.node)) return;
     if (!panel.node.hasAttribute('tabindex')) panel.node.tabIndex = -1;
     panel.node.focus({ preventScroll: true });
   }

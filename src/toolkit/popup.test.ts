@@ -169,5 +169,46 @@ describe('Popup', () => {
       expect(document.activeElement).toBe(opener.node);
       expect(plain.node.hasAttribute('role')).toBe(false);
     });
+
+    it('with `covers`, the page is inert while it shows and focus goes back to the opener as it lifts', () => {
+      const { opener, popup } = dialogScene({ modal: false, covers: true });
+      popup.show();
+      expect(opener.node.closest('[inert]')).not.toBeNull();
+      expect(popup.node.getAttribute('aria-modal')).toBe('true');
+      popup.hide();
+      expect(opener.node.closest('[inert]')).toBeNull();
+      expect(document.activeElement).toBe(opener.node);
+    });
+
+    it('`keepsTab` keeps Tab inside a dialog that is not modal', () => {
+      const { popup, a, b } = dialogScene({ modal: false, keepsTab: true });
+      popup.show();
+      expect(popup.node.getAttribute('aria-modal')).toBe('true');
+      key('Tab');
+      key('Tab');
+      expect(document.activeElement).toBe(a.node);
+      key('Tab', true);
+      expect(document.activeElement).toBe(b.node);
+    });
+
+    it('with nothing to go back to (the opener gone or focus on the page), a dialog leaves focus at the page heading', () => {
+      const { opener, popup, plain } = dialogScene();
+      const heading = plain.createComponent(Control, {
+        content: 'Today',
+        attributes: { role: 'heading', 'aria-level': '1' },
+      });
+      plain.node.hidden = false;
+      plain.node.classList.remove('toolkit-popup');
+      popup.show();
+      opener.hide();
+      popup.hide();
+      expect(document.activeElement).toBe(heading.node);
+      // a popup that never took focus leaves it alone
+      (document.activeElement as HTMLElement).blur();
+      popup.takesFocus = false;
+      popup.show();
+      popup.hide();
+      expect(document.activeElement).toBe(document.body);
+    });
   });
 });

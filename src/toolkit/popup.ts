@@ -1,6 +1,8 @@
 import './popup.css';
 import { published } from './component';
 import { Control } from './control';
+import { coverAround } from './cover';
+import { canTakeFocus, focusIsLost, focusPageHeading } from './page-heading';
 
 const BASE_Z = 1000;
 let layer: HTMLElement | null = null;
@@ -100,6 +102,16 @@ export class Popup extends Control {
    * takes Tab (when modal) and Escape while it is the newest one up. Default true.
    */
   @published accessor takesFocus = true;
+  /**
+   * If true, Tab and Shift+Tab stay inside the dialog while it is the newest one up, also when
+   * it is not modal (taps still reach the screen behind). Default false.
+   */
+  @published accessor keepsTab = false;
+  /**
+   * If true, the screen it covers is inert while it shows (see cover.ts): no Tab stop and
+   * nothing for a screen reader behind it, and a tap outside reaches nothing there. Default false.
+   */
+  @published accessor covers = false;
   /** The accessible name of the dialog (`aria-label`); '' leaves it to `aria-labelledby`. Default ''. */
   @published accessor label = '';
   labelChanged(): void {
@@ -117,6 +129,8 @@ export class Popup extends Control {
   private focusBefore: Element | null = null;
   /** True while the popup shows as a dialog that took focus. */
   private focusRole = false;
+  /** Lifts the cover over the screen behind, while one is up. */
+  private uncover: (() => void) | null = null;
 
   /** @internal True while the popup shows as a dialog that took focus (and takes Tab and Escape). */
   get hasFocusRole(): boolean {
@@ -152,6 +166,10 @@ export class Popup extends Control {
     else showingStack.push(this);
     if (this.scrim) this.showHideScrim(true);
     this.node.hidden = false;
+    if (this.covers) {
+      this.uncover?.();
+      this.uncover = coverAround(this.node);
+    }
     document.addEventListener('click', this.outsideTap, true);
     window.addEventListener('resize', this.windowResized);
     // a popup whose owner is not on the page yet is first drawn here, in the top layer
@@ -194,7 +212,7 @@ export class Popup extends Control {
     const node = this.node;
     if (!node.hasAttribute('role')) node.setAttribute('role', 'dialog');
     if (node.getAttribute('role') === 'dialog') {
-      if (this.modal) node.setAttribute('aria-modal', 'true');
+      if (this.modal || this.covers || this.keepsTab) node.setAttribute('aria-modal', 'true');
       else node.removeAttribute('aria-modal');
     }
     const before = document.activeElement;
@@ -206,17 +224,26 @@ export class Popup extends Control {
   }
 
   /**
-   * Gives focus back to where it was before the popup showed, when it is inside the popup
-   * now (or was lost to the page); a popup that goes away on its own leaves focus elsewhere alone.
+   * Lifts the cover and gives focus back to where it was before the popup showed, when it is
+   * inside the popup now (or was lost to the page); a popup that goes away on its own leaves
+   * focus elsewhere alone. A dialog with nothing to go back to (focus was on the page, or
+   * what had it is gone, hidden or covered now) gives focus to the page's heading.
    */
   protected returnFocus(): void {
+    const wasDialog = this.focusRole;
     this.focusRole = false;
+    this.uncover?.();
+    this.uncover = null;
     const before = this.focusBefore;
     this.focusBefore = null;
+    if (typeof document === 'undefined') return;
     const now = document.activeElement;
-    const lost = !now || now === document.body;
-    if (!before || !(before instanceof HTMLElement) || !before.isConnected) return;
-    if (lost || this.node.contains(now)) before.focus({ preventScroll: true });
+    if (!focusIsLost() && !this.node.contains(now)) return;
+    if (canTakeFocus(before) && before !== document.body) {
+      before.focus({ preventScroll: true });
+      if (document.activeElement === before) return;
+    }
+    if (wasDialog) focusPageHeading();
   }
 
   /** @internal Escape hides (when a tap outside would); Tab cycles inside while modal. */
@@ -228,7 +255,7 @@ export class Popup extends Control {
       this.hide();
       return;
     }
-    if (e.key !== 'Tab' || !this.modal) return;
+    if (e.key !== 'Tab' || !(this.modal || this.keepsTab)) return;
     e.preventDefault();
     const stops = focusableIn(this.node);
     const at = stops.indexOf(document.activeElement as HTMLElement);
@@ -280,6 +307,8 @@ export class Popup extends Control {
 
   override destroy(): void {
     if (this.destroyed) return;
+    this.uncover?.();
+    this.uncover = null;
     this.release();
     this.showHideScrim(false);
     super.destroy();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Slider, clamp } from './slider';
+import { Slider, clamp, keyedValue } from './slider';
 import { EventSpy } from '../testing/event-spy';
 
 let spy: EventSpy | null = null;
@@ -63,5 +63,37 @@ describe('Slider', () => {
     [3, 0, 0, 0],
   ])('clamp(%d, %d, %d) = %d', (v, lo, hi, out) => {
     expect(clamp(v, lo, hi)).toBe(out);
+  });
+});
+
+describe('Slider keys', () => {
+  it.each([
+    ['ArrowRight', 6.8, 8],
+    ['ArrowUp', 6.4, 7],
+    ['ArrowLeft', 6.8, 6],
+    ['PageDown', 0, 0],
+    ['ArrowRight', 17, 17],
+    ['Home', 6.8, 0],
+    ['End', 6.8, 17],
+    ['Enter', 6.8, undefined],
+  ])('%s from %d with a whole step lands on %s', (key, value, to) => {
+    expect(keyedValue(key, value, 1, 0, 17)).toBe(to);
+  });
+
+  it('moves by whole steps from the keys, reports them and speaks its value text', () => {
+    const { slider, input, changes } = make();
+    const press = (key: string) =>
+      input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    // without a step the keys are the browser's
+    expect(keyedValue('ArrowLeft', 5, 0, 0, 17)).toBeUndefined();
+    slider.keyStep = 1;
+    slider.valueText = '17 days';
+    expect(input.getAttribute('aria-valuetext')).toBe('17 days');
+    press('ArrowLeft');
+    press('ArrowLeft');
+    press('End');
+    expect(changes()).toEqual([16, 15, 17]);
+    slider.valueText = '';
+    expect(input.hasAttribute('aria-valuetext')).toBe(false);
   });
 });

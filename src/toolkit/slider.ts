@@ -5,7 +5,8 @@ import { Control } from './control';
 /**
  * A horizontal slider over a native range input. Its value moves without steps between `min`
  * and `max`, so it may lie between whole numbers; a tap on the bar moves the knob to the
- * tapped point.
+ * tapped point. With a `keyStep` the arrow keys move it from the nearest whole step by that
+ * step (Page Up and Page Down too; Home and End to the ends), so a keyboard lands on whole values.
  *
  * Event, bubbled from the slider:
  * - `onChange` {value}: on every change the user makes, while dragging and on a tap on the
@@ -52,6 +53,19 @@ export class Slider extends Control {
     else this.node.removeAttribute('aria-label');
   }
 
+  /**
+   * How far an arrow key moves the value, from the nearest multiple of it; 0 leaves the keys to
+   * the browser. Default 0.
+   */
+  @published accessor keyStep = 0;
+
+  /** The value as spoken (`aria-valuetext`, "7 days"); '' leaves the number. Default ''. */
+  @published accessor valueText = '';
+  valueTextChanged(): void {
+    if (this.valueText) this.node.setAttribute('aria-valuetext', this.valueText);
+    else this.node.removeAttribute('aria-valuetext');
+  }
+
   override create(): void {
     super.create();
     this.input.type = 'range';
@@ -64,6 +78,15 @@ export class Slider extends Control {
     this.valueChanged();
     this.node.addEventListener('input', () => this.userMoved());
     this.node.addEventListener('change', () => this.userMoved());
+    this.node.addEventListener('keydown', (e) => this.keyPressed(e));
+  }
+
+  private keyPressed(e: KeyboardEvent): void {
+    const next = keyedValue(e.key, this.value, this.keyStep, this.min, this.max);
+    if (next === undefined) return;
+    e.preventDefault();
+    this.input.value = String(next);
+    this.userMoved();
   }
 
   private keepInRange(): void {
@@ -77,6 +100,37 @@ export class Slider extends Control {
     if (Object.is(next, this.value)) return;
     this.value = next;
     this.bubble('onChange', { value: this.value });
+  }
+}
+
+/**
+ * Where a key moves a slider with whole steps of `step`: arrows and Page keys one step from the
+ * nearest multiple, Home and End to the bounds; no value for other keys or without a step.
+ */
+export function keyedValue(
+  key: string,
+  value: number,
+  step: number,
+  min: number,
+  max: number,
+): number | undefined {
+  if (!(step > 0)) return undefined;
+  const at = Math.round(value / step) * step;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+    case 'PageUp':
+      return clamp(at + step, min, max);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+    case 'PageDown':
+      return clamp(at - step, min, max);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return undefined;
   }
 }
 

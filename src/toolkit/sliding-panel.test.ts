@@ -187,4 +187,37 @@ describe('SlidingPanel', () => {
     vi.advanceTimersByTime(400);
     expect([holder.value, holder.node.inert, document.activeElement]).toEqual([-100, true, opener.node]);
   });
+
+  it('as a holder that keeps Tab, goes round its controls, and one that covers gives focus back once uncovered', () => {
+    const spy = EventSpy.make().renderInto(document.body);
+    const page = spy.createComponent(Control, {});
+    const opener = page.createComponent(Button, { content: 'open' });
+    const holder = spy.createComponent(SlidingPanel, {
+      axis: 'h',
+      min: -100,
+      max: 0,
+      value: -100,
+      hiddenAt: 'min',
+      keepsTab: true,
+      covers: true,
+    });
+    const [first, last] = ['first', 'last'].map((content) => holder.createComponent(Button, { content }));
+    spy.render();
+    opener.node.focus();
+    holder.animateToMax();
+    vi.advanceTimersByTime(400);
+    expect([page.node.inert, document.activeElement]).toEqual([true, first.node]);
+    const tab = (shiftKey = false) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      );
+    last.node.focus();
+    tab();
+    expect(document.activeElement).toBe(first.node);
+    tab(true);
+    expect(document.activeElement).toBe(last.node);
+    holder.animateToMin();
+    vi.advanceTimersByTime(400);
+    expect([page.node.inert, document.activeElement]).toEqual([false, opener.node]);
+  });
 });

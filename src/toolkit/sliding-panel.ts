@@ -4,6 +4,8 @@ import { Control } from './control';
 import { Drag, type DragMove } from './gesture/drag';
 import { Animator, easings } from './animation/animator';
 import { focusableIn } from './popup';
+import { coverAround } from './cover';
+import { canTakeFocus, focusPageHeading } from './page-heading';
 
 /**
  * A panel that slides along one axis between two limits. Its `value` is how far it is pushed
@@ -20,7 +22,9 @@ import { focusableIn } from './popup';
  * As a slide-out holder (`hiddenAt` names the limit where it is out of sight): there it is
  * `inert` (no Tab stop, nothing for a screen reader); arriving at the other limit moves focus
  * to its first focusable element, remembering where focus was; while any of it shows, Escape
- * slides it out of sight, and focus inside it when it gets there goes back where it was.
+ * slides it out of sight, and focus inside it when it gets there goes back where it was (or,
+ * when that is gone or covered now, to the page's heading). With `covers`, what it lies over
+ * is inert while any of it shows (see cover.ts); with `keepsTab`, Tab goes round inside it.
  */
 
 export type SlideAxis = 'v' | 'h';
@@ -101,6 +105,21 @@ export class SlidingPanel extends Control {
   hiddenAtChanged(): void {
     this.updateSight();
   }
+
+  /**
+   * If true (for a slide-out holder), the screen beside it is inert while any of it shows: it
+   * is the one place for Tab and screen readers. Default false.
+   */
+  @published accessor covers = false;
+
+  /**
+   * If true (for a slide-out holder), Tab and Shift+Tab go round its own controls while focus
+   * is in it and any of it shows; the screen beside it stays live for taps. Default false.
+   */
+  @published accessor keepsTab = false;
+
+  /** Lifts the cover over the screen, while one is up. */
+  private uncover: (() => void) | null = null;
 
   /** The value the node stands at; null before it is first drawn. */
   private shownValue: number | null = null;
@@ -188,6 +207,8 @@ export class SlidingPanel extends Control {
   }
 
   override destroy(): void {
+    this.uncover?.();
+    this.uncover = null;
     this.stopAnimation();
     this.drag?.destroy();
     this.drag = null;
@@ -219,25 +240,50 @@ export class SlidingPanel extends Control {
     if (sight === 'hidden') {
       document.removeEventListener('keydown', this.keyPressed);
       const focusInside = this.node.contains(document.activeElement);
+      this.uncover?.();
+      this.uncover = null;
       this.node.inert = true;
       const before = this.focusBefore;
       this.focusBefore = null;
-      if (focusInside && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      if (!focusInside) return;
+      if (canTakeFocus(before)) before.focus({ preventScroll: true });
+      if (document.activeElement !== before) focusPageHeading();
       return;
     }
     this.node.inert = false;
-    if (was === 'hidden') document.addEventListener('keydown', this.keyPressed);
+    if (was === 'hidden') {
+      // where focus was is taken before the cover can push it off what it covers
+      if (!this.node.contains(document.activeElement)) this.focusBefore = document.activeElement;
+      document.addEventListener('keydown', this.keyPressed);
+    }
+    if (this.covers && !this.uncover) this.uncover = coverAround(this.node);
     if (sight === 'open' && !this.node.contains(document.activeElement)) {
-      this.focusBefore = document.activeElement;
+      this.focusBefore ??= document.activeElement;
       focusableIn(this.node)[0]?.focus({ preventScroll: true });
     }
   }
 
   private keyPressed = (e: KeyboardEvent): void => {
-    if (e.key !== 'Escape' || e.defaultPrevented || this.hiddenAt === null || this.destroyed) return;
+    if (e.defaultPrevented || this.hiddenAt === null || this.destroyed) return;
+    if (e.key === 'Tab') {
+      if (this.keepsTab) this.tabAround(e);
+      return;
+    }
+    if (e.key !== 'Escape') return;
     e.preventDefault();
     this.animateTo(this.hiddenAt === 'min' ? this.min : this.max);
   };
+
+  /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+  private tabAround(e: KeyboardEvent): void {
+    const stops = focusableIn(this.node);
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    if (at < 0 || stops.length === 0) return;
+    const edge = e.shiftKey ? 0 : stops.length - 1;
+    if (at !== edge) return;
+    e.preventDefault();
+    stops[e.shiftKey ? stops.length - 1 : 0].focus({ preventScroll: true });
+  }
 
   private size(): number {
     return this.axis === 'v' ? this.node.offsetHeight : this.node.offsetWidth;

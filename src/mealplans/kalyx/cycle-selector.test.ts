@@ -67,6 +67,27 @@ describe('CycleSelector', () => {
     expect(s.getSliderValue()).toBe(3);
   });
 
+  it('moves by whole days from the arrow keys, from a knob left between days, and speaks the count', () => {
+    const s = make({ showingDurationSlider: true });
+    const input = s.$.slider.node as HTMLInputElement;
+    const press = (key: string) =>
+      input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(input.getAttribute('aria-valuetext')).toBe('17 days');
+    moveSlider(s, 6.8);
+    press('ArrowLeft');
+    expect([s.$.slider.value, s.getSliderValue(), input.getAttribute('aria-valuetext')]).toEqual([
+      6,
+      6,
+      '6 days',
+    ]);
+    s.setSliderValue(2);
+    press('ArrowLeft');
+    expect([s.$.sliderDayLabel.node.textContent, input.getAttribute('aria-valuetext')]).toEqual([
+      '1',
+      '1 day',
+    ]);
+  });
+
   it.each([
     ['length 5 then value 3', [5, 3], 5, 3],
     ['length 0', [0], 0, 0],

@@ -16,6 +16,11 @@ export function dayCountOf(value: number): number {
   return Math.round(Number(value) || 0);
 }
 
+/** The day count as spoken by the slider: "1 day", "7 days". */
+export function daysText(n: number): string {
+  return `${n} ${n === 1 ? 'day' : 'days'}`;
+}
+
 /**
  * The popup in which the user picks one of the four diet cycles and, where its owner shows the
  * slider, a number of days. It only collects the choice: OK and Cancel are reported as events
@@ -62,6 +67,8 @@ export class CycleSelector extends TransitionPopup {
     this.floating = true;
     this.centered = true;
     this.autoDismiss = false;
+    // a dialog for the keyboard: Tab goes round its buttons; taps still reach the screen behind
+    this.keepsTab = true;
     this.addClass('scheduler-cycle-popup');
     this.node.setAttribute('role', 'dialog');
     this.createComponent(Control, { name: 'prompt', classes: 'cycle-prompt', content: this.prompt ?? '' });
@@ -90,6 +97,8 @@ export class CycleSelector extends TransitionPopup {
       max: DEFAULT_DAYS,
       value: DEFAULT_DAYS,
       label: 'Days',
+      keyStep: 1,
+      valueText: daysText(DEFAULT_DAYS),
     });
     this.createComponent(Control, {
       name: 'sliderDayLabel',
@@ -177,5 +186,6 @@ export class CycleSelector extends TransitionPopup {
   private showDayCount(): void {
     this.dayCount = dayCountOf(this.$.slider.value);
     this.$.sliderDayLabel.content = String(this.dayCount);
+    this.$.slider.valueText = daysText(this.dayCount);
   }
 }

@@ -65,6 +65,10 @@ export class ServingHelpPopup extends Popup {
     // it always floats centred; a tap outside hides it
     this.floating = true;
     this.centered = true;
+    // the screen is out of reach while it shows; a summary under it keeps its taps (one
+    // outside the help closes the help alone), and Tab stays in the help
+    this.covers = true;
+    this.keepsTab = true;
     this.addClass('serving-help-popup');
     this.node.setAttribute('role', 'dialog');
     this.label = 'Serving needs';
