@@ -24,7 +24,15 @@ export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Everything the page loads before its first screen goes into one chunk (with one
+    // stylesheet): split by which screens share it, it came in 20 scripts and 14 stylesheets,
+    // which a phone's web view fetches a few at a time. The later chunks (pages, the sheet,
+    // the start views, the database client) stay apart and import from it.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } },
+  },
   // Published accessors are decorated; lowering them in the transform also strips their
   // `override`, which the build would otherwise leave in the output. The older decorator form
   // keeps each accessor a plain private field with one call per class, where the standard
