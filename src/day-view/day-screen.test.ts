@@ -5,6 +5,8 @@ import { dayPlan, destroyViews, makeView, setUpScene, TODAY } from '../testing/m
 
 afterEach(() => {
   destroyViews();
+  // a picture that never settled leaves its preload in the page's head
+  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
   vi.useRealTimers();
 });
 
@@ -58,6 +60,16 @@ describe('DayScreen: the plans loaded again', () => {
   });
 });
 
+/** The preload of the first meal's picture, which the main view asks for before its panels. */
+const firstPicturePreload = () =>
+  document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+
+/** The first picture's preload loads or fails, and the next frame is drawn. */
+function settleFirstPicture(outcome: 'load' | 'error'): void {
+  firstPicturePreload()!.dispatchEvent(new Event(outcome));
+  vi.advanceTimersByTime(40);
+}
+
 describe('DayScreen: the cards of the meals out of view', () => {
   const cardTitles = (view: MealPlanMainView) =>
     view.getRecipePanels().map((p) => p.$.recipeCard?.$.title.content ?? null);
@@ -71,6 +83,8 @@ describe('DayScreen: the cards of the meals out of view', () => {
     ],
     ['a move of the carousel', (view: MealPlanMainView) => view.$.dayView.$.subPanels.next()],
     ['the wait for the first paint running out', () => vi.advanceTimersByTime(1500)],
+    ['the first picture loaded, a frame later', () => settleFirstPicture('load')],
+    ['the first picture failed, a frame later', () => settleFirstPicture('error')],
   ])('are built, with the shown day\u2019s recipes, by %s', (_, act) => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
@@ -90,5 +104,17 @@ describe('DayScreen: the cards of the meals out of view', () => {
     expect(dinner.$.recipeCard!.$.title.content).toBe(dinner.recipe.title);
     expect(dinner.recipe.title).not.toContain(TODAY);
     expect(dinner.$.recipeCard!.active).toBe(true);
+  });
+});
+
+describe('DayScreen: the first picture', () => {
+  it('is asked for ahead of the panels at high priority, and the preload goes once it settled', () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const preload = firstPicturePreload()!;
+    expect(preload.getAttribute('href')).toBe(view.getRecipePanels()[0].recipe.imgSrc);
+    expect(preload.fetchPriority).toBe('high');
+    settleFirstPicture('load');
+    expect(firstPicturePreload()).toBeNull();
   });
 });

@@ -129,13 +129,12 @@ export abstract class DayScreen extends FittableRows {
     return false;
   }
 
-  /** Kept while it loads, so the request is not dropped. */
-  private firstPicture: HTMLImageElement | undefined;
-
   /**
    * Asks for the first meal's picture as soon as the day's plan is known, before the panels
-   * are built: the panel's own request then finds it loaded or on its way. `settled` runs
-   * once the picture has loaded or failed, at once for a meal without one.
+   * are built: the panel's own request then finds it loaded or on its way. A preload goes out
+   * at once, where a picture's own request waits for the end of the task that builds the
+   * day; it asks for it ahead of the other meals' pictures. `settled` runs once the picture
+   * has loaded or failed, at once for a meal without one.
    */
   private requestFirstPicture(dayKey: string, settled: () => void): void {
     const userData = this.getUserData(dayKey);
@@ -145,19 +144,18 @@ export abstract class DayScreen extends FittableRows {
       settled();
       return;
     }
-    const picture = document.createElement('img');
-    picture.src = src;
-    this.firstPicture = picture;
-    let waiting = true;
+    const preload = document.createElement('link');
+    preload.rel = 'preload';
+    preload.as = 'image';
+    preload.fetchPriority = 'high';
+    preload.href = src;
     const done = () => {
-      if (this.firstPicture === picture) this.firstPicture = undefined;
-      if (waiting) settled();
-      waiting = false;
+      preload.remove();
+      settled();
     };
-    // a picture the browser holds already may count as loaded at once
-    if (picture.complete) done();
-    picture.addEventListener('load', done, { once: true });
-    picture.addEventListener('error', done, { once: true });
+    preload.addEventListener('load', done, { once: true });
+    preload.addEventListener('error', done, { once: true });
+    document.head.append(preload);
   }
 
   /** Whether every panel shows the day of `dayKey` with the meal its stored plan holds now. */
