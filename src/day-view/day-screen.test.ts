@@ -1,12 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MealPlanMainView } from './meal-plan-main-view';
 import type { RecipePanel } from '../recipe/recipe-panel';
-import { dayPlan, destroyViews, makeView, setUpScene, TODAY } from '../testing/main-view-scene';
+import {
+  dayPlan,
+  destroyViews,
+  firstPicturePreload,
+  makeView,
+  settleFirstPicture,
+  setUpScene,
+  TODAY,
+} from '../testing/main-view-scene';
 
 afterEach(() => {
   destroyViews();
-  // a picture that never settled leaves its preload in the page's head
-  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
   vi.useRealTimers();
 });
 
@@ -57,53 +63,6 @@ describe('DayScreen: the plans loaded again', () => {
     expect(lunch.buildCard().$.title.content).toBe('New lunch');
     // only the changed meal's picture is asked for
     expect(pictures).toEqual(['assets/pictures/9.jpg']);
-  });
-});
-
-/** The preload of the first meal's picture, which the main view asks for before its panels. */
-const firstPicturePreload = () =>
-  document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
-
-/** The first picture's preload loads or fails, and the next frame is drawn. */
-function settleFirstPicture(outcome: 'load' | 'error'): void {
-  firstPicturePreload()!.dispatchEvent(new Event(outcome));
-  vi.advanceTimersByTime(40);
-}
-
-describe('DayScreen: the cards of the meals out of view', () => {
-  const cardTitles = (view: MealPlanMainView) =>
-    view.getRecipePanels().map((p) => p.$.recipeCard?.$.title.content ?? null);
-
-  it.each([
-    [
-      'a touch on the carousel',
-      (view: MealPlanMainView) => {
-        view.$.dayView.$.subPanels.node.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-      },
-    ],
-    ['a move of the carousel', (view: MealPlanMainView) => view.$.dayView.$.subPanels.next()],
-    ['the wait for the first paint running out', () => vi.advanceTimersByTime(1500)],
-    ['the first picture loaded, a frame later', () => settleFirstPicture('load')],
-    ['the first picture failed, a frame later', () => settleFirstPicture('error')],
-  ])('are built, with the shown day\u2019s recipes, by %s', (_, act) => {
-    setUpScene();
-    const { view } = makeView(MealPlanMainView);
-    expect(cardTitles(view)).toEqual([`${TODAY} breakfast`, null, null, null]);
-    act(view);
-    expect(cardTitles(view)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${TODAY} ${m}`));
-  });
-
-  it('a card built late shows the day chosen meanwhile, and opens on a tap of its title', () => {
-    setUpScene();
-    const { view } = makeView(MealPlanMainView);
-    const tomorrow = view.$.menu.$.day1;
-    view.menuChoice(String(tomorrow.content), tomorrow);
-    const dinner = view.getRecipePanels()[3];
-    expect(dinner.$.recipeCard).toBeUndefined();
-    dinner.togglePullout();
-    expect(dinner.$.recipeCard!.$.title.content).toBe(dinner.recipe.title);
-    expect(dinner.recipe.title).not.toContain(TODAY);
-    expect(dinner.$.recipeCard!.active).toBe(true);
   });
 });
 

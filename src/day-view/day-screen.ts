@@ -129,6 +129,9 @@ export abstract class DayScreen extends FittableRows {
     return false;
   }
 
+  /** The first picture's request, kept while it is out so it is not dropped. */
+  private firstPicture: HTMLElement | undefined;
+
   /**
    * Asks for the first meal's picture as soon as the day's plan is known, before the panels
    * are built: the panel's own request then finds it loaded or on its way. A preload goes out
@@ -144,18 +147,23 @@ export abstract class DayScreen extends FittableRows {
       settled();
       return;
     }
+    // a web view without preloads asks for it as a picture, once this task is over
     const preload = document.createElement('link');
-    preload.rel = 'preload';
-    preload.as = 'image';
-    preload.fetchPriority = 'high';
-    preload.href = src;
+    const request = preload.relList.supports?.('preload') ? preload : document.createElement('img');
+    this.firstPicture = request;
     const done = () => {
-      preload.remove();
+      if (this.firstPicture !== request) return;
+      this.firstPicture = undefined;
+      request.remove();
       settled();
     };
-    preload.addEventListener('load', done, { once: true });
-    preload.addEventListener('error', done, { once: true });
-    document.head.append(preload);
+    request.addEventListener('load', done, { once: true });
+    request.addEventListener('error', done, { once: true });
+    if (request instanceof HTMLImageElement) request.src = src;
+    else {
+      Object.assign(preload, { rel: 'preload', as: 'image', fetchPriority: 'high', href: src });
+      document.head.append(preload);
+    }
   }
 
   /** Whether every panel shows the day of `dayKey` with the meal its stored plan holds now. */

@@ -10,6 +10,7 @@ import {
   tap,
   TODAY,
   loads,
+  settleFirstPicture,
 } from '../testing/main-view-scene';
 import type { RecipeReplaceView } from './recipe-replace-view';
 import type { RecipeItem } from './recipe-items';
@@ -183,6 +184,7 @@ describe('the sheet loaded after the first paint', () => {
     setUpScene({ catalogue: CATALOGUE });
     const { view } = makeView(MealPlanMainView);
     expect(view.$.recipeReplaceView).toBeUndefined();
+    settleFirstPicture();
     vi.advanceTimersByTime(100);
     await vi.waitFor(() => expect(view.$.recipeReplaceView).toBeDefined());
     const sheet = view.$.recipeReplaceView!;
