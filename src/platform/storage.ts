@@ -58,10 +58,9 @@ export class WebStorage implements KeyValueStorage {
   }
 
   /**
-   * The keys as the storage's own properties, in one call: walking `key(i)` costs a call into
-   * the storage for every key, which on a full catalogue is most of the start's storage read.
-   * A key named like a member of the storage ("length", "getItem") is no property of it, so
-   * when the two counts differ the keys are walked one by one.
+   * The keys as the storage's own properties, in one call instead of a call into the storage
+   * per key. A key named like a member of the storage ("length", "getItem") is no property of
+   * it, so when the two counts differ the keys are walked one by one.
    */
   keys(): string[] {
     const named = Object.keys(this.store);
