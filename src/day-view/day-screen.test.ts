@@ -66,6 +66,43 @@ describe('DayScreen: the plans loaded again', () => {
   });
 });
 
+describe('DayScreen: the cards of the meals out of view', () => {
+  const cardTitles = (view: MealPlanMainView) =>
+    view.getRecipePanels().map((p) => p.$.recipeCard?.$.title.content ?? null);
+
+  it.each([
+    [
+      'a touch on the carousel',
+      (view: MealPlanMainView) => {
+        view.$.dayView.$.subPanels.node.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      },
+    ],
+    ['a move of the carousel', (view: MealPlanMainView) => view.$.dayView.$.subPanels.next()],
+    ['the wait for the first paint running out', () => vi.advanceTimersByTime(1500)],
+    ['the first picture loaded, a frame later', () => settleFirstPicture('load')],
+    ['the first picture failed, a frame later', () => settleFirstPicture('error')],
+  ])('are built, with the shown day\u2019s recipes, by %s', (_, act) => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    expect(cardTitles(view)).toEqual([`${TODAY} breakfast`, null, null, null]);
+    act(view);
+    expect(cardTitles(view)).toEqual(['breakfast', 'lunch', 'snack', 'dinner'].map((m) => `${TODAY} ${m}`));
+  });
+
+  it('a card built late shows the day chosen meanwhile, and opens on a tap of its title', () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const tomorrow = view.$.menu.$.day1;
+    view.menuChoice(String(tomorrow.content), tomorrow);
+    const dinner = view.getRecipePanels()[3];
+    expect(dinner.$.recipeCard).toBeUndefined();
+    dinner.togglePullout();
+    expect(dinner.$.recipeCard!.$.title.content).toBe(dinner.recipe.title);
+    expect(dinner.recipe.title).not.toContain(TODAY);
+    expect(dinner.$.recipeCard!.active).toBe(true);
+  });
+});
+
 describe('DayScreen: the first picture', () => {
   it('is asked for ahead of the panels at high priority, and the preload goes once it settled', () => {
     setUpScene();
