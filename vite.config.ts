@@ -24,7 +24,25 @@ export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Everything the page loads before its first screen goes into one chunk (with one
+    // stylesheet): split by which screens share it, it came in 20 scripts and 14 stylesheets,
+    // which a phone's web view fetches a few at a time. The later chunks (pages, the sheet,
+    // the start views, the database client) stay apart and import from it. The application
+    // script itself stays in the page's entry: it waits for the start views' chunk, which
+    // would wait for it in turn if both were in one chunk.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], test: (id) => !/[\\/]src[\\/]main\.ts$|\.html/.test(id) },
+          ],
+        },
+      },
+    },
+  },
   // Published accessors are decorated; lowering them in the transform also strips their
   // `override`, which the build would otherwise leave in the output. The older decorator form
   // keeps each accessor a plain private field with one call per class, where the standard

@@ -1,11 +1,14 @@
 // A returning user's cold start in Chromium, on the built app at a phone viewport: fresh page
 // loads with the first run finished and the storage kept, offline and online against the
 // local database server, each timed from navigation to the first meal's title and picture
-// painted (Element Timing). Interleaved with the same loads of a static snapshot of the
-// rendered day view, served the same way, which is the floor a page can reach. Prints both
-// medians, their ratio against its goal, and the JS heap after start of both.
+// painted (Element Timing). Interleaved with the same loads of a static page of what the
+// settled day view shows on its first screen (the elements in the viewport and what holds
+// them, with the page's own stylesheets and the same pictures, no scripts), served the same
+// way, which is the floor a page can reach. Prints both medians, their ratio against its goal
+// and the machine's load, and the JS heap after start of both.
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -21,7 +24,7 @@ import {
 import { startDbServer } from '../scripts/db-server.mjs';
 
 const LOADS = 15;
-const GOAL = { offline: 1.5, online: 1.8 };
+const GOAL = { offline: 1.5, online: 1.6 };
 const OUT = resolve('test-output/bench-app');
 /** The console line the page logs, with the later of the two paint times. */
 const PAINTED = 'first-meal-painted';
@@ -45,6 +48,66 @@ new MutationObserver(() => {
   if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'picture');
 }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
 `;
+
+/** The stylesheets the built page links itself, which are all the app's first paint has. */
+function entryStylesheets(indexFile: string): string[] {
+  const html = readFileSync(indexFile, 'utf8');
+  return [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * Page code (as text: the bench's own transform would add helpers the page lacks) that gives,
+ * from the settled app, a copy of the page holding only what shows in the viewport and what
+ * holds it, with the entry's stylesheets (`STYLESHEETS`) and no scripts. An element shows
+ * when a part of its box lies inside the viewport and inside every ancestor that clips, and
+ * it is neither hidden nor transparent; everything else (the pages, cards and menu built
+ * beside or under the first screen, and what a later chunk brought) is left out. Each kept
+ * element's place is written on it, so the copy can be checked to lay out the same.
+ */
+const FIRST_SCREEN = `(() => {
+  const cut = (a, r) => ({
+    left: Math.max(a.left, r.left), top: Math.max(a.top, r.top),
+    right: Math.min(a.right, r.right), bottom: Math.min(a.bottom, r.bottom),
+  });
+  const keep = new Set();
+  const walk = (el, clip) => {
+    const style = getComputedStyle(el);
+    if (style.display === 'none' || Number(style.opacity) === 0) return;
+    const box = cut(clip, el.getBoundingClientRect());
+    if (style.visibility !== 'hidden' && box.right > box.left && box.bottom > box.top)
+      for (let n = el; n && !keep.has(n); n = n.parentElement) keep.add(n);
+    const inner = style.overflow === 'visible' ? clip : box;
+    for (const child of el.children) walk(child, inner);
+  };
+  walk(document.body, { left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+  const doc = document.documentElement.cloneNode(true);
+  // the copy is walked beside the page, which it matches node for node
+  const prune = (live, copy) => {
+    const copies = [...copy.children];
+    [...live.children].forEach((kid, i) => {
+      if (!keep.has(kid)) return copies[i].remove();
+      const r = kid.getBoundingClientRect();
+      copies[i].setAttribute('data-place', [r.left, r.top, r.width, r.height].map((v) => v.toFixed(1)).join(','));
+      prune(kid, copies[i]);
+    });
+  };
+  prune(document.body, doc.querySelector('body'));
+  doc.querySelectorAll('script, link[rel="modulepreload"], [elementtiming]').forEach((n) => {
+    if (n.hasAttribute('elementtiming')) n.removeAttribute('elementtiming');
+    else n.remove();
+  });
+  doc.querySelectorAll('link[rel="stylesheet"]').forEach((n) => {
+    if (!STYLESHEETS.includes(n.getAttribute('href'))) n.remove();
+  });
+  return '<!doctype html>' + doc.outerHTML;
+})()`;
+
+/** Page code that names the kept elements of the static page that are not where the app had them. */
+const MOVED_ELEMENTS = `[...document.querySelectorAll('[data-place]')].flatMap((el) => {
+  const r = el.getBoundingClientRect();
+  const then = el.getAttribute('data-place').split(',').map(Number);
+  return [r.left, r.top, r.width, r.height].some((v, i) => Math.abs(v - then[i]) > 1) ? [el.className || el.tagName] : [];
+})`;
 
 /** A context holding the returning user's storage at the served origin. */
 async function userContext(
@@ -86,7 +149,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 try {
   const storage = await returningUserStorage(browser);
 
-  // the static floor: the day view as the built app renders it offline, without its scripts
+  // the static floor: what the settled day view shows on its first screen, without scripts
   const snapContext = await userContext(browser, base, storage, true);
   const snapPage = await snapContext.newPage();
   await snapPage.goto(base);
@@ -95,14 +158,23 @@ try {
     .first()
     .waitFor({ timeout: 20_000 });
   await snapPage.waitForTimeout(1500);
-  const snapshot = await snapPage.evaluate(() => {
-    const doc = document.documentElement.cloneNode(true) as HTMLElement;
-    doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((n) => n.remove());
-    doc.querySelectorAll('[elementtiming]').forEach((n) => n.removeAttribute('elementtiming'));
-    return `<!doctype html>${doc.outerHTML}`;
-  });
-  await snapContext.close();
+  const stylesheets = JSON.stringify(entryStylesheets(join(OUT, 'index.html')));
+  const snapshot = await snapPage.evaluate<string>(`const STYLESHEETS = ${stylesheets}; ${FIRST_SCREEN}`);
+  await snapPage.screenshot({ path: join(OUT, 'startup-app.png') });
   writeFileSync(join(OUT, 'static.html'), snapshot);
+  // the copy must lay its elements out where the app had them
+  await snapPage.goto(`${base}static.html`);
+  await snapPage.locator('img.image-view-picture').first().waitFor();
+  await snapPage.waitForTimeout(500);
+  await snapPage.screenshot({ path: join(OUT, 'startup-static.png') });
+  const moved = await snapPage.evaluate<string[]>(MOVED_ELEMENTS);
+  await snapContext.close();
+  if (moved.length)
+    throw new Error(`the static page moved ${moved.length} elements: ${moved.slice(0, 5).join('; ')}`);
+  console.log(
+    `static page: ${(snapshot.length / 1024).toFixed(1)} KB of markup, ` +
+      `${(snapshot.match(/<img\b/g) ?? []).length} pictures, only the first screen`,
+  );
 
   for (const mode of ['offline', 'online'] as const) {
     const context = await userContext(browser, base, storage, mode === 'offline');
@@ -122,7 +194,8 @@ try {
     const verdict = ratio <= GOAL[mode] ? 'within' : 'OVER';
     console.log(
       `${mode.padEnd(8)} first meal painted: app ${a.toFixed(0)} ms, static page ${f.toFixed(0)} ms, ` +
-        `ratio ${ratio.toFixed(2)}x (goal ${GOAL[mode]}x: ${verdict}); median of ${LOADS} loads`,
+        `ratio ${ratio.toFixed(2)}x (goal ${GOAL[mode]}x: ${verdict}); median of ${LOADS} loads, ` +
+        `load average ${loadavg()[0].toFixed(1)}`,
     );
     console.log(
       `${''.padEnd(8)} JS heap after start: app ${(median(app.map((r) => r.heap)) / 1e6).toFixed(1)} MB, ` +

@@ -8,7 +8,7 @@ import { UserData } from '../data/user-data-collection';
 import { Collection } from '../kit/namespaces';
 import { clearAssetCache, getSync, setTransport, type HttpTransport } from '../platform/http';
 import { setLogSink } from '../platform/log';
-import { createSingletons, loadStartupFiles, StartupFailure } from './startup';
+import { createSingletons, loadStartupFiles, StartupFailure, SYNC_PATHS } from './startup';
 
 // The database client's load, as the test wants it to behave.
 const database = vi.hoisted(() => ({ load: () => Promise.resolve(null as unknown) }));
@@ -89,6 +89,52 @@ describe('loadStartupFiles', () => {
     serve();
     await loadStartupFiles({ database: false });
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe("the page's own requests for the start-up files", () => {
+  /** Runs the page's script that asks for them, over a fetch of the shipped files. */
+  function runPageRequests(fail: string[] = []): string[] {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      const path = url.split('?')[0];
+      if (fail.includes(path)) throw new Error('network down');
+      return { status: 200, text: async () => shipped(path) };
+    });
+    const page = readFileSync('index.html', 'utf8');
+    const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].find((m) =>
+      m[1].includes('startupRequests'),
+    );
+    new Function(script![1])();
+    return fetched;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (window as { startupRequests?: unknown }).startupRequests;
+  });
+
+  it('serve every file start-up reads first, each asked for once with its random number', async () => {
+    const fetched = runPageRequests();
+    const asked = serve();
+    await loadStartupFiles();
+    expect(asked).toEqual([]);
+    const manifest = JSON.parse(shipped(MANIFESTS.kalyx));
+    expect(getSync(CONFIG_PATH)).toEqual(JSON.parse(shipped(CONFIG_PATH)));
+    for (const key of SYNC_PATHS) expect(getSync(manifest.paths[key])).toBeDefined();
+    expect(fetched.map((url) => url.split('?')[0]).sort()).toEqual(
+      [CONFIG_PATH, MANIFESTS.kalyx, ...SYNC_PATHS.map((key) => manifest.paths[key])].sort(),
+    );
+    expect(fetched.every((url) => /\?rnd=\d+$/.test(url))).toBe(true);
+  });
+
+  it('a file whose request failed is asked for again', async () => {
+    runPageRequests([CONFIG_PATH]);
+    const asked = serve();
+    await loadStartupFiles();
+    expect(asked).toEqual([CONFIG_PATH]);
+    expect(getSync(CONFIG_PATH)).toEqual(JSON.parse(shipped(CONFIG_PATH)));
   });
 });
 

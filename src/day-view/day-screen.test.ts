@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MealPlanMainView } from './meal-plan-main-view';
 import type { RecipePanel } from '../recipe/recipe-panel';
-import { dayPlan, destroyViews, makeView, setUpScene, TODAY } from '../testing/main-view-scene';
+import {
+  dayPlan,
+  destroyViews,
+  firstPicturePreload,
+  makeView,
+  settleFirstPicture,
+  setUpScene,
+  TODAY,
+} from '../testing/main-view-scene';
 
 afterEach(() => {
   destroyViews();
@@ -71,6 +79,8 @@ describe('DayScreen: the cards of the meals out of view', () => {
     ],
     ['a move of the carousel', (view: MealPlanMainView) => view.$.dayView.$.subPanels.next()],
     ['the wait for the first paint running out', () => vi.advanceTimersByTime(1500)],
+    ['the first picture loaded, a frame later', () => settleFirstPicture('load')],
+    ['the first picture failed, a frame later', () => settleFirstPicture('error')],
   ])('are built, with the shown day\u2019s recipes, by %s', (_, act) => {
     setUpScene();
     const { view } = makeView(MealPlanMainView);
@@ -90,5 +100,17 @@ describe('DayScreen: the cards of the meals out of view', () => {
     expect(dinner.$.recipeCard!.$.title.content).toBe(dinner.recipe.title);
     expect(dinner.recipe.title).not.toContain(TODAY);
     expect(dinner.$.recipeCard!.active).toBe(true);
+  });
+});
+
+describe('DayScreen: the first picture', () => {
+  it('is asked for ahead of the panels at high priority, and the preload goes once it settled', () => {
+    setUpScene();
+    const { view } = makeView(MealPlanMainView);
+    const preload = firstPicturePreload()!;
+    expect(preload.getAttribute('href')).toBe(view.getRecipePanels()[0].recipe.imgSrc);
+    expect(preload.fetchPriority).toBe('high');
+    settleFirstPicture('load');
+    expect(firstPicturePreload()).toBeNull();
   });
 });

@@ -132,13 +132,15 @@ export abstract class DayScreen extends FittableRows {
     return false;
   }
 
-  /** Kept while it loads, so the request is not dropped. */
-  private firstPicture: HTMLImageElement | undefined;
+  /** The first picture's request, kept while it is out so it is not dropped. */
+  private firstPicture: HTMLElement | undefined;
 
   /**
    * Asks for the first meal's picture as soon as the day's plan is known, before the panels
-   * are built: the panel's own request then finds it loaded or on its way. `settled` runs
-   * once the picture has loaded or failed, at once for a meal without one.
+   * are built: the panel's own request then finds it loaded or on its way. A preload goes out
+   * at once, where a picture's own request waits for the end of the task that builds the
+   * day; it asks for it ahead of the other meals' pictures. `settled` runs once the picture
+   * has loaded or failed, at once for a meal without one.
    */
   private requestFirstPicture(dayKey: string, settled: () => void): void {
     const userData = this.getUserData(dayKey);
@@ -148,19 +150,23 @@ export abstract class DayScreen extends FittableRows {
       settled();
       return;
     }
-    const picture = document.createElement('img');
-    picture.src = src;
-    this.firstPicture = picture;
-    let waiting = true;
+    // a web view without preloads asks for it as a picture, once this task is over
+    const preload = document.createElement('link');
+    const request = preload.relList.supports?.('preload') ? preload : document.createElement('img');
+    this.firstPicture = request;
     const done = () => {
-      if (this.firstPicture === picture) this.firstPicture = undefined;
-      if (waiting) settled();
-      waiting = false;
+      if (this.firstPicture !== request) return;
+      this.firstPicture = undefined;
+      request.remove();
+      settled();
     };
-    // a picture the browser holds already may count as loaded at once
-    if (picture.complete) done();
-    picture.addEventListener('load', done, { once: true });
-    picture.addEventListener('error', done, { once: true });
+    request.addEventListener('load', done, { once: true });
+    request.addEventListener('error', done, { once: true });
+    if (request instanceof HTMLImageElement) request.src = src;
+    else {
+      Object.assign(preload, { rel: 'preload', as: 'image', fetchPriority: 'high', href: src });
+      document.head.append(preload);
+    }
   }
 
   /** Whether the day view is the page on screen. */

@@ -82,14 +82,32 @@ function parseReply(text: string, url: string): unknown {
 }
 
 /**
- * Fetches the given asset files in parallel into the cache that `getSync` serves. A file that
- * fails to load is logged and left out; its synchronous reads then give no value.
+ * The page's own requests for the files start-up reads first, by asset key: index.html asks
+ * for them while the application script loads (`window.startupRequests`), each with its random
+ * number, and `preloadAssets` takes each reply over once instead of asking again.
+ */
+type StartupRequests = Record<string, Promise<HttpReply> | undefined>;
+
+/** The page's request for an asset, taken out so it serves once; none when it made none. */
+function takeStartupRequest(path: string): Promise<HttpReply> | undefined {
+  const requests = (globalThis as { startupRequests?: StartupRequests }).startupRequests;
+  const key = assetKey(path);
+  const request = requests?.[key];
+  if (request) delete requests![key];
+  return request;
+}
+
+/**
+ * Fetches the given asset files in parallel into the cache that `getSync` serves; a file the
+ * page asked for already is taken from its request (asked again when that request failed).
+ * A file that fails to load is logged and left out; its synchronous reads then give no value.
  */
 export async function preloadAssets(paths: string[]): Promise<void> {
   await Promise.all(
     paths.map(async (path) => {
       try {
-        const reply = await transport({ method: 'GET', url: withRandomQuery(path) });
+        const ask = () => transport({ method: 'GET', url: withRandomQuery(path) });
+        const reply = await (takeStartupRequest(path)?.catch(ask) ?? ask());
         if (reply.status < 200 || reply.status >= 300) throw new Error(`status ${reply.status}`);
         assetCache.set(assetKey(path), reply.text);
       } catch (e) {

@@ -59,6 +59,14 @@ describe('WebStorage', () => {
     expect(s.keys()).toEqual([]);
   });
 
+  it('lists keys named like members of the storage too', () => {
+    localStorage.clear();
+    const s = new WebStorage(localStorage);
+    for (const key of ['length', 'getItem', 'key', 'a:1']) s.setItem(key, '1');
+    expect(s.keys().sort()).toEqual(['a:1', 'getItem', 'key', 'length']);
+    s.clear();
+  });
+
   it('is the default storage and can be replaced', () => {
     const mem = new MemoryStorage();
     const before = getStorage();

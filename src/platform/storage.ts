@@ -57,7 +57,14 @@ export class WebStorage implements KeyValueStorage {
     this.store.clear();
   }
 
+  /**
+   * The keys as the storage's own properties, in one call instead of a call into the storage
+   * per key. A key named like a member of the storage ("length", "getItem") is no property of
+   * it, so when the two counts differ the keys are walked one by one.
+   */
   keys(): string[] {
+    const named = Object.keys(this.store);
+    if (named.length === this.store.length) return named;
     const out: string[] = [];
     for (let i = 0; i < this.store.length; i++) {
       const k = this.store.key(i);

@@ -11,6 +11,7 @@ import {
   TODAY,
   NOW,
   loads,
+  settleFirstPicture,
 } from '../testing/main-view-scene';
 import type { RecipeReplaceView } from './recipe-replace-view';
 import type { RecipeItem } from './recipe-items';
@@ -268,6 +269,7 @@ describe('the sheet loaded after the first paint', () => {
     setUpScene({ catalogue: CATALOGUE });
     const { view } = makeView(MealPlanMainView);
     expect(view.$.recipeReplaceView).toBeUndefined();
+    settleFirstPicture();
     vi.advanceTimersByTime(100);
     await vi.waitFor(() => expect(view.$.recipeReplaceView).toBeDefined());
     const sheet = view.$.recipeReplaceView!;

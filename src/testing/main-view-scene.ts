@@ -136,6 +136,8 @@ const hosts: EventSpy[] = [];
 export function destroyViews(): void {
   for (const host of hosts.splice(0)) host.destroy();
   document.body.replaceChildren();
+  // a first picture that never settled leaves its preload in the head
+  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
 }
 
 /** Creates the view of that class under a spy (standing for the app) drawn into the page. */
@@ -149,3 +151,14 @@ export const tap = (c: Control | Element): boolean =>
   (c instanceof Control ? c.node : c).dispatchEvent(
     new MouseEvent('click', { bubbles: true, cancelable: true }),
   );
+
+/** The preload of the first meal's picture, which the main view asks for before its panels. */
+export function firstPicturePreload(): HTMLLinkElement | null {
+  return document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+}
+
+/** The first picture's preload loads or fails, as the browser reports it, and a frame is drawn. */
+export function settleFirstPicture(outcome: 'load' | 'error' = 'load'): void {
+  firstPicturePreload()!.dispatchEvent(new Event(outcome));
+  vi.advanceTimersByTime(40);
+}
