@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '../helpers/test';
 import { expectAccessible } from '../helpers/axe';
 
 const FIXTURE = '/e2e/recipe-card/fixture.html';

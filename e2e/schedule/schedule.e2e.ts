@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '../helpers/test';
 import { mainState, openMainScreen, reportsOf, settled, swipe } from '../helpers/main-screen';
 import { storedRecords } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';

@@ -1,0 +1,189 @@
+// Builds the app and serves the build as plain files, the way a phone shell or a web host
+// serves it, beside the local services of the dev server: the local database server (seeded
+// afresh, under the shipped access rules), its staff endpoints and connection switch, the
+// database info and the newsletter sign-up. The browser tests run against it.
+//
+//   npx tsx scripts/serve-built.ts [--port N] [--out DIR]
+//
+// The build is made after the database server is up, so its address (VITE_DB_EMULATOR,
+// baked in at build time) is this run's. What the browser tests need beside the app is
+// built with it: the fixture pages under e2e/ (a build of their own, so they change nothing
+// of the app's build), and the modules the tests import in the page (`import('/src/...')`),
+// as extra entries of the app's build whose addresses redirect to their built files, so a
+// test reaches the very instances the app runs with.
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { build } from 'vite';
+// @ts-expect-error plain ES module shared with the dev server
+import { startDbServer } from './db-server.mjs';
+import { newsletterMiddleware } from './dev-newsletter.ts';
+// @ts-expect-error plain ES module shared with the dev server
+import { staffEndpoints } from './staff.mjs';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: string) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+};
+const port = Number(option('--port', '5179'));
+const root = resolve(import.meta.dirname, '..');
+const out = resolve(root, option('--out', 'dist-e2e'));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.vtt': 'text/vtt; charset=utf-8',
+};
+
+/** Files under `dir` (relative to the project) whose names end with `suffix`. */
+function filesUnder(dir: string, suffix: string): string[] {
+  return readdirSync(resolve(root, dir), { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(suffix))
+    .map((f) => join(dir, f).split(sep).join('/'))
+    .sort();
+}
+
+/** The app's modules the browser tests import in the page, as project paths ("src/kit/x.ts"). */
+function pageImports(sources: string[]): string[] {
+  const found = new Set<string>();
+  for (const text of sources)
+    for (const m of text.matchAll(/import\(\s*['"]\/(src\/[\w./-]+\.ts)['"]/g)) found.add(m[1]);
+  return [...found].sort();
+}
+
+/** Builds the app with the tests' page imports as entries, then the fixture pages; gives `/src/...` -> built file. */
+async function buildForTests(): Promise<Map<string, string>> {
+  const tests = filesUnder('e2e', '.ts').map((f) => readFileSync(resolve(root, f), 'utf8'));
+  const modules = pageImports(tests);
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      manifest: true,
+      rolldownOptions: {
+        input: ['index.html', ...modules],
+        // an entry keeps its exports, for the tests that import it
+        preserveEntrySignatures: 'exports-only',
+      },
+    },
+  });
+  const fixtures = filesUnder('e2e', '.html');
+  if (fixtures.length > 0)
+    await build({
+      root,
+      logLevel: 'warn',
+      build: {
+        outDir: out,
+        emptyOutDir: false,
+        assetsDir: 'e2e/assets',
+        rolldownOptions: { input: fixtures },
+      },
+    });
+  const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
+  return new Map(modules.map((m) => [`/${m}`, `/${manifest[m].file}`]));
+}
+
+/** Serves one file (GET/HEAD, with a single byte range for the videos), or 404 when there is none. */
+function sendFile(req: IncomingMessage, res: ServerResponse, path: string): void {
+  const file = resolve(out, `.${path}`);
+  const inside = relative(out, file);
+  if (inside.startsWith('..') || inside.split(sep).includes('.vite')) return notFound(res);
+  let target = file;
+  let size: number;
+  try {
+    let stat = statSync(target);
+    if (stat.isDirectory()) {
+      target = join(target, 'index.html');
+      stat = statSync(target);
+    }
+    size = stat.size;
+  } catch {
+    return notFound(res);
+  }
+  const type = TYPES[extname(target)] ?? 'application/octet-stream';
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  let start = 0;
+  let end = size - 1;
+  let status = 200;
+  if (range && (range[1] || range[2])) {
+    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  }
+  headers['Content-Length'] = size === 0 ? 0 : end - start + 1;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(target, { start, end }).pipe(res);
+}
+
+function notFound(res: ServerResponse): void {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+}
+
+const db = await startDbServer();
+process.env.VITE_DB_EMULATOR = `127.0.0.1:${db.port}`;
+const entries = await buildForTests();
+const staff = staffEndpoints(db);
+const signups = newsletterMiddleware();
+
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://local');
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  const next = () => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const built = entries.get(path);
+    if (built) {
+      res.writeHead(302, { Location: built }).end();
+      return;
+    }
+    sendFile(req, res, path);
+  };
+  if (path.startsWith('/__dev/database/')) {
+    // mounted as the dev server mounts it: the endpoint sees the rest of the path
+    req.url = `${url.pathname.slice('/__dev/database'.length)}${url.search}`;
+    void staff(req, res, next);
+  } else if (path === '/__dev/database') {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ host: '127.0.0.1', port: db.port }));
+  } else signups(req, res, next);
+});
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Built app served on http://127.0.0.1:${port}/ (database server on 127.0.0.1:${db.port})`);
+});
+
+const stop = async () => {
+  server.closeAllConnections();
+  server.close();
+  await db.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
