@@ -13,7 +13,8 @@ import { test as base, type Request, type Response } from '@playwright/test';
 export * from '@playwright/test';
 
 /** Failures that mean the server did not answer (a made-up abort or a cancelled load aside). */
-const UNANSWERED = /ERR_(CONNECTION_(REFUSED|RESET|CLOSED)|EMPTY_RESPONSE|INVALID_HTTP_RESPONSE|CONTENT_LENGTH_MISMATCH)/;
+const UNANSWERED =
+  /ERR_(CONNECTION_(REFUSED|RESET|CLOSED)|EMPTY_RESPONSE|INVALID_HTTP_RESPONSE|CONTENT_LENGTH_MISMATCH)/;
 
 export const test = base.extend<{ appFiles: void }>({
   appFiles: [
@@ -34,7 +35,8 @@ export const test = base.extend<{ appFiles: void }>({
         if (!path || response.status() < 400) return;
         const check = response.serverAddr().then(
           // a made-up answer has no server behind it
-          (server) => void (server && failed.push(`${response.status()} ${response.request().method()} ${path}`)),
+          (server) =>
+            void (server && failed.push(`${response.status()} ${response.request().method()} ${path}`)),
           () => {},
         );
         pending.push(check);

@@ -6,7 +6,11 @@ describe('cssUrl', () => {
 
   it.each([
     ['a relative path', 'assets/images/a.jpg', new URL('assets/images/a.jpg', document.baseURI).href],
-    ['a path with a blank and a quote', 'assets/my "b".jpg', new URL('assets/my%20%22b%22.jpg', document.baseURI).href],
+    [
+      'a path with a blank and a quote',
+      'assets/my "b".jpg',
+      new URL('assets/my%20%22b%22.jpg', document.baseURI).href,
+    ],
     ['an absolute address', 'https://cdn.example/x.png', 'https://cdn.example/x.png'],
     ['a data address', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('resolves %s against the document', (_case, address, href) => {
