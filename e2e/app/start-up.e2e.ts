@@ -74,7 +74,9 @@ test('the loading indicator shows over the views and lets them be used', async (
 test('an application script that cannot be fetched says so and opens the development page', async ({
   page,
 }) => {
-  await page.route('**/src/main.ts*', (route) => route.fulfill({ status: 404, body: '' }));
+  test.info().annotations.push({ type: 'missing-file', description: '/debug.html' });
+  // the built page's application script
+  await page.route('**/assets/index-*.js', (route) => route.fulfill({ status: 404, body: '' }));
   const messages: string[] = [];
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());

@@ -4,7 +4,8 @@
  * answers with an error, or cannot answer at all, fails the test once it is over, naming
  * the files. Answers a test makes up itself (`route.fulfill`, `route.abort`) are not the
  * server's and are not counted. A test that leads the app to a missing file on purpose names
- * it in an annotation: `{ type: 'missing-file', description: '/debug.html' }`.
+ * it in an annotation, in the test's details or while it runs:
+ * `test.info().annotations.push({ type: 'missing-file', description: '/debug.html' })`.
  * Everything else is Playwright's own, so spec files import `test`, `expect` and the types
  * from here.
  */
@@ -20,23 +21,20 @@ export const test = base.extend<{ appFiles: void }>({
   appFiles: [
     async ({ context, baseURL }, use, testInfo) => {
       const origin = new URL(baseURL ?? 'http://127.0.0.1/').origin;
-      const allowed = testInfo.annotations
-        .filter((a) => a.type === 'missing-file')
-        .map((a) => a.description ?? '');
+      /** The path of an address of the app's own files, or null. */
       const own = (url: string): string | null => {
         const at = new URL(url);
-        if (at.origin !== origin || at.pathname.startsWith('/__dev/')) return null;
-        return allowed.includes(at.pathname) ? null : at.pathname;
+        return at.origin === origin && !at.pathname.startsWith('/__dev/') ? at.pathname : null;
       };
-      const failed: string[] = [];
+      const failed: { path: string; line: string }[] = [];
       const pending: Promise<void>[] = [];
       const onResponse = (response: Response) => {
         const path = own(response.url());
         if (!path || response.status() < 400) return;
+        const line = `${response.status()} ${response.request().method()} ${path}`;
+        // a made-up answer has no server behind it
         const check = response.serverAddr().then(
-          // a made-up answer has no server behind it
-          (server) =>
-            void (server && failed.push(`${response.status()} ${response.request().method()} ${path}`)),
+          (server) => void (server && failed.push({ path, line })),
           () => {},
         );
         pending.push(check);
@@ -44,7 +42,8 @@ export const test = base.extend<{ appFiles: void }>({
       const onFailed = (request: Request) => {
         const path = own(request.url());
         const error = request.failure()?.errorText ?? '';
-        if (path && UNANSWERED.test(error)) failed.push(`${error} ${request.method()} ${path}`);
+        if (path && UNANSWERED.test(error))
+          failed.push({ path, line: `${error} ${request.method()} ${path}` });
       };
       context.on('response', onResponse);
       context.on('requestfailed', onFailed);
@@ -52,8 +51,12 @@ export const test = base.extend<{ appFiles: void }>({
       context.off('response', onResponse);
       context.off('requestfailed', onFailed);
       await Promise.all(pending);
-      if (failed.length > 0)
-        throw new Error(`The app's own files failed to load:\n  ${[...new Set(failed)].join('\n  ')}`);
+      // read at the end: a test may name its missing file while it runs
+      const allowed = new Set(
+        testInfo.annotations.filter((a) => a.type === 'missing-file').map((a) => a.description),
+      );
+      const lines = [...new Set(failed.filter((f) => !allowed.has(f.path)).map((f) => f.line))];
+      if (lines.length > 0) throw new Error(`The app's own files failed to load:\n  ${lines.join('\n  ')}`);
     },
     { auto: true },
   ],

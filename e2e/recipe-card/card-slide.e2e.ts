@@ -164,6 +164,7 @@ test('a new recipe shows its lists from the top, the list in view and the one ou
 test('a picture that cannot be loaded gives way to black with the message, and the next recipe clears it', async ({
   page,
 }) => {
+  test.info().annotations.push({ type: 'missing-file', description: '/assets/no-such-folder/missing.jpg' });
   const errors = await open(page);
   const message = page.locator('.image-msg');
   await expect(message).toBeHidden();
