@@ -28,7 +28,8 @@ const option = (name: string, fallback: string) => {
 };
 const port = Number(option('--port', '5179'));
 const root = resolve(import.meta.dirname, '..');
-const out = resolve(root, option('--out', 'dist-e2e'));
+// one build folder a port, so two runs side by side never write into each other's
+const out = resolve(root, option('--out', `dist-e2e/${port}`));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

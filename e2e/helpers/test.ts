@@ -2,9 +2,11 @@
  * The browser tests' `test`: Playwright's, with a watch over every request the test's pages
  * make for the app's own files (same origin, the dev endpoints aside). A file the server
  * answers with an error, or cannot answer at all, fails the test once it is over, naming
- * the files. Answers a test makes up itself (`route.fulfill`, `route.abort`) are not the
- * server's and are not counted. A test that leads the app to a missing file on purpose names
- * it in an annotation, in the test's details or while it runs:
+ * the files. Answers a test makes up itself are not the server's: a `route.fulfill` is never
+ * counted, nor a `route.abort` but for the errors of a server that does not answer
+ * ('connectionrefused', 'connectionreset', 'connectionclosed'). A test that leads the app to
+ * a missing file on purpose (or cuts one off so) names it in an annotation, in the test's
+ * details or while it runs:
  * `test.info().annotations.push({ type: 'missing-file', description: '/debug.html' })`.
  * Everything else is Playwright's own, so spec files import `test`, `expect` and the types
  * from here.
