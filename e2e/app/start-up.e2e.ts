@@ -75,8 +75,10 @@ test('an application script that cannot be fetched says so and opens the develop
   page,
 }) => {
   test.info().annotations.push({ type: 'missing-file', description: '/debug.html' });
-  // the built page's application script
-  await page.route('**/assets/index-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+  // the page's application script, as the build names it
+  const html = await (await page.request.get('/')).text();
+  const script = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)![1];
+  await page.route(`**/${script.replace(/^\.\//, '')}`, (route) => route.fulfill({ status: 404, body: '' }));
   const messages: string[] = [];
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());
