@@ -1,10 +1,11 @@
 import { expect, test, type Page, type Response } from '../helpers/test';
 import { openFresh } from '../helpers/app';
 
-/** A tall phone and a small one: on both the meal pictures leave bands above and below. */
+/** A tall phone, a small one of the pictures' own shape, and the tall one turned on its side. */
 const PHONES = [
   { width: 430, height: 932 },
   { width: 320, height: 568 },
+  { width: 932, height: 430 },
 ];
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -28,11 +29,10 @@ async function brightness(page: Page, clip: Box): Promise<number> {
 /** The shown meal's picture box, its fitted picture and the address its blurred copy uses. */
 async function shownPicture(page: Page) {
   return page.evaluate(() => {
-    const panels = [...document.querySelectorAll<HTMLElement>('.mainview .recipe-panel')];
-    const inView = panels.find((p) => {
-      const r = p.getBoundingClientRect();
-      return r.left >= -1 && r.left < window.innerWidth / 2 && r.width > 0;
-    })!;
+    // the panel in view: the one whose left edge is nearest the window's
+    const inView = [...document.querySelectorAll<HTMLElement>('.mainview .recipe-panel')]
+      .map((p) => ({ p, off: Math.abs(p.getBoundingClientRect().left) }))
+      .sort((a, b) => a.off - b.off)[0].p;
     const box = inView.querySelector('.recipe-picture') as HTMLElement;
     const img = box.querySelector('img') as HTMLImageElement;
     const r = img.getBoundingClientRect();
@@ -40,7 +40,7 @@ async function shownPicture(page: Page) {
     return {
       loaded: img.complete && img.naturalWidth > 0,
       src: img.src,
-      picture: { top: r.top, bottom: r.bottom },
+      picture: { top: r.top, left: r.left },
       copy: /^url\("(.*)"\)$/.exec(copy)?.[1] ?? copy,
     };
   });
@@ -85,18 +85,20 @@ for (const viewport of PHONES) {
         const shown = await shownPicture(page);
         await expect.poll(() => answers.find((r) => r.url() === shown.src)?.status()).toBe(200);
         const under = bar.y + bar.height;
-        if (shown.picture.top > under + 1) {
-          // a band between the toolbar and the picture: the copy is the picture itself,
-          // fetched from where the page finds it
-          expect(shown.copy).toBe(shown.src);
-        } else expect(shown.copy).toBe('none');
-        // under the toolbar: the blurred copy or the picture, never black
-        const strip = {
-          x: 0,
-          y: under,
-          width: viewport.width,
-          height: Math.max(8, Math.min(40, shown.picture.top - under)),
-        };
+        const band = shown.picture.top > under + 1 || shown.picture.left > 1;
+        // where the picture leaves a band, the copy is the picture itself, fetched from where
+        // the page finds it
+        expect(shown.copy).toBe(band ? shown.src : 'none');
+        // under the toolbar, or beside the picture: the blurred copy or the picture, never black
+        const strip =
+          shown.picture.left > 1
+            ? { x: 0, y: under, width: Math.min(40, shown.picture.left), height: viewport.height - under }
+            : {
+                x: 0,
+                y: under,
+                width: viewport.width,
+                height: Math.max(8, Math.min(40, shown.picture.top - under)),
+              };
         expect(await brightness(page, strip)).toBeGreaterThan(40);
         await page.screenshot({ path: shot(`day-${meal}`) });
       }
