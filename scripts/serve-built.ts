@@ -11,13 +11,14 @@
 // of the app's build), and the modules the tests import in the page (`import('/src/...')`),
 // as extra entries of the app's build whose addresses redirect to their built files, so a
 // test reaches the very instances the app runs with.
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join, resolve, sep } from 'node:path';
 import { build } from 'vite';
 // @ts-expect-error plain ES module shared with the dev server
 import { startDbServer } from './db-server.mjs';
 import { newsletterMiddleware } from './dev-newsletter.ts';
+import { pageImports, sendFile } from './static-files.ts';
 // @ts-expect-error plain ES module shared with the dev server
 import { staffEndpoints } from './staff.mjs';
 
@@ -31,33 +32,12 @@ const root = resolve(import.meta.dirname, '..');
 // one build folder a port, so two runs side by side never write into each other's
 const out = resolve(root, option('--out', `dist-e2e/${port}`));
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.mp4': 'video/mp4',
-  '.vtt': 'text/vtt; charset=utf-8',
-};
-
 /** Files under `dir` (relative to the project) whose names end with `suffix`. */
 function filesUnder(dir: string, suffix: string): string[] {
   return readdirSync(resolve(root, dir), { recursive: true, encoding: 'utf8' })
     .filter((f) => f.endsWith(suffix))
     .map((f) => join(dir, f).split(sep).join('/'))
     .sort();
-}
-
-/** The app's modules the browser tests import in the page, as project paths ("src/kit/x.ts"). */
-function pageImports(sources: string[]): string[] {
-  const found = new Set<string>();
-  for (const text of sources)
-    for (const m of text.matchAll(/import\(\s*['"]\/(src\/[\w./-]+\.ts)['"]/g)) found.add(m[1]);
-  return [...found].sort();
 }
 
 /** Builds the app with the tests' page imports as entries, then the fixture pages; gives `/src/...` -> built file. */
@@ -94,52 +74,6 @@ async function buildForTests(): Promise<Map<string, string>> {
   return new Map(modules.map((m) => [`/${m}`, `/${manifest[m].file}`]));
 }
 
-/** Serves one file (GET/HEAD, with a single byte range for the videos), or 404 when there is none. */
-function sendFile(req: IncomingMessage, res: ServerResponse, path: string): void {
-  const file = resolve(out, `.${path}`);
-  const inside = relative(out, file);
-  if (inside.startsWith('..') || inside.split(sep).includes('.vite')) return notFound(res);
-  let target = file;
-  let size: number;
-  try {
-    let stat = statSync(target);
-    if (stat.isDirectory()) {
-      target = join(target, 'index.html');
-      stat = statSync(target);
-    }
-    size = stat.size;
-  } catch {
-    return notFound(res);
-  }
-  const type = TYPES[extname(target)] ?? 'application/octet-stream';
-  const headers: Record<string, string | number> = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  let start = 0;
-  let end = size - 1;
-  let status = 200;
-  if (range && (range[1] || range[2])) {
-    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-    status = 206;
-    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  }
-  headers['Content-Length'] = size === 0 ? 0 : end - start + 1;
-  res.writeHead(status, headers);
-  if (req.method === 'HEAD' || size === 0) {
-    res.end();
-    return;
-  }
-  createReadStream(target, { start, end }).pipe(res);
-}
-
-function notFound(res: ServerResponse): void {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-}
-
 const db = await startDbServer();
 process.env.VITE_DB_EMULATOR = `127.0.0.1:${db.port}`;
 const entries = await buildForTests();
@@ -165,7 +99,7 @@ const server = createServer((req, res) => {
       res.writeHead(302, { Location: built }).end();
       return;
     }
-    sendFile(req, res, path);
+    sendFile(req, res, out, path);
   };
   if (path.startsWith('/__dev/database/')) {
     // mounted as the dev server mounts it: the endpoint sees the rest of the path
