@@ -7,8 +7,8 @@
 //
 // The build is made after the database server is up, so its address (VITE_DB_EMULATOR,
 // baked in at build time) is this run's. What the browser tests need beside the app is
-// built with it: the fixture pages under e2e/ (a build of their own, so they change nothing
-// of the app's build), and the modules the tests import in the page (`import('/src/...')`),
+// built with it: the fixture pages under e2e/ (a build of their own each, so they change
+// nothing of the app's build nor of each other's), and the modules the tests import in the page (`import('/src/...')`),
 // as extra entries of the app's build whose addresses redirect to their built files, so a
 // test reaches the very instances the app runs with.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -58,8 +58,8 @@ async function buildForTests(): Promise<Map<string, string>> {
       },
     },
   });
-  const fixtures = filesUnder('e2e', '.html');
-  if (fixtures.length > 0)
+  // one build a fixture page, so no page's chunks hold another's code
+  for (const fixture of filesUnder('e2e', '.html'))
     await build({
       root,
       logLevel: 'warn',
@@ -67,7 +67,7 @@ async function buildForTests(): Promise<Map<string, string>> {
         outDir: out,
         emptyOutDir: false,
         assetsDir: 'e2e/assets',
-        rolldownOptions: { input: fixtures },
+        rolldownOptions: { input: [fixture] },
       },
     });
   const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
