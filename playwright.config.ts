@@ -28,8 +28,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // the built app, served as plain files beside the local database and the dev endpoints
   webServer: {
-    command: `node scripts/dev.mjs --port ${port} --e2e`,
+    command: `npx tsx scripts/serve-built.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     env: { TZ: timezoneId },

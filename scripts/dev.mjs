@@ -1,7 +1,8 @@
 // Serves the app with Vite beside the local services it talks to: a local server of the
 // hosted database's wire protocol, seeded afresh with a feed of published plans on every
 // start (so a new user sees plans arrive from a real feed). The dev build is pointed at it
-// through VITE_DB_EMULATOR. `--e2e` is the browser tests' run: same services, fresh seed.
+// through VITE_DB_EMULATOR. `--e2e` marks a run for browser tests: same services, fresh seed
+// (the suite itself runs on the built app, served by serve-built.ts).
 import { createServer } from 'vite';
 import { startDbServer } from './db-server.mjs';
 import { staffEndpoints } from './staff.mjs';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { openMainScreen, settled } from '../helpers/main-screen';
 
 /** Doubles the browser's default text size, as a user's text-size setting does. */

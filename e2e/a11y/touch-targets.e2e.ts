@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { openMainScreen, settled } from '../helpers/main-screen';
 
 test('with the servings pane showing, a tap just above the cart’s lower edge adds the groceries', async ({

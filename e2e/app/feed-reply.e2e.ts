@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from '../helpers/test';
 import { APP_NAME } from '../helpers/app';
 import { swipe } from '../helpers/main-screen';
 import { plant, returningUserStorage, type Snapshot } from '../robustness/helpers';

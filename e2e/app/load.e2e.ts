@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 
 test('the page loads at a phone viewport without console errors', async ({ page }) => {
   // The manifest's remote media lives outside this machine; answer for it locally.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { becomeReturningUser, manifest } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 
@@ -74,7 +74,11 @@ test('the loading indicator shows over the views and lets them be used', async (
 test('an application script that cannot be fetched says so and opens the development page', async ({
   page,
 }) => {
-  await page.route('**/src/main.ts*', (route) => route.fulfill({ status: 404, body: '' }));
+  test.info().annotations.push({ type: 'missing-file', description: '/debug.html' });
+  // the page's application script, as the build names it
+  const html = await (await page.request.get('/')).text();
+  const script = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)![1];
+  await page.route(`**/${script.replace(/^\.\//, '')}`, (route) => route.fulfill({ status: 404, body: '' }));
   const messages: string[] = [];
   page.on('dialog', (dialog) => {
     messages.push(dialog.message());

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { plant, returningUserStorage, type Snapshot } from '../robustness/helpers';
 
 let stored: Snapshot;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { APP_NAME, becomeReturningUser, catalogueStored, startOffline } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 

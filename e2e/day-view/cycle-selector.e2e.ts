@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { expectAccessible } from '../helpers/axe';
 
 const FIXTURE = '/e2e/day-view/cycle-fixture.html';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { openMainScreen, settled } from '../helpers/main-screen';
 
 /** The shown panel's picture and the uncovered rest of the screen, as drawn. */

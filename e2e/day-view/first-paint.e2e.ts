@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { dayKeys } from '../helpers/app';
 import { openMainScreen, plannedTitles, settled, swipe } from '../helpers/main-screen';
 
@@ -30,7 +30,8 @@ test('a swipe at once after the start finds the next meal’s card filled', asyn
 
 test('"Groceries" chosen while its page is still on its way opens it once it is in', async ({ page }) => {
   let held = true;
-  await page.route('**/src/day-view/later-parts.ts*', async (route) => {
+  // the built chunk of the pages built after the first paint
+  await page.route('**/assets/later-parts-*.js', async (route) => {
     while (held) await new Promise((done) => setTimeout(done, 50));
     await route.continue();
   });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { openMainScreen, settled } from '../helpers/main-screen';
 
 const shot = (name: string) => `test-output/screenshots/${name}.png`;

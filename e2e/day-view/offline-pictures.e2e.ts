@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { dayKeys, storedRecords } from '../helpers/app';
 import { openMainScreen, planId, settled } from '../helpers/main-screen';
 

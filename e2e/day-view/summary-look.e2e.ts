@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { openAppAsReturningUser, settled } from '../helpers/main-screen';
 
 const SIZES = [

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { dayKeys, storedRecords } from '../helpers/app';
 import { mainState, openMainScreen, plannedTitles, reloadMainScreen, settled } from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';

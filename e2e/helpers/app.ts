@@ -1,8 +1,8 @@
 /**
  * Helpers for browser tests of the whole app: the manifest, stored records, day keys in the
- * browser's own calendar, an offline device, and the singletons of the running page (the
- * dev server serves each module at one URL, so an import in the page reaches the same
- * instances the app uses).
+ * browser's own calendar, an offline device, and the singletons of the running page (an
+ * import of '/src/...' in the page leads to the module's built file, which the app's own
+ * chunks share, so it reaches the same instances the app uses; see scripts/serve-built.ts).
  */
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { openMainScreen, reportsOf, settled } from '../helpers/main-screen';
 import { manifest } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';

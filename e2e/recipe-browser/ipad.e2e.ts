@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { openMainScreen } from '../helpers/main-screen';
 import { indicatorGone, offeredTitles, openSheet, titlesWithItem } from './browser-helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '../helpers/test';
 import { expectAccessible } from '../helpers/axe';
 
 const FIXTURE = '/e2e/recipe-card/fixture.html';
@@ -164,6 +164,7 @@ test('a new recipe shows its lists from the top, the list in view and the one ou
 test('a picture that cannot be loaded gives way to the dark backing with the message, and the next recipe clears it', async ({
   page,
 }) => {
+  test.info().annotations.push({ type: 'missing-file', description: '/assets/no-such-folder/missing.jpg' });
   const errors = await open(page);
   const message = page.locator('.image-msg');
   await expect(message).toBeHidden();

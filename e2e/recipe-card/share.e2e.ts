@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { openMainScreen, reportsOf } from '../helpers/main-screen';
 
 test('sharing a recipe by e-mail builds its body without fetching the pictures it names', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { catalogueStored, manifest, startOffline } from '../helpers/app';
 import { expectHealthy, plant, returningUserStorage, type Snapshot } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { APP_NAME, dayKeys, startOffline, storedRecords } from '../helpers/app';
 import {
   expectHealthy,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { BROKEN_TEXT, limitStorage, setStorageRoom } from '../robustness/helpers';
 import { cell, march, openSchedule, storedCycles } from './schedule-helpers';
 

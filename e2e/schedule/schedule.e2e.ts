@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { mainState, reportsOf, settled, swipe } from '../helpers/main-screen';
 import { storedRecords } from '../helpers/app';
 import { cell, key, march, openSchedule, storedCycles } from './schedule-helpers';

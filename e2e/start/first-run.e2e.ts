@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '../helpers/test';
 import { dayKeys, manifest, openFresh, storedRecords } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 

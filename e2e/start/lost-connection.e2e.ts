@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { catalogueStored, dayKeys, manifest, openFresh, startOffline, storedRecords } from '../helpers/app';
 import { BROKEN_TEXT } from '../robustness/helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { databaseLoaded, feedOnServer, manifest } from '../helpers/app';
 import { REVIEW_MARKER, serverData, staffRequestReview, staffWrite, SUPPORT_ROOT } from '../helpers/staff';
 import { openAsUser, roomOf, uniqueName } from './support-helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { dropDatabaseConnections, restoreDatabaseConnections, roomMessages } from '../helpers/staff';
 import { goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { staffRequestReview, staffWrite, SUPPORT_ROOT } from '../helpers/staff';
 import { goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
 

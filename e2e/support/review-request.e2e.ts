@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { expectAccessible } from '../helpers/axe';
 import { serverData, staffRequestReview, SUPPORT_ROOT } from '../helpers/staff';
 import { goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { roomMessages, staffAnswer, staffRequestReview, serverData, SUPPORT_ROOT } from '../helpers/staff';
 import { goToSupport, openAsUser, roomOf, setOnline, uniqueName } from './support-helpers';
 import { expectAccessible } from '../helpers/axe';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { expectAccessible } from '../helpers/axe';
 import { dropDatabaseConnections, restoreDatabaseConnections, roomMessages } from '../helpers/staff';
 import { limitStorage, setStorageRoom } from '../robustness/helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { expectAccessible } from '../helpers/axe';
 import { serverData, SUPPORT_ROOT } from '../helpers/staff';
 import { goToSupport, openAsUser } from './support-helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 import { APP_NAME, databaseLoaded, manifest } from '../helpers/app';
 import { openMainScreen, reportsOf, sendSignal } from '../helpers/main-screen';
 import { staffWrite } from '../helpers/staff';

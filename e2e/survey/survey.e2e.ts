@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../helpers/test';
 import { APP_NAME, databaseLoaded } from '../helpers/app';
 import { allowPageHiding, hideAndShowPage, openMainScreen, reportsOf } from '../helpers/main-screen';
 import { expectAccessible } from '../helpers/axe';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../helpers/test';
 
 test('the four share buttons draw their glyphs at a finger-sized target', async ({ page }) => {
   await page.goto('/e2e/toolkit/fixture.html');

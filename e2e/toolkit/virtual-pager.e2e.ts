@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '../helpers/test';
 
 const FIXTURE = '/e2e/toolkit/fixture.html';
 

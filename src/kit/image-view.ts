@@ -1,6 +1,7 @@
 import './image-view.css';
 import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
+import { cssUrl } from '../toolkit/css-url';
 import { Image } from '../toolkit/image';
 import { error as logError } from '../platform/log';
 import { TS } from './namespaces';
@@ -129,7 +130,7 @@ export class ImageView extends Control {
     // the blurred copy is drawn only where the picture leaves the box uncovered
     const src = this.buffer.getAttribute('src');
     const gap = fit.top >= 1 || fit.left >= 1;
-    this.applyStyle('--image-view-backdrop', gap && src ? `url(${JSON.stringify(src)})` : null);
+    this.applyStyle('--image-view-backdrop', gap && src ? cssUrl(src) : null);
     return true;
   }
 

@@ -7,6 +7,7 @@ import { platform } from '../platform/platform';
 import { Button } from '../toolkit/button';
 import { handlersOf } from '../toolkit/component';
 import { Control } from '../toolkit/control';
+import { cssUrl } from '../toolkit/css-url';
 import { FittableRows } from '../toolkit/fittable';
 import { Popup } from '../toolkit/popup';
 import { Scroller } from '../toolkit/scroller';
@@ -78,7 +79,7 @@ export class StartView extends FittableRows {
     super.create();
     this.addClass('start-view');
     this.node.setAttribute('role', 'main');
-    this.applyStyle('background-image', `url("${START_BACKGROUND}")`);
+    this.applyStyle('background-image', cssUrl(START_BACKGROUND));
     const loading = this.createComponent(Popup, {
       name: 'popup',
       classes: 'start-loading-popup',

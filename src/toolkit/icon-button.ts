@@ -1,6 +1,7 @@
 import './icon-button.css';
 import { published } from './component';
 import { Button } from './button';
+import { cssUrl } from './css-url';
 
 /**
  * A button that shows a picture instead of text; `label` is its accessible name (and its
@@ -10,10 +11,7 @@ export class IconButton extends Button {
   /** Path of the picture shown. Default ''. */
   @published accessor icon = '';
   iconChanged(): void {
-    this.applyStyle(
-      'background-image',
-      this.icon ? `url("${encodeURI(this.icon).replace(/"/g, '%22')}")` : null,
-    );
+    this.applyStyle('background-image', this.icon ? cssUrl(this.icon) : null);
   }
 
   /** Accessible name read out for the button (and its tooltip). Default ''. */

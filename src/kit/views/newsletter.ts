@@ -3,6 +3,7 @@
  * service. The API key and the list id travel only in the request body; neither is ever
  * written to the log or shown.
  */
+import { getEmulatorHost } from '../../platform/database';
 import { postForm } from '../../platform/http';
 import { log, warn } from '../../platform/log';
 
@@ -26,10 +27,15 @@ export function signupFields(email: string, listId: string, apiKey: string): [st
 }
 
 /**
- * Where a sign-up goes. A development build posts to the same path on its own server, which
- * answers it locally and keeps what arrived; other builds use the address as it stands.
+ * Where a sign-up goes. A development build, or a build made for the local services (pointed
+ * at the local database server, as the browser tests' build is), posts to the same path on
+ * its own server, which answers it locally and keeps what arrived; other builds use the
+ * address as it stands.
  */
-export function signupEndpoint(url: string, devBuild: boolean = import.meta.env.DEV): string {
+export function signupEndpoint(
+  url: string,
+  devBuild: boolean = import.meta.env.DEV || getEmulatorHost() !== null,
+): string {
   if (!devBuild || !url) return url;
   try {
     const parsed = new URL(url, 'http://local.invalid');
