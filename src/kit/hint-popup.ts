@@ -54,6 +54,13 @@ export class HintPopup extends Popup {
     if (this.nubs) this.addClass('hint-nubs');
   }
 
+  /**
+   * An element a hint placed below its activator must not cover, such as the bar the
+   * activator stands in, which large text makes taller than the activator: the hint then
+   * stands under the element's bottom edge. Default none.
+   */
+  @published accessor clearOf: Element | null = null;
+
   /** Placement parameters, in px. */
   readonly vertFlushMargin = HINT_METRICS.vertFlushMargin;
   readonly horizFlushMargin = HINT_METRICS.horizFlushMargin;
@@ -120,8 +127,13 @@ export class HintPopup extends Popup {
       hintHeight: box.height,
     });
     for (const c of placement.classes) this.addClass(c);
+    let top = placement.top;
+    if (top !== null && this.clearOf?.isConnected && placement.classes.includes('below')) {
+      const edge = this.clearOf.getBoundingClientRect().bottom + window.scrollY;
+      top = Math.max(top, edge);
+    }
     style.left = placement.left === null ? 'auto' : `${placement.left}px`;
-    style.top = placement.top === null ? 'auto' : `${placement.top}px`;
+    style.top = top === null ? 'auto' : `${top}px`;
   }
 }
 
