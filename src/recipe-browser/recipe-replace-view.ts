@@ -93,6 +93,8 @@ export class RecipeReplaceView extends SlidingPanel {
       label: 'Cancel',
       container: toolbar,
       ontap: 'cancelTapped',
+      // the arrow only widens the text button's target: one stop and one name for the two
+      attributes: { tabindex: '-1', 'aria-hidden': 'true' },
     });
     this.createComponent(Button, {
       name: 'cancelButton',
