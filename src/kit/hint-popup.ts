@@ -55,9 +55,9 @@ export class HintPopup extends Popup {
   }
 
   /**
-   * An element a hint placed below its activator must not cover, such as the bar the
-   * activator stands in, which large text makes taller than the activator: the hint then
-   * stands under the element's bottom edge. Default none.
+   * An element the hint must not cover, such as the bar its activator stands in, which large
+   * text makes taller than the activator: the hint hangs below the element's lower edge,
+   * under its activator, pointing up at it. Default none.
    */
   @published accessor clearOf: Element | null = null;
 
@@ -119,19 +119,18 @@ export class HintPopup extends Popup {
     style.left = 'auto';
     style.top = 'auto';
     const box = this.node.getBoundingClientRect();
+    // a hint kept clear of an element hangs from that element's lower edge, below its activator
+    const edge = this.clearOf?.isConnected ? this.clearOf.getBoundingClientRect().bottom + window.scrollY : null;
+    const activator = edge === null ? this.activatorOffset : { ...this.activatorOffset, top: 0, height: 0 };
     const placement = placeHint({
-      activator: this.activatorOffset,
+      activator,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       hintWidth: box.width,
       hintHeight: box.height,
     });
     for (const c of placement.classes) this.addClass(c);
-    let top = placement.top;
-    if (top !== null && this.clearOf?.isConnected && placement.classes.includes('below')) {
-      const edge = this.clearOf.getBoundingClientRect().bottom + window.scrollY;
-      top = Math.max(top, edge);
-    }
+    const top = edge === null || placement.top === null ? placement.top : Math.max(placement.top, edge);
     style.left = placement.left === null ? 'auto' : `${placement.left}px`;
     style.top = top === null ? 'auto' : `${top}px`;
   }
