@@ -62,7 +62,7 @@ test('the promotion’s description is a Tab stop that the arrow keys scroll', a
   await page.waitForTimeout(700);
   await page.screenshot({ path: shot('promo') });
 
-  const description = promo.getByRole('region', { name: 'Description' });
+  const description = promo.getByRole('group', { name: 'Description' });
   // the text is longer than its box on a phone held sideways
   const fits = await description.evaluate((el) => el.scrollHeight <= el.clientHeight);
   expect(fits).toBe(false);

@@ -81,7 +81,9 @@ export class RecipeReplaceView extends SlidingPanel {
     this.max = SHEET_CLOSED;
     this.draggable = false;
     this.setQuietly('value', SHEET_CLOSED);
-    this.node.style.transform = `translateY(${SHEET_CLOSED}%)`;
+    // drawn through the panel, so a slide that arrives in one step (less motion, a long
+    // frame) still moves it from here
+    this.redraw();
     // closed, the sheet is out of reach of Tab and screen readers; open, a region of its own
     this.hiddenAt = 'max';
     this.node.setAttribute('aria-label', 'Recipes');

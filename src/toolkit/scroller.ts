@@ -39,7 +39,7 @@ export class Scroller extends Control {
   }
 
   /**
-   * If set, the scroller is a region of this name that the keyboard reaches (a Tab stop) and
+   * If set, the scroller is a group of this name that the keyboard reaches (a Tab stop) and
    * scrolls with its arrow and page keys, for content that holds no control of its own.
    * Default '' (no stop, no name).
    */
@@ -48,7 +48,7 @@ export class Scroller extends Control {
     const node = this.node;
     if (this.label) {
       node.setAttribute('tabindex', '0');
-      node.setAttribute('role', 'region');
+      node.setAttribute('role', 'group');
       node.setAttribute('aria-label', this.label);
     } else {
       for (const a of ['tabindex', 'role', 'aria-label']) node.removeAttribute(a);

@@ -7,8 +7,6 @@
 
 export type Easing = (t: number) => number;
 
-/** How long a move lasts for a user who asked for less motion: it arrives with the next frame. */
-export const REDUCED_MOTION_MS = 1;
 
 /**
  * True when the user asked the system for less motion. Read at the start of each move, so a
@@ -69,8 +67,8 @@ export class Animator {
   private startTime = 0;
   private cancelFrame: (() => void) | null = null;
   private running = false;
-  /** The length of the current move: the asked one, or the short one for less motion. */
-  private duration = 0;
+  /** True when the current move arrives with its first frame, for a user who asked for less motion. */
+  private atOnce = false;
 
   constructor(opts: AnimatorOptions) {
     this.opts = opts;
@@ -85,8 +83,8 @@ export class Animator {
   start(): this {
     this.running = true;
     this.startTime = now();
-    this.duration = this.opts.duration > 0 && prefersReducedMotion() ? REDUCED_MOTION_MS : this.opts.duration;
-    if (this.duration <= 0) {
+    this.atOnce = this.opts.duration > 0 && prefersReducedMotion();
+    if (this.opts.duration <= 0) {
       this.finish();
       return this;
     }
@@ -107,8 +105,8 @@ export class Animator {
 
   private frame(): void {
     if (!this.running) return;
-    const progress = (now() - this.startTime) / this.duration;
-    if (progress >= 1) {
+    const progress = (now() - this.startTime) / this.opts.duration;
+    if (this.atOnce || progress >= 1) {
       this.finish();
       return;
     }
