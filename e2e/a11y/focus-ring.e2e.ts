@@ -48,7 +48,8 @@ async function ringsOnTab(page: Page, count: number) {
   const rings: Awaited<ReturnType<typeof focusRing>>[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
-    if (await page.evaluate(() => document.activeElement !== document.body)) rings.push(await focusRing(page));
+    if (await page.evaluate(() => document.activeElement !== document.body))
+      rings.push(await focusRing(page));
   }
   return rings;
 }
@@ -73,7 +74,11 @@ test('the day view, its card and the recipe browser’s search field show the ap
 }) => {
   await openMainScreen(page);
   await settled(page);
-  expectAppRings(await ringsOnTab(page, 12), ['button.menu-button', 'div.recipe-title', 'button.grocery-action']);
+  expectAppRings(await ringsOnTab(page, 12), [
+    'button.menu-button',
+    'div.recipe-title',
+    'button.grocery-action',
+  ]);
 
   await openSheet(page);
   const field = page.locator('.recipe-replace-view .search-box-input');

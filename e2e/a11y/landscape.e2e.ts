@@ -38,16 +38,19 @@ test('the open card stands under the toolbar: its tabs take their taps, none lan
   for (let i = 0; i < 3; i++) {
     const tab = tabs.nth(i);
     expect((await tab.boundingBox())!.y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height - 0.5);
-    expect(await buttonHitAtMiddle(page, `.mainview .recipe-panel:first-child .recipe-tab >> nth=${i}`)).toContain(
-      'recipe-tab',
-    );
+    expect(
+      await buttonHitAtMiddle(page, `.mainview .recipe-panel:first-child .recipe-tab >> nth=${i}`),
+    ).toContain('recipe-tab');
   }
   for (const name of ['Directions', 'Servings', 'Ingredients']) {
     const tab = panel.getByRole('button', { name, exact: true });
     await tab.tap();
     await expect(tab).toHaveAttribute('aria-pressed', 'true');
   }
-  await expect(page.getByRole('button', { name: 'Like this recipe' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: 'Like this recipe' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await expectAccessible(page, 'open card in landscape');
 });
 

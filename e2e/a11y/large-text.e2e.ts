@@ -28,7 +28,8 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
       if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible')
         out.push(`cut sideways ${label}`);
       else if (box.left < -1 || box.right > width + 1) out.push(`past the edge ${label}`);
-      else if (el.tagName === 'BUTTON' && el.scrollHeight > el.clientHeight + 1) out.push(`cut below ${label}`);
+      else if (el.tagName === 'BUTTON' && el.scrollHeight > el.clientHeight + 1)
+        out.push(`cut below ${label}`);
     }
     return out;
   }, root);
@@ -135,7 +136,9 @@ for (const size of [
       await expect(hint).toBeVisible({ timeout: 8000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot('day-view-hint') });
-      expect(await overlapping(page, '.menu-hint, .mainview .toolbar-date, .mainview .toolbar-cycle')).toEqual([]);
+      expect(
+        await overlapping(page, '.menu-hint, .mainview .toolbar-date, .mainview .toolbar-cycle'),
+      ).toEqual([]);
       await expectAccessible(page, `day view at 200 % text, ${size.width}`);
       // the first toggle of the menu takes the hint away
       await page.getByRole('button', { name: 'Menu' }).tap();

@@ -34,7 +34,9 @@ test('Escape on the first run: the newsletter declines as its link does; the cyc
   await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
 });
 
-test('the day rows’ summary buttons are named by their days; Escape closes the promotion', async ({ page }) => {
+test('the day rows’ summary buttons are named by their days; Escape closes the promotion', async ({
+  page,
+}) => {
   await openMainScreen(page);
   await settled(page);
   // the card's scrolling pane is a stop with a name
@@ -59,7 +61,9 @@ test('the day rows’ summary buttons are named by their days; Escape closes the
   await expect(promo).toBeHidden();
 });
 
-test('the sheet has one Cancel stop, and Escape closes its filters as their close button does', async ({ page }) => {
+test('the sheet has one Cancel stop, and Escape closes its filters as their close button does', async ({
+  page,
+}) => {
   await openMainScreen(page);
   await settled(page);
   await openSheet(page);

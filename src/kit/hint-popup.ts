@@ -120,7 +120,9 @@ export class HintPopup extends Popup {
     style.top = 'auto';
     const box = this.node.getBoundingClientRect();
     // a hint kept clear of an element hangs from that element's lower edge, below its activator
-    const edge = this.clearOf?.isConnected ? this.clearOf.getBoundingClientRect().bottom + window.scrollY : null;
+    const edge = this.clearOf?.isConnected
+      ? this.clearOf.getBoundingClientRect().bottom + window.scrollY
+      : null;
     const activator = edge === null ? this.activatorOffset : { ...this.activatorOffset, top: 0, height: 0 };
     const placement = placeHint({
       activator,

@@ -9,7 +9,9 @@ function prefersLessMotion(reduce: boolean): void {
   }));
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance', 'Date'] }));
+beforeEach(() =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance', 'Date'] }),
+);
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();

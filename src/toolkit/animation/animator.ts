@@ -7,15 +7,12 @@
 
 export type Easing = (t: number) => number;
 
-
 /**
  * True when the user asked the system for less motion. Read at the start of each move, so a
  * change of the setting counts from the next one.
  */
 export function prefersReducedMotion(): boolean {
-  return (
-    typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)')?.matches === true
-  );
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)')?.matches === true;
 }
 
 /** Named easing curves, each mapping progress 0..1 to 0..1. */
