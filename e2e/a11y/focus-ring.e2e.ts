@@ -67,6 +67,7 @@ test('the intro video and its Skip button show the app’s focus ring', async ({
   expectAppRings(rings, ['video.start-video', 'button.start-skip']);
   await page.locator('.start-video').focus();
   await page.screenshot({ path: 'test-output/screenshots/start-video-focus.png' });
+  await expectAccessible(page, 'intro with its video focused');
 });
 
 test('the day view, its card and the recipe browser’s search field show the app’s focus ring; the clear button is drawn in the app’s colours', async ({

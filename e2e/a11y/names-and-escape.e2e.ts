@@ -30,6 +30,7 @@ test('Escape on the first run: the newsletter declines as its link does; the cyc
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   await expect(question).toBeVisible();
+  await expectAccessible(page, 'cycle question after Escape');
   await question.getByRole('button', { name: 'OK' }).tap();
   await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4, { timeout: 15_000 });
 });
@@ -97,4 +98,5 @@ test('Escape on the calendar’s cycle selector cancels: nothing is written', as
   await expect(page.locator('.calendar').first().locator('.date-cell:not(.blank)').nth(28)).not.toHaveClass(
     /calendar-cell-line-through/,
   );
+  await expectAccessible(page, 'calendar after Escape on the selector');
 });

@@ -174,10 +174,8 @@ export class DayView extends Control {
     previous.showing = arrows.previous;
     next.showing = arrows.next;
     // an arrow that goes away with focus on it hands focus to the other one
-    if (focused === next.node && !next.showing && previous.showing)
-      previous.node.focus({ preventScroll: true });
-    if (focused === previous.node && !previous.showing && next.showing)
-      next.node.focus({ preventScroll: true });
+    if (focused === next.node && !next.showing && previous.showing) previous.node.focus({ preventScroll: true });
+    if (focused === previous.node && !previous.showing && next.showing) next.node.focus({ preventScroll: true });
   }
 
   /** Both arrows slide out and fade (true) or come back (false); hidden, they take no focus. */

@@ -230,8 +230,7 @@ export class SlidingPanel extends Control {
       this.node.inert = true;
       const before = this.focusBefore;
       this.focusBefore = null;
-      if (focusInside && before instanceof HTMLElement && before.isConnected)
-        before.focus({ preventScroll: true });
+      if (focusInside && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
       return;
     }
     this.node.inert = false;
