@@ -170,6 +170,15 @@ for (const size of [
       expect(await cutTexts(page, '.scheduler')).toEqual([]);
       expect(await overlapping(page, '.scheduler .calendar .day-cell > *')).toEqual([]);
       await expectAccessible(page, `calendar at 200 % text, ${size.width}`);
+
+      // the grocery screen's title beside its buttons
+      await page.getByRole('button', { name: 'Menu' }).tap();
+      await settled(page);
+      await page.locator('.menu .menu-item:not(.tutorial)', { hasText: 'Groceries' }).tap();
+      await expect(page.locator('.grocery')).toBeInViewport();
+      await expect(page.locator('.slide-menu')).toHaveJSProperty('inert', true);
+      await page.screenshot({ path: shot('groceries') });
+      expect(await cutTexts(page, '.grocery')).toEqual([]);
     });
   });
 }
