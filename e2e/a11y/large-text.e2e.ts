@@ -140,9 +140,25 @@ for (const size of [
         await overlapping(page, '.menu-hint, .mainview .toolbar-date, .mainview .toolbar-cycle'),
       ).toEqual([]);
       await expectAccessible(page, `day view at 200 % text, ${size.width}`);
-      // the first toggle of the menu takes the hint away
+      // the first toggle of the menu takes the hint away; the open menu stands over the wide
+      // replace tab, so its summary button takes its taps
       await page.getByRole('button', { name: 'Menu' }).tap();
       await settled(page);
+      // the tab as it first stands, wholly on screen (it moves out a few seconds after the start)
+      await page.evaluate(async () => {
+        const { controlForNode } = await import('/src/toolkit/control.ts' as string);
+        controlForNode(document.querySelector('.mainview')).$.replacePopup.setLook(true);
+      });
+      await page.waitForTimeout(300);
+      const info = (await page
+        .locator('.slide-menu .day-menu-item.active .daily-summary-icon')
+        .boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.className ?? '',
+        [info.x + info.width / 2, info.y + info.height - 4],
+      );
+      expect(hit).toContain('daily-summary-icon');
+      await page.screenshot({ path: shot('menu') });
       await page.keyboard.press('Escape');
       await settled(page);
 
