@@ -5,6 +5,9 @@ import { IconButton } from '../toolkit/icon-button';
 import { formatDate, WEEKDAY } from '../platform/date-lib';
 import { MenuItem } from './menu-item';
 
+/** The info button's name; a dated row adds its weekday. */
+const SUMMARY_LABEL = 'Daily summary';
+
 /**
  * A day row of the menu: the weekday name of its `date`, and an info button that asks for
  * the daily summary. The row's own text is empty, so its choice reports `content` ''.
@@ -34,14 +37,17 @@ export class DayMenuItem extends MenuItem {
     this.createComponent(IconButton, {
       name: 'infoButton',
       classes: 'daily-summary-icon',
-      label: 'Daily summary',
+      label: SUMMARY_LABEL,
       showing: false,
       ontap: 'infoButtonHandler',
     });
   }
 
   dateChanged(): void {
-    this.$.date.content = this.date instanceof Date ? formatDate(this.date, WEEKDAY) : '';
+    const weekday = this.date instanceof Date ? formatDate(this.date, WEEKDAY) : '';
+    this.$.date.content = weekday;
+    // each row's button is told apart by its day
+    this.$.infoButton.label = weekday ? `${SUMMARY_LABEL} for ${weekday}` : SUMMARY_LABEL;
   }
 
   showInfoButtonChanged(): void {

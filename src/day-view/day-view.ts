@@ -65,6 +65,8 @@ export class DayView extends Control {
       container: menuIcon,
       nubs: true,
       content: MENU_HINT_TEXT,
+      // with large text the header's lines run below the button: the hint stays under the bar
+      clearOf: toolbar.node,
     });
     const header = this.createComponent(Control, {
       name: 'header',

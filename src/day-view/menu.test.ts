@@ -122,6 +122,17 @@ describe('DayMenuItem info button', () => {
     expect(activeRows(menu)).toEqual(['day0']);
   });
 
+  it('is named by its row’s weekday, and a re-dated row renames it', () => {
+    const { menu } = makeMenu(true);
+    const names = () =>
+      Array.from({ length: 7 }, (_, i) => menu.$[`day${i}`].$.infoButton.node.getAttribute('aria-label'));
+    expect(names()[0]).toBe('Daily summary for Tuesday');
+    expect(new Set(names()).size).toBe(7);
+    vi.setSystemTime(new Date(2013, 4, 22, 7, 0));
+    menu.setDays();
+    expect(names()[0]).toBe('Daily summary for Wednesday');
+  });
+
   it('is left out of the display unless asked for', () => {
     const { menu } = makeMenu(false);
     expect(menu.$.day0.$.infoButton.showing).toBe(false);

@@ -49,6 +49,19 @@ describe('TS.HintPopup', () => {
     expect(bar.$.menuIcon.hasClass('active')).toBe(false);
   });
 
+  it('kept clear of a bar taller than its activator, hangs from the bar with its corner under the activator', () => {
+    const bar = Bar.make().renderInto(document.body);
+    const hint: HintPopup = bar.$.hint;
+    // large text: the button sits in the middle of a 120 px bar, the wide hint would go beside it
+    bar.$.menuIcon.node.getBoundingClientRect = () => box(10, 38, 44, 44);
+    hint.node.getBoundingClientRect = () => box(0, 0, 280, 90);
+    hint.clearOf = bar.node;
+    bar.node.getBoundingClientRect = () => box(0, 0, 390, 120);
+    hint.showHint();
+    expect(['vertical', 'below', 'right', 'corner'].every((c) => hint.hasClass(c))).toBe(true);
+    expect([hint.node.style.left, hint.node.style.top]).toEqual(['32px', '120px']);
+  });
+
   it('clears old placement classes on every layout and stays hidden for an activator off the page', () => {
     const bar = Bar.make().renderInto(document.body);
     const hint: HintPopup = bar.$.hint;

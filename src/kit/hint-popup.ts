@@ -54,6 +54,13 @@ export class HintPopup extends Popup {
     if (this.nubs) this.addClass('hint-nubs');
   }
 
+  /**
+   * An element the hint must not cover, such as the bar its activator stands in, which large
+   * text makes taller than the activator: the hint hangs below the element's lower edge,
+   * under its activator, pointing up at it. Default none.
+   */
+  @published accessor clearOf: Element | null = null;
+
   /** Placement parameters, in px. */
   readonly vertFlushMargin = HINT_METRICS.vertFlushMargin;
   readonly horizFlushMargin = HINT_METRICS.horizFlushMargin;
@@ -112,16 +119,22 @@ export class HintPopup extends Popup {
     style.left = 'auto';
     style.top = 'auto';
     const box = this.node.getBoundingClientRect();
+    // a hint kept clear of an element hangs from that element's lower edge, below its activator
+    const edge = this.clearOf?.isConnected
+      ? this.clearOf.getBoundingClientRect().bottom + window.scrollY
+      : null;
+    const activator = edge === null ? this.activatorOffset : { ...this.activatorOffset, top: 0, height: 0 };
     const placement = placeHint({
-      activator: this.activatorOffset,
+      activator,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       hintWidth: box.width,
       hintHeight: box.height,
     });
     for (const c of placement.classes) this.addClass(c);
+    const top = edge === null || placement.top === null ? placement.top : Math.max(placement.top, edge);
     style.left = placement.left === null ? 'auto' : `${placement.left}px`;
-    style.top = placement.top === null ? 'auto' : `${placement.top}px`;
+    style.top = top === null ? 'auto' : `${top}px`;
   }
 }
 

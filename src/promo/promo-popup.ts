@@ -82,6 +82,7 @@ export class PromoPopup extends TransitionPopup {
       container: header,
       ontap: 'close',
     });
+    this.escapeControl = this.$.closeButton;
     this.createComponent(Control, { name: 'promoTitle', classes: 'promo-title', container: header });
     const actions = this.createComponent(Control, {
       name: 'actions',
@@ -122,6 +123,8 @@ export class PromoPopup extends TransitionPopup {
     const scroller = this.createComponent(Scroller, {
       name: 'scroller',
       classes: 'promo-scroller',
+      // the description scrolls from the keyboard too
+      label: 'Description',
       container: block,
     });
     this.createComponent(Control, { name: 'promoMessage', classes: 'promo-message', container: scroller });

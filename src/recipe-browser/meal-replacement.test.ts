@@ -290,6 +290,16 @@ describe('the sheet loaded after the first paint', () => {
     expect(loads(host).at(-1)).toBe('onStopLoading');
   });
 
+  it('opens and closes in view also when its slides arrive in one step', async () => {
+    const s = await scene();
+    expect(s.sheet.node.style.transform).toBe('translateY(100%)');
+    s.sheet.duration = 0;
+    open(s);
+    expect(s.sheet.node.style.transform).toBe('translateY(0%)');
+    s.sheet.animateToMax();
+    expect(s.sheet.node.style.transform).toBe('translateY(100%)');
+  });
+
   it('a chunk that cannot be loaded gives a notice, and the next tap tries again', async () => {
     setUpScene({ catalogue: CATALOGUE });
     let fail = true;

@@ -88,6 +88,8 @@ export class RecipeListView extends FittableRows {
       label: 'Filters',
     });
     this.createComponent(this.searchFormKind(), { name: 'search', container: this.$.searchPopup });
+    // Escape closes the filters as their close button does
+    this.$.searchPopup.escapeControl = (this.$.search.$ as { closeButton?: Control }).closeButton ?? null;
     this.createComponent(TransitionPopup, {
       name: 'titleSearchPopup',
       classes: 'title-search-popup',

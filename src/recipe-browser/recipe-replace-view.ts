@@ -82,7 +82,9 @@ export class RecipeReplaceView extends SlidingPanel {
     this.max = SHEET_CLOSED;
     this.draggable = false;
     this.setQuietly('value', SHEET_CLOSED);
-    this.node.style.transform = `translateY(${SHEET_CLOSED}%)`;
+    // drawn through the panel, so a slide that arrives in one step (less motion, a long
+    // frame) still moves it from here
+    this.redraw();
     // closed, the sheet is out of reach of Tab and screen readers; open, a region of its own
     this.hiddenAt = 'max';
     // open, the day view under it is out of reach too
@@ -96,6 +98,8 @@ export class RecipeReplaceView extends SlidingPanel {
       label: 'Cancel',
       container: toolbar,
       ontap: 'cancelTapped',
+      // the arrow only widens the text button's target: one stop and one name for the two
+      attributes: { tabindex: '-1', 'aria-hidden': 'true' },
     });
     this.createComponent(Button, {
       name: 'cancelButton',

@@ -14,18 +14,24 @@ export type PaneContent = TemplateResult | string;
 export class RecipeCardViewer extends Control {
   declare $: { scroller: Scroller; info: Control };
 
+  /** The pane's name, read out when the keyboard reaches it to scroll it. Default ''. */
+  @published accessor label = '';
+  labelChanged(): void {
+    this.$.scroller.label = this.label;
+  }
+
   /** What the pane shows; its hook draws it into `info` and scrolls back to the top. Default ''. */
   @published accessor data: PaneContent = '';
 
   override create(): void {
     super.create();
     this.addClass('recipe-card-pane');
-    // the pane scrolls from the keyboard too
+    // the pane scrolls from the keyboard too: a named stop
     this.createComponent(Scroller, {
       name: 'scroller',
       thumb: false,
       classes: 'recipe-card-scroller',
-      attributes: { tabindex: '0' },
+      label: this.label,
     });
     this.createComponent(Control, {
       name: 'info',

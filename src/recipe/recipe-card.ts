@@ -231,8 +231,16 @@ export class RecipeCard extends Control {
 
   /** The panes of `infoPanels`: ingredients (0) and directions (1). */
   protected createPanes(): void {
-    this.createComponent(RecipeCardViewer, { name: 'ingredients', container: this.$.infoPanels });
-    this.createComponent(RecipeCardViewer, { name: 'directions', container: this.$.infoPanels });
+    this.createComponent(RecipeCardViewer, {
+      name: 'ingredients',
+      label: 'Ingredients',
+      container: this.$.infoPanels,
+    });
+    this.createComponent(RecipeCardViewer, {
+      name: 'directions',
+      label: 'Directions',
+      container: this.$.infoPanels,
+    });
   }
 
   /** The platform rule for this device. */

@@ -157,6 +157,25 @@ describe('Popup', () => {
       expect(popup.showing).toBe(true);
     });
 
+    it('on a popup a tap outside leaves up, Escape taps its Cancel control while that shows', () => {
+      const { popup, a, b } = dialogScene({ autoDismiss: false });
+      const tapped: string[] = [];
+      b.node.addEventListener('click', () => tapped.push('b'));
+      popup.escapeControl = b;
+      popup.show();
+      key('Escape');
+      expect(tapped).toEqual(['b']);
+      // the control decides: the popup itself stays up until it is told to go
+      expect(popup.showing).toBe(true);
+      b.showing = false;
+      key('Escape');
+      b.showing = true;
+      (b.node as HTMLButtonElement).disabled = true;
+      key('Escape');
+      expect(tapped).toEqual(['b']);
+      expect(document.activeElement).toBe(a.node);
+    });
+
     it('leaves focus alone for a notice (status role) and for a popup that does not take it', () => {
       const { opener, popup, plain } = dialogScene();
       popup.node.setAttribute('role', 'status');

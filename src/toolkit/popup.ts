@@ -67,7 +67,8 @@ export function getFloatingLayer(): HTMLElement {
  * "status" or "alert" (notices, which are announced instead): a popup shown is a dialog (role "dialog" unless its node has a role of its own, named by
  * `label`, `aria-modal` when modal); showing moves focus to its first focusable element (or to
  * the popup itself); while it is the newest such popup up, Tab and Shift+Tab stay inside it
- * when it is modal, and Escape hides it when a tap outside would (`autoDismiss`); hiding gives
+ * when it is modal, and Escape hides it when a tap outside would (`autoDismiss`), or else taps
+ * its Cancel or close control (`escapeControl`); hiding gives
  * focus back to the element that had it before, when focus was inside the popup or lost.
  *
  * Events, bubbled from the popup:
@@ -112,6 +113,11 @@ export class Popup extends Control {
    * nothing for a screen reader behind it, and a tap outside reaches nothing there. Default false.
    */
   @published accessor covers = false;
+  /**
+   * On a popup that a tap outside leaves up, its Cancel or close control: Escape taps it, so
+   * the key does just what that control does. Default none (Escape then does nothing there).
+   */
+  @published accessor escapeControl: Control | null = null;
   /** The accessible name of the dialog (`aria-label`); '' leaves it to `aria-labelledby`. Default ''. */
   @published accessor label = '';
   labelChanged(): void {
@@ -246,13 +252,20 @@ export class Popup extends Control {
     if (wasDialog) focusPageHeading();
   }
 
-  /** @internal Escape hides (when a tap outside would); Tab cycles inside while modal. */
+  /**
+   * @internal Escape hides (when a tap outside would) or taps `escapeControl`; Tab cycles
+   * inside while modal.
+   */
   keyPressed(e: KeyboardEvent): void {
     if (!this.showing || this.destroyed) return;
-    if (e.key === 'Escape' && this.autoDismiss) {
+    if (e.key === 'Escape') {
+      const control = this.autoDismiss ? null : this.escapeControl;
+      const usable = !!control && !control.destroyed && control.showing && !control.node.matches(':disabled');
+      if (!this.autoDismiss && !usable) return;
       e.preventDefault();
       e.stopPropagation();
-      this.hide();
+      if (usable) control!.node.click();
+      else this.hide();
       return;
     }
     if (e.key !== 'Tab' || !(this.modal || this.keepsTab)) return;

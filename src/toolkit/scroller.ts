@@ -38,6 +38,23 @@ export class Scroller extends Control {
     this.addRemoveClass('no-thumb', !this.thumb);
   }
 
+  /**
+   * If set, the scroller is a group of this name that the keyboard reaches (a Tab stop) and
+   * scrolls with its arrow and page keys, for content that holds no control of its own.
+   * Default '' (no stop, no name).
+   */
+  @published accessor label = '';
+  labelChanged(): void {
+    const node = this.node;
+    if (this.label) {
+      node.setAttribute('tabindex', '0');
+      node.setAttribute('role', 'group');
+      node.setAttribute('aria-label', this.label);
+    } else {
+      for (const a of ['tabindex', 'role', 'aria-label']) node.removeAttribute(a);
+    }
+  }
+
   override create(): void {
     super.create();
     this.addClass('toolkit-scroller');

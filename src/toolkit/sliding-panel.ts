@@ -152,6 +152,14 @@ export class SlidingPanel extends Control {
     this.node.addEventListener('click', this.swallowClick, true);
   }
 
+  /**
+   * Draws the panel where its value stands, as after a value set without its hook; the next
+   * change of the value then moves it from there.
+   */
+  redraw(): void {
+    this.applyValue();
+  }
+
   /** True while an animation runs. */
   isAnimating(): boolean {
     return this.animator !== null;

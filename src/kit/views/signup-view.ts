@@ -88,6 +88,7 @@ export class SignupView extends TransitionPopup {
       content: 'No thanks, maybe later',
       ontap: 'noThanks',
     });
+    this.escapeControl = this.$.noThanksLink;
   }
 
   /** Checks the typed address: sends `onJoin` when accepted, shows the error and shakes otherwise. */

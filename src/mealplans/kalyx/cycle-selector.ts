@@ -115,6 +115,8 @@ export class CycleSelector extends TransitionPopup {
       showing: this.showingCancelButton,
       ontap: 'cancelTapped',
     });
+    // Escape cancels where Cancel shows; the first run's question has none
+    this.escapeControl = this.$.cancelButton;
     this.createComponent(Button, {
       name: 'okButton',
       container: actions,

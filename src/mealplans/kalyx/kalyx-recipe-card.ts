@@ -70,6 +70,7 @@ export class KalyxRecipeCard extends RecipeCard {
     super.createPanes();
     this.createComponent(RecipeCardViewer, {
       name: 'servings',
+      label: 'Servings',
       container: this.$.infoPanels,
       classes: 'toolkit-panel',
     });

@@ -7,6 +7,14 @@
 
 export type Easing = (t: number) => number;
 
+/**
+ * True when the user asked the system for less motion. Read at the start of each move, so a
+ * change of the setting counts from the next one.
+ */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)')?.matches === true;
+}
+
 /** Named easing curves, each mapping progress 0..1 to 0..1. */
 export const easings = {
   linear: (t: number) => t,
@@ -17,7 +25,11 @@ export const easings = {
 export interface AnimatorOptions {
   from: number;
   to: number;
-  /** Milliseconds; 0 or less arrives at once (still through `onStep` and `onEnd`). */
+  /**
+   * Milliseconds; 0 or less arrives at once (still through `onStep` and `onEnd`). For a user
+   * who asked for less motion a longer move arrives with the next frame, still ending
+   * through `onEnd`, so what waits for the end goes on as before.
+   */
   duration: number;
   easing?: Easing;
   /** Runs every frame with the current value. */
@@ -52,6 +64,8 @@ export class Animator {
   private startTime = 0;
   private cancelFrame: (() => void) | null = null;
   private running = false;
+  /** True when the current move arrives with its first frame, for a user who asked for less motion. */
+  private atOnce = false;
 
   constructor(opts: AnimatorOptions) {
     this.opts = opts;
@@ -66,6 +80,7 @@ export class Animator {
   start(): this {
     this.running = true;
     this.startTime = now();
+    this.atOnce = this.opts.duration > 0 && prefersReducedMotion();
     if (this.opts.duration <= 0) {
       this.finish();
       return this;
@@ -88,7 +103,7 @@ export class Animator {
   private frame(): void {
     if (!this.running) return;
     const progress = (now() - this.startTime) / this.opts.duration;
-    if (progress >= 1) {
+    if (this.atOnce || progress >= 1) {
       this.finish();
       return;
     }
