@@ -321,7 +321,7 @@ test('keyboard only: the daily summary and its help hold focus and give it back'
   await expect.poll(() => focusInside(page, '.slide-menu'), { timeout: 5000 }).toBe(true);
   // the active day's info button
   await page.keyboard.press('Shift+Tab');
-  await tabTo(page, 'Daily summary', '.slide-menu');
+  await tabTo(page, /^Daily summary for \w+day$/, '.slide-menu');
   const opener = await page.evaluate(() => document.activeElement!.closest('.day-menu-item')!.className);
   expect(opener).toContain('active');
   await page.keyboard.press('Enter');

@@ -24,6 +24,8 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
       const box = el.getBoundingClientRect();
+      // text kept for screen readers only is drawn nowhere, so nothing of it can be cut
+      if (box.width <= 1 && box.height <= 1) continue;
       const label = `${el.className || el.tagName}: "${el.textContent!.trim().slice(0, 40)}"`;
       if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible')
         out.push(`cut sideways ${label}`);
