@@ -1,6 +1,6 @@
 import { expect, test } from '../helpers/test';
 import { dropDatabaseConnections, restoreDatabaseConnections, roomMessages } from '../helpers/staff';
-import { goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
+import { askQuestion, goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
 
 // this page's connections, told apart from the other tests' by a mark in the user agent
 const MARK = `e2e-drop-${Date.now().toString(36)}`;
@@ -15,17 +15,12 @@ test('a question sent while the database connection is down is delivered when it
   const room = roomOf(name);
   const errors = await openAsUser(page, name, { introShown: true });
   await goToSupport(page);
-  const input = page.getByPlaceholder('Type your question here');
-  await input.tap();
-  await input.fill('Before the drop');
-  await page.getByRole('button', { name: 'Send' }).tap();
+  const input = await askQuestion(page, 'Before the drop');
   await expect.poll(() => roomMessages(page, room)).toHaveLength(1);
 
   try {
     await dropDatabaseConnections(page, MARK);
-    await input.tap();
-    await input.fill('Sent while the line was down');
-    await page.getByRole('button', { name: 'Send' }).tap();
+    await askQuestion(page, 'Sent while the line was down');
     await expect(input).toHaveValue('');
     // the client shows its own write at once and holds it for the server
     await expect(page.locator('.left-bubble')).toHaveText([

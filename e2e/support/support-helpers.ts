@@ -3,7 +3,7 @@
  * own (each test its own chat room on the shared server), an online flag the test can flip,
  * and the way to the page by taps.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { firstRunStored, manifest } from '../helpers/app';
 
 /** A user name no other test uses. */
@@ -70,4 +70,13 @@ export async function goToSupport(page: Page): Promise<void> {
   await page.locator('.menu .menu-item', { hasText: /^Support$/ }).tap();
   await expect(page.locator('.support-view')).toBeInViewport();
   await expect(page.locator('.support-view .support-title')).toHaveText('Support');
+}
+
+/** Types `text` into the chat's box by a tap and sends it with a tap on "Send"; returns the box. */
+export async function askQuestion(page: Page, text: string): Promise<Locator> {
+  const input = page.getByPlaceholder('Type your question here');
+  await input.tap();
+  await input.fill(text);
+  await page.getByRole('button', { name: 'Send' }).tap();
+  return input;
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '../helpers/test';
 import { roomMessages, staffAnswer, staffRequestReview, serverData, SUPPORT_ROOT } from '../helpers/staff';
-import { goToSupport, openAsUser, roomOf, setOnline, uniqueName } from './support-helpers';
+import { askQuestion, goToSupport, openAsUser, roomOf, setOnline, uniqueName } from './support-helpers';
 import { expectAccessible } from '../helpers/axe';
 
 const shot = (name: string) => `test-output/screenshots/support-${name}.png`;
@@ -59,10 +59,7 @@ test('a question reaches the room, the staff answer shows on the right, a review
   const room = roomOf(name);
   const errors = await openAsUser(page, name, { introShown: true });
   await goToSupport(page);
-  const input = page.getByPlaceholder('Type your question here');
-  await input.tap();
-  await input.fill('How much <b>fruit</b> on cycle 2?');
-  await page.getByRole('button', { name: 'Send' }).tap();
+  const input = await askQuestion(page, 'How much <b>fruit</b> on cycle 2?');
   await expect(input).toHaveValue('');
   await expect
     .poll(() => roomMessages(page, room))

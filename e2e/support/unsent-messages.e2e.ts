@@ -2,7 +2,7 @@ import { expect, test } from '../helpers/test';
 import { expectAccessible } from '../helpers/axe';
 import { dropDatabaseConnections, restoreDatabaseConnections, roomMessages } from '../helpers/staff';
 import { limitStorage, setStorageRoom } from '../robustness/helpers';
-import { goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
+import { askQuestion, goToSupport, openAsUser, roomOf, uniqueName } from './support-helpers';
 
 /** What the app says, once per run, when the device's storage refuses a write. */
 const NO_ROOM_TEXT = "There isn't enough room on this device to save your changes. Please free some space.";
@@ -23,10 +23,7 @@ test('a question sent with the connection down survives a restart and arrives on
   const room = roomOf(name);
   const errors = await openAsUser(page, name, { introShown: true });
   await goToSupport(page);
-  const input = page.getByPlaceholder('Type your question here');
-  await input.tap();
-  await input.fill('Before the drop');
-  await page.getByRole('button', { name: 'Send' }).tap();
+  await askQuestion(page, 'Before the drop');
   await expect.poll(() => roomMessages(page, room)).toHaveLength(1);
   const message = page.locator('.chat-message');
   await expect(message).toHaveCount(1);
@@ -34,9 +31,7 @@ test('a question sent with the connection down survives a restart and arrives on
 
   try {
     await dropDatabaseConnections(page, MARK);
-    await input.tap();
-    await input.fill('Typed with the line down');
-    await page.getByRole('button', { name: 'Send' }).tap();
+    await askQuestion(page, 'Typed with the line down');
     await expect(message.nth(1).locator('.left-bubble')).toHaveText('Typed with the line down');
     await expect(message.nth(1).locator('.chat-mark')).toHaveText('Not sent yet');
 
