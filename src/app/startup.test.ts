@@ -94,13 +94,13 @@ describe('loadStartupFiles', () => {
 
 describe("the page's own requests for the start-up files", () => {
   /** Runs the page's script that asks for them, over a fetch of the shipped files. */
-  function runPageRequests(fail: string[] = []): string[] {
+  function runPageRequests(fail: string[] = [], files: Record<string, string> = {}): string[] {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(url);
       const path = url.split('?')[0];
       if (fail.includes(path)) throw new Error('network down');
-      return { status: 200, text: async () => shipped(path) };
+      return { status: 200, text: async () => files[path] ?? shipped(path) };
     });
     const page = readFileSync('index.html', 'utf8');
     const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].find((m) =>
@@ -127,6 +127,24 @@ describe("the page's own requests for the start-up files", () => {
       [CONFIG_PATH, MANIFESTS.kalyx, ...SYNC_PATHS.map((key) => manifest.paths[key])].sort(),
     );
     expect(fetched.every((url) => /\?rnd=\d+$/.test(url))).toBe(true);
+  });
+
+  it("asks for the plan's data files beside the manifest, and for one it names elsewhere once it is in", async () => {
+    const manifest = JSON.parse(shipped(MANIFESTS.kalyx));
+    const moved = 'assets/mealplans/kalyx/data/videos-moved.json';
+    manifest.paths.Videos = moved;
+    const files = { [MANIFESTS.kalyx]: JSON.stringify(manifest), [moved]: '{"A": "a.mp4"}' };
+    const fetched = runPageRequests([], files);
+    // asked for before the manifest's reply: the configuration, the manifest and the data files
+    const early = fetched.map((url) => url.split('?')[0]);
+    const named = SYNC_PATHS.map((key) => manifest.paths[key]).filter((p) => p !== moved);
+    expect(early).toEqual(expect.arrayContaining([CONFIG_PATH, MANIFESTS.kalyx, ...named]));
+    expect(early).not.toContain(moved);
+    const asked = serve();
+    await loadStartupFiles();
+    expect(asked).toEqual([]);
+    expect(getSync(moved)).toEqual({ A: 'a.mp4' });
+    expect(fetched.filter((url) => url.startsWith(moved))).toHaveLength(1);
   });
 
   it('a file whose request failed is asked for again', async () => {

@@ -11,9 +11,16 @@ function scene() {
   return { spy, view };
 }
 
+/** Gives the buffer the picture of `src` as a browser holds it: sized while that is its address. */
+function holdPicture(view: ImageView, src: string, w: number, h: number): void {
+  const held = () => view.buffer.getAttribute('src') === src;
+  Object.defineProperty(view.buffer, 'complete', { get: () => held(), configurable: true });
+  Object.defineProperty(view.buffer, 'naturalWidth', { get: () => (held() ? w : 0), configurable: true });
+  Object.defineProperty(view.buffer, 'naturalHeight', { get: () => (held() ? h : 0), configurable: true });
+}
+
 function loadInBuffer(view: ImageView, w: number, h: number): void {
-  Object.defineProperty(view.buffer, 'naturalWidth', { value: w, configurable: true });
-  Object.defineProperty(view.buffer, 'naturalHeight', { value: h, configurable: true });
+  holdPicture(view, view.buffer.getAttribute('src') ?? '', w, h);
   view.buffer.dispatchEvent(new Event('load'));
 }
 
@@ -72,6 +79,25 @@ describe('TS.ImageView', () => {
     view.src = 'b.jpg';
     expect(loads).toHaveBeenCalledWith('src', 'b.jpg');
     expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
+  });
+
+  it('shows a picture it already holds at once, and one that comes in meanwhile by the next frame', async () => {
+    const { view } = scene();
+    holdPicture(view, 'a.jpg', 400, 300);
+    view.src = 'a.jpg';
+    expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
+    expect((view.$.image.node as HTMLElement).style.height).toBe('240px');
+    view.src = 'b.jpg';
+    expect(view.$.image.node.getAttribute('src')).toBe('a.jpg');
+    // in before the frame, without its load event
+    holdPicture(view, 'b.jpg', 300, 600);
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(view.$.image.node.getAttribute('src')).toBe('b.jpg');
+    // a failed picture is complete too, but has no size: the old one stays
+    view.src = 'broken.jpg';
+    Object.defineProperty(view.buffer, 'complete', { value: true, configurable: true });
+    await new Promise((frame) => requestAnimationFrame(frame));
+    expect(view.$.image.node.getAttribute('src')).toBe('b.jpg');
   });
 
   it('shows nothing without a box', () => {

@@ -59,6 +59,11 @@ export class ImageView extends Control {
     if (!this.src) return;
     if (this.buffer.getAttribute('src') === this.src) return;
     this.buffer.setAttribute('src', this.src);
+    // A picture the page already holds (asked for ahead, or shown before) is complete at
+    // once, and one that comes in while this task runs is complete by the next frame: either
+    // shows in that frame, where its load event comes only in a task after it.
+    if (this.hasPicture()) this.imageLoaded();
+    else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(this.loadedByFrame);
   }
 
   /** The box {width, height} in px the picture is fitted into when `fullscreen` is false. Default {}. */
@@ -138,6 +143,17 @@ export class ImageView extends Control {
     if (this.destroyed) return;
     if (this.place()) this.$.image.src = this.buffer.getAttribute('src') ?? '';
   };
+
+  /** The frame after a new address: shows it when it has come in meanwhile. */
+  private loadedByFrame = (): void => {
+    const src = this.buffer.getAttribute('src');
+    if (!this.destroyed && src && this.$.image.src !== src && this.hasPicture()) this.imageLoaded();
+  };
+
+  /** Whether the buffer holds its address's picture (a failed one is complete too, with no size). */
+  private hasPicture(): boolean {
+    return this.buffer.complete && this.buffer.naturalWidth > 0;
+  }
 
   private imageError = (domEvent: Event): void => {
     // a cleared view asked for nothing: a late failure of its last request is no news
