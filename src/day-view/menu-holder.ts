@@ -1,4 +1,4 @@
-import { handlersOf, type CreateProps } from '../toolkit/component';
+import type { CreateProps } from '../toolkit/component';
 import { SlidingPanel } from '../toolkit/sliding-panel';
 
 /** The holder stands at `MENU_OPEN` when open and `MENU_CLOSED` when closed (percent of its width). */
@@ -28,8 +28,6 @@ export class MenuHolder extends SlidingPanel {
     keepsTab: true,
   };
 
-  static override handlers = handlersOf<MenuHolder>({ onChange: 'moved' });
-
   /** True exactly when the holder stands fully in. */
   isOpen(): boolean {
     return this.isAtMax();
@@ -46,8 +44,9 @@ export class MenuHolder extends SlidingPanel {
     if (!this.isAtMin()) this.animateToMin();
   }
 
-  moved(sender: unknown): boolean {
-    if (sender === this) this.addRemoveClass('closed', this.isAtMin());
-    return false;
+  /** Marks it closed before the move is applied, so rows coming into sight can take focus at once. */
+  override valueChanged(): void {
+    this.addRemoveClass('closed', this.isAtMin());
+    super.valueChanged();
   }
 }
