@@ -41,50 +41,35 @@ export const CONNECTION_POPUP: CreateProps<TransitionPopup> = {
   attributes: { role: 'alert' },
 };
 
+/** A notice of the connection notice's look and place, told apart by its class and text. */
+function noticeLike(className: string, content: string): CreateProps<TransitionPopup> {
+  return { ...CONNECTION_POPUP, classes: `connection-popup ${className}`, content };
+}
+
 /** The notice that a first start shows the sample week because the feed did not answer. */
-export const FEED_LATE_POPUP: CreateProps<TransitionPopup> = {
-  ...CONNECTION_POPUP,
-  classes: 'connection-popup feed-late-popup',
-  content: FEED_LATE_TEXT,
-};
+export const FEED_LATE_POPUP = noticeLike('feed-late-popup', FEED_LATE_TEXT);
 
 export const SHEET_FAILED_TEXT =
   'The recipes could not be opened. Please check your connection and try again.';
 
 /** The notice that the replacement sheet's code could not be loaded. */
-export const SHEET_FAILED_POPUP: CreateProps<TransitionPopup> = {
-  ...CONNECTION_POPUP,
-  classes: 'connection-popup sheet-failed-popup',
-  content: SHEET_FAILED_TEXT,
-};
+export const SHEET_FAILED_POPUP = noticeLike('sheet-failed-popup', SHEET_FAILED_TEXT);
 
 export const REPLACE_FAILED_TEXT = 'The recipe could not be replaced. Please try again.';
 
 /** The notice that the storage refused a replacement: the meal keeps its recipe. */
-export const REPLACE_FAILED_POPUP: CreateProps<TransitionPopup> = {
-  ...CONNECTION_POPUP,
-  classes: 'connection-popup replace-failed-popup',
-  content: REPLACE_FAILED_TEXT,
-};
+export const REPLACE_FAILED_POPUP = noticeLike('replace-failed-popup', REPLACE_FAILED_TEXT);
 
 export const GROCERY_FLAG_KEPT_TEXT =
   'The recipe was replaced, but this meal still counts as already added to your grocery list.';
 
 /** The notice that a replacement was stored but its meal's grocery flag could not be cleared. */
-export const GROCERY_FLAG_KEPT_POPUP: CreateProps<TransitionPopup> = {
-  ...CONNECTION_POPUP,
-  classes: 'connection-popup grocery-flag-kept-popup',
-  content: GROCERY_FLAG_KEPT_TEXT,
-};
+export const GROCERY_FLAG_KEPT_POPUP = noticeLike('grocery-flag-kept-popup', GROCERY_FLAG_KEPT_TEXT);
 
 export const PARTS_FAILED_TEXT = 'This page could not be opened. Please check your connection and try again.';
 
 /** A page or popup of the menu whose chunk could not be loaded. */
-export const PARTS_FAILED_POPUP: CreateProps<TransitionPopup> = {
-  ...CONNECTION_POPUP,
-  classes: 'connection-popup parts-failed-popup',
-  content: PARTS_FAILED_TEXT,
-};
+export const PARTS_FAILED_POPUP = noticeLike('parts-failed-popup', PARTS_FAILED_TEXT);
 
 /** Shows the notice named `name` of `host`, created with `props` the first time. */
 export function showNotice(host: Component, name: string, props: CreateProps<TransitionPopup>): void {
