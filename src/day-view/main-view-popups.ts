@@ -2,9 +2,10 @@
  * How the main view creates its own popups (the day view, the menu holder and the tutorial
  * video have files of their own).
  */
-import type { Component, CreateProps } from '../toolkit/component';
+import type { CreateProps } from '../toolkit/component';
 import type { Popup } from '../toolkit/popup';
-import { TransitionPopup } from '../kit/transition-popup';
+import type { TransitionPopup } from '../kit/transition-popup';
+export { showNotice } from '../kit/transition-popup';
 
 export const FEED_LATE_TEXT =
   'The newest meal plans could not be loaded yet. Showing the sample week for now.';
@@ -70,11 +71,3 @@ export const PARTS_FAILED_TEXT = 'This page could not be opened. Please check yo
 
 /** A page or popup of the menu whose chunk could not be loaded. */
 export const PARTS_FAILED_POPUP = noticeLike('parts-failed-popup', PARTS_FAILED_TEXT);
-
-/** Shows the notice named `name` of `host`, created with `props` the first time. */
-export function showNotice(host: Component, name: string, props: CreateProps<TransitionPopup>): void {
-  const popup =
-    ((host.$ as Record<string, unknown>)[name] as TransitionPopup | undefined) ??
-    host.createComponent(TransitionPopup, { name, ...props });
-  popup.show();
-}

@@ -1,5 +1,5 @@
 import './transition-popup.css';
-import { published } from '../toolkit/component';
+import { published, type Component, type CreateProps } from '../toolkit/component';
 import { Popup } from '../toolkit/popup';
 
 /**
@@ -71,4 +71,12 @@ export class TransitionPopup extends Popup {
     this.cancelPending();
     super.destroy();
   }
+}
+
+/** Shows the notice named `name` of `host`, created with `props` the first time. */
+export function showNotice(host: Component, name: string, props: CreateProps<TransitionPopup>): void {
+  const popup =
+    ((host.$ as Record<string, unknown>)[name] as TransitionPopup | undefined) ??
+    host.createComponent(TransitionPopup, { name, ...props });
+  popup.show();
 }

@@ -9,7 +9,7 @@ import { Panels, type PanelsTransition } from '../toolkit/panels';
 import { Popup } from '../toolkit/popup';
 import type { CycleChoice } from './cycle-choice';
 import { Toolbar } from '../kit/toolbar';
-import { TransitionPopup } from '../kit/transition-popup';
+import { showNotice, type TransitionPopup } from '../kit/transition-popup';
 import { DateService } from '../kit/date-service';
 import { app } from '../kit/namespaces';
 import type {} from '../app/utils';
@@ -334,18 +334,14 @@ export class Scheduler extends FittableRows {
 
   /** Shows the notice of a refused change. */
   private tellSaveFailed(): void {
-    const notice =
-      this.$.saveFailedPopup ??
-      this.createComponent(TransitionPopup, {
-        name: 'saveFailedPopup',
-        classes: 'scheduler-notice notice',
-        centered: true,
-        floating: true,
-        autoDismiss: true,
-        content: SAVE_FAILED_TEXT,
-        attributes: { role: 'alert' },
-      });
-    notice.show();
+    showNotice(this, 'saveFailedPopup', {
+      classes: 'scheduler-notice notice',
+      centered: true,
+      floating: true,
+      autoDismiss: true,
+      content: SAVE_FAILED_TEXT,
+      attributes: { role: 'alert' },
+    });
   }
 
   /** Both months drawn again from the records, the shown one kept. */
