@@ -225,9 +225,8 @@ export abstract class ReplacementScreen extends DayScreen {
     if (recipe && mealTime && hasMeals(this.mealplan)) {
       const result = saveReplacement(this.mealplan, mealTime, mealIndex, key, recipe);
       // only a stored replacement is reported; a refused one leaves the day as stored
-      if (result !== 'refused')
-        app.utils?.trackEvent(REPLACED_CATEGORY, mealTime, String(recipe.title ?? ''), 0);
       if (result === 'refused') showNotice(this, 'replaceFailedPopup', REPLACE_FAILED_POPUP);
+      else app.utils?.trackEvent(REPLACED_CATEGORY, mealTime, String(recipe.title ?? ''), 0);
       if (result === 'flagKept') showNotice(this, 'groceryFlagKeptPopup', GROCERY_FLAG_KEPT_POPUP);
       this.showMeals(key);
     }
