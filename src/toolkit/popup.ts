@@ -18,6 +18,15 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden], [inert]'));
 }
 
+/** Tab and Shift+Tab step round the controls of `root`, never out of it. */
+export function tabRound(root: HTMLElement, e: KeyboardEvent): void {
+  e.preventDefault();
+  const stops = focusableIn(root);
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  if (e.shiftKey) focusFrom(stops, at < 0 ? stops.length - 1 : at - 1, -1);
+  else focusFrom(stops, at + 1, 1);
+}
+
 /** Focuses the first of `stops` from `start` on (stepping by `step`, round) that takes it. */
 function focusFrom(stops: HTMLElement[], start: number, step: 1 | -1): boolean {
   const n = stops.length;
@@ -269,11 +278,7 @@ export class Popup extends Control {
       return;
     }
     if (e.key !== 'Tab' || !(this.modal || this.keepsTab)) return;
-    e.preventDefault();
-    const stops = focusableIn(this.node);
-    const at = stops.indexOf(document.activeElement as HTMLElement);
-    if (e.shiftKey) focusFrom(stops, at < 0 ? stops.length - 1 : at - 1, -1);
-    else focusFrom(stops, at + 1, 1);
+    tabRound(this.node, e);
   }
 
   /** Puts up (true) or takes down (false) this popup's dimming layer, just under it. */

@@ -3,7 +3,7 @@ import { published } from './component';
 import { Control } from './control';
 import { Drag, type DragMove } from './gesture/drag';
 import { Animator, easings } from './animation/animator';
-import { focusableIn } from './popup';
+import { focusableIn, tabRound } from './popup';
 import { coverAround } from './cover';
 import { canTakeFocus, focusPageHeading } from './page-heading';
 
@@ -274,24 +274,14 @@ export class SlidingPanel extends Control {
   private keyPressed = (e: KeyboardEvent): void => {
     if (e.defaultPrevented || this.hiddenAt === null || this.destroyed) return;
     if (e.key === 'Tab') {
-      if (this.keepsTab) this.tabAround(e);
+      // only while focus is in it: a tap beside it (the screen stays live) may have taken focus
+      if (this.keepsTab && this.node.contains(document.activeElement)) tabRound(this.node, e);
       return;
     }
     if (e.key !== 'Escape') return;
     e.preventDefault();
     this.animateTo(this.hiddenAt === 'min' ? this.min : this.max);
   };
-
-  /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
-  private tabAround(e: KeyboardEvent): void {
-    const stops = focusableIn(this.node);
-    const at = stops.indexOf(document.activeElement as HTMLElement);
-    if (at < 0 || stops.length === 0) return;
-    const edge = e.shiftKey ? 0 : stops.length - 1;
-    if (at !== edge) return;
-    e.preventDefault();
-    stops[e.shiftKey ? stops.length - 1 : 0].focus({ preventScroll: true });
-  }
 
   private size(): number {
     return this.axis === 'v' ? this.node.offsetHeight : this.node.offsetWidth;
