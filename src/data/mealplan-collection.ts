@@ -212,7 +212,7 @@ export class MealPlan extends AppCollection {
       late = true;
       warn(`The meal-plan feed did not answer within ${FIRST_FEED_WAIT} ms; laying out the default week`);
       // the notice speaks of the sample week, so it waits until the week is there
-      this.readDefaultWeek(TS.Date.today(), () => Signals.send(FEED_LATE_SIGNAL));
+      this.readDefaultMealPlan(TS.Date.today(), () => Signals.send(FEED_LATE_SIGNAL));
     }, FIRST_FEED_WAIT);
   }
 
@@ -325,14 +325,10 @@ export class MealPlan extends AppCollection {
 
   /**
    * Lays out the default week from `start` (today when none is given) and stores it; the file
-   * is fetched first when it has not been read yet (start-up does not load it).
+   * is fetched first when it has not been read yet (start-up does not load it). `laidOut`
+   * runs once the week has been laid out.
    */
-  readDefaultMealPlan(start: Date = TS.Date.today()): void {
-    this.readDefaultWeek(start);
-  }
-
-  /** As `readDefaultMealPlan`; `laidOut` runs once the week has been laid out. */
-  private readDefaultWeek(start: Date, laidOut?: () => void): void {
+  readDefaultMealPlan(start: Date = TS.Date.today(), laidOut?: () => void): void {
     const path = Model.Settings.getPath('DefaultMealplans');
     const layOut = () => {
       if (this.layOutDefaultWeek(path, start)) laidOut?.();
