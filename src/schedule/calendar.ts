@@ -113,12 +113,6 @@ export class Calendar extends Control {
     return true;
   }
 
-  /** Whether focus is on one of this month's days. */
-  hasDayFocus(): boolean {
-    const focused = document.activeElement;
-    return !!focused && this.$.calendarTable.node.contains(focused);
-  }
-
   private keyPressed = (e: KeyboardEvent): void => {
     let c: unknown = controlForNode(e.target as Node);
     while (c instanceof Control && !(c instanceof DateCell)) c = c.parent;
