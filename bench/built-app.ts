@@ -1,11 +1,12 @@
 // Shared by the benches that run the built app in Chromium: the phone viewport, the offline
 // switch, the build served as a phone shell serves its files, a returning user's storage made
 // on the dev server and planted at the served origin, and the median of a run.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { build, createServer } from 'vite';
+import { sendFile } from '../scripts/static-files';
 
 /** The middle value (the mean of the two middle ones for an even count). */
 export function median(values: number[]): number {
@@ -47,32 +48,10 @@ export const VIEWPORT = {
 export const OFFLINE_SCRIPT =
   "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; }, configurable: true });";
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.mp4': 'video/mp4',
-};
-
 /** Serves a folder as it is, the way a phone shell serves its local files. */
 export function serveFolder(root: string): Promise<{ server: Server; base: string }> {
   const server = createHttpServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+    sendFile(req, res, root, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {
