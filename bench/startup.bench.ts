@@ -5,7 +5,8 @@
 // settled day view shows on its first screen (the elements in the viewport and what holds
 // them, with the page's own stylesheets and the same pictures, no scripts), served the same
 // way, which is the floor a page can reach. Prints both medians, their ratio against its goal
-// and the machine's load, and the JS heap after start of both.
+// and the machine's load, when the app itself had drawn its first day (a returning start shows
+// the copy of its first screen the last start kept until then), and the JS heap after start.
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -123,8 +124,16 @@ async function userContext(
   return context;
 }
 
-/** One fresh load: ms from navigation to both the title and the picture painted, and the JS heap then. */
-async function load(context: BrowserContext, url: string): Promise<{ ms: number; heap: number }> {
+/** The app's mark of its own first day drawn (the start's copy of the screen stands until then). */
+const DRAWN_MARK = 'first-day-drawn';
+
+type Load = { ms: number; heap: number; drawn?: number; copied?: boolean };
+
+/**
+ * One fresh load: ms from navigation to both the title and the picture painted, and the JS
+ * heap then; with `drawn`, also when the app itself had drawn its first day.
+ */
+async function load(context: BrowserContext, url: string, drawn = false): Promise<Load> {
   const page: Page = await context.newPage();
   try {
     const painted = page.waitForEvent('console', {
@@ -133,10 +142,16 @@ async function load(context: BrowserContext, url: string): Promise<{ ms: number;
     });
     await page.goto(url);
     const ms = Number((await painted).text().slice(PAINTED.length));
+    const mark = drawn
+      ? await page
+          .waitForFunction(`performance.getEntriesByName('${DRAWN_MARK}')[0]?.startTime`)
+          .then((h) => h.jsonValue() as Promise<number>)
+      : undefined;
+    const copied = drawn ? await page.evaluate('window.startScreenShown === true') : undefined;
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ms, heap: usedSize };
+    return { ms, heap: usedSize, drawn: mark, copied: copied as boolean | undefined };
   } finally {
     await page.close();
   }
@@ -178,13 +193,13 @@ try {
 
   for (const mode of ['offline', 'online'] as const) {
     const context = await userContext(browser, base, storage, mode === 'offline');
-    const app: { ms: number; heap: number }[] = [];
-    const floor: { ms: number; heap: number }[] = [];
+    const app: Load[] = [];
+    const floor: Load[] = [];
     // one unmeasured load of each warms the server and the browser's code caches alike
     await load(context, base);
     await load(context, `${base}static.html`);
     for (let i = 0; i < LOADS; i++) {
-      app.push(await load(context, base));
+      app.push(await load(context, base, true));
       floor.push(await load(context, `${base}static.html`));
     }
     await context.close();
@@ -196,6 +211,11 @@ try {
       `${mode.padEnd(8)} first meal painted: app ${a.toFixed(0)} ms, static page ${f.toFixed(0)} ms, ` +
         `ratio ${ratio.toFixed(2)}x (goal ${GOAL[mode]}x: ${verdict}); median of ${LOADS} loads, ` +
         `load average ${loadavg()[0].toFixed(1)}`,
+    );
+    console.log(
+      `${''.padEnd(8)} the app's own first day drawn: ${median(app.map((r) => r.drawn ?? NaN)).toFixed(0)} ms ` +
+        `(the start's copy of the screen stands until then; loads with a copy: ` +
+        `${app.filter((r) => r.copied).length} of ${LOADS})`,
     );
     console.log(
       `${''.padEnd(8)} JS heap after start: app ${(median(app.map((r) => r.heap)) / 1e6).toFixed(1)} MB, ` +

@@ -19,6 +19,7 @@ import { TutorialVideo } from './tutorial-video';
 import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
 import * as popups from './main-view-popups';
 import { error as logError } from '../platform/log';
+import { dropStartScreen, keepStartScreen } from '../app/start-screen-copy';
 import type { SurveyPopup, SurveySubmit } from '../survey/survey-popup';
 import type { PromoPopup } from '../promo/promo-popup';
 import { readPromoSettings } from '../promo/promo-settings';
@@ -129,9 +130,26 @@ export class MainView extends ReplacementScreen {
     this.addPromoItem();
     this.displayHints();
     this.startReplacement();
+    // first, while nothing else has changed the screen since it was drawn
+    this.afterFirstPaint(() => this.firstScreenDrawn());
     this.afterFirstPaint(() =>
       this.whenPartsBuilt().catch((e: unknown) => logError('The later parts could not be loaded:', e)),
     );
+  }
+
+  /**
+   * The first day is drawn: the start's copy of the screen gives way to it, and a copy of it
+   * is kept for the next start when it shows today's meals on the day view (the real today,
+   * not a test day).
+   */
+  private firstScreenDrawn(): void {
+    dropStartScreen();
+    performance.mark?.('first-day-drawn');
+    const root = this.node.closest<HTMLElement>('.app');
+    const today = new Date();
+    if (!root || DateService.testMode || !this.shownDayHasMeals || !this.dayViewOnScreen()) return;
+    if (this.day?.toDateString() !== today.toDateString()) return;
+    keepStartScreen(root, today);
   }
 
   /**

@@ -4,6 +4,7 @@ import {
   QuotaExceededError,
   WebStorage,
   getStorage,
+  holdsCopy,
   onWriteRefused,
   setStorage,
 } from './storage';
@@ -34,6 +35,7 @@ describe('refused writes', () => {
     const heard: unknown[] = [];
     const stop = onWriteRefused((e) => heard.push(e));
     const full = {
+      getItem: () => null,
       setItem: () => {
         throw new DOMException('full', 'QuotaExceededError');
       },
@@ -74,5 +76,57 @@ describe('WebStorage', () => {
     expect(setStorage(mem)).toBe(before);
     expect(getStorage()).toBe(mem);
     setStorage(before);
+  });
+});
+
+describe('copy keys of the web storage', () => {
+  /** A web storage that holds at most `room` characters of values. */
+  function roomy(room: number): Storage {
+    const map = new Map<string, string>();
+    const held = () => [...map.values()].reduce((n, v) => n + v.length, 0);
+    return {
+      getItem: (k: string) => map.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (held() - (map.get(k)?.length ?? 0) + v.length > room) throw new DOMException('full', 'QuotaExceededError');
+        map.set(k, v);
+      },
+      removeItem: (k: string) => void map.delete(k),
+      clear: () => map.clear(),
+      get length() {
+        return map.size;
+      },
+      key: (i: number) => [...map.keys()][i] ?? null,
+    } as Storage;
+  }
+  holdsCopy('copy');
+
+  it.each([
+    ['a changed text', (s: WebStorage) => s.setItem('a', '2'), false],
+    ['a new key', (s: WebStorage) => s.setItem('b', '1'), false],
+    ['a removed key', (s: WebStorage) => s.removeItem('a'), false],
+    ['the same text again', (s: WebStorage) => s.setItem('a', '1'), true],
+    ['a key that is not there removed', (s: WebStorage) => s.removeItem('b'), true],
+    ['the copy itself written again', (s: WebStorage) => s.setCopy('copy', 'new'), true],
+  ])('%s: the copy stays %s', (_, change, stays) => {
+    const s = new WebStorage(roomy(100));
+    s.setItem('a', '1');
+    expect(s.setCopy('copy', 'screen')).toBe(true);
+    change(s);
+    expect(s.getItem('copy') !== null).toBe(stays);
+  });
+
+  it('gives its room to a write the storage refused, which then lands; a copy without room is not told', () => {
+    const heard: unknown[] = [];
+    const stop = onWriteRefused((e) => heard.push(e));
+    const s = new WebStorage(roomy(10));
+    s.setItem('a', '1234');
+    expect(s.setCopy('copy', '123456')).toBe(true);
+    expect(s.setCopy('copy', '1234567')).toBe(false);
+    s.setItem('a', '12345678');
+    expect([s.getItem('a'), s.getItem('copy')]).toEqual(['12345678', null]);
+    // no copy left to give: refused and told
+    expect(() => s.setItem('b', '123')).toThrow('full');
+    stop();
+    expect(heard).toHaveLength(1);
   });
 });

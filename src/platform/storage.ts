@@ -6,6 +6,10 @@
  * Writes raise when the storage refuses them (a full quota, for one); callers decide how to
  * recover, and `onWriteRefused` listeners hear of every refusal (the app tells the user once).
  * Nothing here swallows a failed write.
+ *
+ * A copy key (`holdsCopy`) holds something made from what the other keys hold (the start
+ * screen's copy): the web storage drops it whenever another key's text changes, and to make
+ * room for a write it refused, which it then tries once more.
  */
 
 const refusalListeners = new Set<(error: unknown) => void>();
@@ -19,6 +23,13 @@ export function onWriteRefused(listener: (error: unknown) => void): () => void {
 function refused(error: unknown): never {
   for (const listener of [...refusalListeners]) listener(error);
   throw error;
+}
+
+const copyKeys = new Set<string>();
+
+/** Marks `key` as a copy key of the web storage. */
+export function holdsCopy(key: string): void {
+  copyKeys.add(key);
 }
 
 export interface KeyValueStorage {
@@ -42,19 +53,50 @@ export class WebStorage implements KeyValueStorage {
   }
 
   setItem(key: string, value: string): void {
+    if (!copyKeys.has(key) && this.store.getItem(key) !== value) this.dropCopies();
     try {
       this.store.setItem(key, value);
     } catch (e) {
-      refused(e);
+      if (!this.dropCopies()) refused(e);
+      try {
+        this.store.setItem(key, value);
+      } catch (again) {
+        refused(again);
+      }
+    }
+  }
+
+  /**
+   * Stores the text of a copy key; false when the storage refuses it, which nobody is told
+   * of: a copy only saves time.
+   */
+  setCopy(key: string, value: string): boolean {
+    try {
+      this.store.setItem(key, value);
+      return true;
+    } catch {
+      return false;
     }
   }
 
   removeItem(key: string): void {
+    if (!copyKeys.has(key) && this.store.getItem(key) !== null) this.dropCopies();
     this.store.removeItem(key);
   }
 
   clear(): void {
     this.store.clear();
+  }
+
+  /** Removes the copy keys; whether one was there. */
+  private dropCopies(): boolean {
+    let dropped = false;
+    for (const key of copyKeys) {
+      if (this.store.getItem(key) === null) continue;
+      this.store.removeItem(key);
+      dropped = true;
+    }
+    return dropped;
   }
 
   /**

@@ -1,0 +1,151 @@
+/**
+ * A copy of the day view's first screen, kept in the web storage so that the next start shows
+ * it before the application script has run: index.html's first body script puts it up, inert,
+ * hidden from assistive technology and over the page, and the app takes it down once its own
+ * first day is drawn, or at the first touch or key after this module came.
+ *
+ * A copy is made only of an untouched first screen that shows today's meals with their
+ * pictures loaded, and it holds only for that day, that viewport and that build (the page's
+ * script and stylesheet). Any change to what the storage holds drops it (a copy key, see
+ * storage.ts), and so does a write that needs its room. Only what shows in the viewport is
+ * kept: popups and notices, the cards and pages beside or under the first screen are left out.
+ */
+import { getStorage, holdsCopy, WebStorage } from '../platform/storage';
+
+/** The storage key; index.html reads the same. */
+export const START_SCREEN_KEY = 'startScreen';
+/** The attribute the page's script marks the copy with. */
+const COPY_MARK = 'data-start-copy';
+
+holdsCopy(START_SCREEN_KEY);
+
+/** What the copy is stored as (JSON); index.html checks every field before it shows `html`. */
+export type StoredStartScreen = {
+  /** The page's module script and first stylesheet, as `buildId` gives them. */
+  build: string;
+  /** The day it holds for: from its local midnight (ms) to the next. */
+  from: number;
+  until: number;
+  width: number;
+  height: number;
+  ratio: number;
+  html: string;
+};
+
+/** Elements a copy never holds (what plays, takes input or loads code). */
+const LEFT_OUT = new Set([
+  'SCRIPT',
+  'STYLE',
+  'LINK',
+  'IFRAME',
+  'OBJECT',
+  'EMBED',
+  'VIDEO',
+  'AUDIO',
+  'CANVAS',
+  'INPUT',
+  'TEXTAREA',
+  'SELECT',
+  'TEMPLATE',
+]);
+/** Attributes left off the copy: its own elements must not answer for the app's. */
+const DROPPED_ATTRIBUTES = ['id', 'for', 'tabindex', 'autofocus', 'elementtiming'];
+
+let touched = false;
+
+/** The page's build: its module script and its first stylesheet, or null when it links none (the dev server). */
+export function buildId(doc: Document = document): string | null {
+  const script = doc.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  const sheet = doc.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+  return script && sheet ? `${script.src} ${sheet.href}` : null;
+}
+
+/** Whether a copy was put up at this start and is still stored, so it stands as it is. */
+function shownAndKept(): boolean {
+  return (
+    (window as { startScreenShown?: boolean }).startScreenShown === true &&
+    getStorage().getItem(START_SCREEN_KEY) !== null
+  );
+}
+
+/** Takes the copy down (a no-op when there is none). */
+export function dropStartScreen(): void {
+  for (const node of document.querySelectorAll(`[${COPY_MARK}]`)) node.remove();
+}
+
+/**
+ * The markup of what of `root` shows in the viewport: each element that shows there and what
+ * holds it, copied without its children that do not; null when a picture in it has not
+ * loaded, so no copy holds a gap.
+ */
+export function copyFirstScreen(root: HTMLElement): string | null {
+  const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  let whole = true;
+  const copy = (el: Element, clip: typeof view): Element | null => {
+    if (LEFT_OUT.has(el.tagName) || el.classList.contains('toolkit-popup')) return null;
+    const style = getComputedStyle(el);
+    if (style.display === 'none' || Number(style.opacity) === 0) return null;
+    const r = el.getBoundingClientRect();
+    const box = {
+      left: Math.max(clip.left, r.left),
+      top: Math.max(clip.top, r.top),
+      right: Math.min(clip.right, r.right),
+      bottom: Math.min(clip.bottom, r.bottom),
+    };
+    const shows = style.visibility !== 'hidden' && box.right > box.left && box.bottom > box.top;
+    const inner = style.overflow === 'visible' ? clip : box;
+    const out = el.cloneNode(false) as Element;
+    let kept = shows;
+    for (const child of el.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) out.append(child.cloneNode());
+      else if (child instanceof Element) {
+        const part = copy(child, inner);
+        if (part) {
+          out.append(part);
+          kept = true;
+        }
+      }
+    }
+    if (!kept) return null;
+    if (el instanceof HTMLImageElement && shows && !(el.complete && el.naturalWidth > 0)) whole = false;
+    for (const name of DROPPED_ATTRIBUTES) out.removeAttribute(name);
+    return out;
+  };
+  const out = copy(root, view);
+  return out && whole ? out.outerHTML : null;
+}
+
+/**
+ * Keeps a copy of `root`'s first screen for the next start when the screen is untouched and
+ * the page is built; a copy put up at this start that is still stored stands as it is.
+ */
+export function keepStartScreen(root: HTMLElement, now = new Date()): void {
+  const storage = getStorage();
+  const build = buildId();
+  if (touched || document.visibilityState !== 'visible' || !build || !(storage instanceof WebStorage)) return;
+  if (shownAndKept()) return;
+  const html = copyFirstScreen(root);
+  if (!html) return;
+  const stored: StoredStartScreen = {
+    build,
+    from: new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(),
+    until: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime(),
+    width: innerWidth,
+    height: innerHeight,
+    ratio: devicePixelRatio,
+    html,
+  };
+  storage.setCopy(START_SCREEN_KEY, JSON.stringify(stored));
+}
+
+// a touch or a key is meant for the app: the copy goes, and this screen is no longer the first
+for (const type of ['pointerdown', 'keydown', 'wheel']) {
+  window.addEventListener(
+    type,
+    () => {
+      touched = true;
+      dropStartScreen();
+    },
+    { capture: true, passive: true },
+  );
+}
