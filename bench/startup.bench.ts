@@ -30,23 +30,34 @@ const OUT = resolve('test-output/bench-app');
 /** The console line the page logs, with the later of the two paint times. */
 const PAINTED = 'first-meal-painted';
 /**
- * Marks the first meal's title and picture for Element Timing as they enter the page, keeps
- * the paint times the observer reports, and logs both once they are in. The bench waits for
- * that console line, so nothing of its own runs in the page while it starts.
+ * Marks the first meal's title and picture for Element Timing as they enter the page, in the
+ * app and in the copy of its first screen the page puts up before it, keeps the paint times
+ * the observer reports, and logs the first pair that is in (the browser reports nothing for
+ * an element taken out before its frame was shown, so the copy's pair may never come). The
+ * bench waits for that console line, so nothing of its own runs in the page while it starts.
  */
 const TIMING_SCRIPT = `
 const paints = {};
+let told = false;
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (!(e.identifier in paints)) paints[e.identifier] = e.renderTime || e.loadTime;
-  if (paints.title !== undefined && paints.picture !== undefined) console.log('${PAINTED}', Math.max(paints.title, paints.picture));
+  for (const of of ['copy', 'app']) {
+    const title = paints['title-' + of], picture = paints['picture-' + of];
+    if (told || title === undefined || picture === undefined) continue;
+    told = true;
+    console.log('${PAINTED}', Math.max(title, picture));
+  }
 }).observe({ type: 'element', buffered: true });
 new MutationObserver(() => {
-  const panel = document.querySelector('.recipe-panel');
-  if (!panel) return;
-  const title = panel.querySelector('.recipe-title');
-  const picture = panel.querySelector('img.image-view-picture');
-  if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'title');
-  if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'picture');
+  for (const root of document.querySelectorAll('.app')) {
+    const panel = root.querySelector('.recipe-panel');
+    if (!panel) continue;
+    const of = root.hasAttribute('data-start-copy') ? 'copy' : 'app';
+    const title = panel.querySelector('.recipe-title');
+    const picture = panel.querySelector('img.image-view-picture');
+    if (title && !title.hasAttribute('elementtiming')) title.setAttribute('elementtiming', 'title-' + of);
+    if (picture && !picture.hasAttribute('elementtiming')) picture.setAttribute('elementtiming', 'picture-' + of);
+  }
 }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
 `;
 

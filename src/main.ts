@@ -16,6 +16,7 @@ import { Signals } from './toolkit/signals';
 import { createSingletons, loadStartupFiles } from './app/startup';
 import { Config } from './data/config';
 import { Model } from './kit/namespaces';
+import { startScreenDrawn } from './app/start-screen-copy';
 
 // The views `App` creates by class name (the utility object picks the names by app name);
 // the main views register themselves when their modules load.
@@ -40,6 +41,8 @@ function showStartupFailure(err: unknown): void {
 }
 
 try {
+  // a copy of the first screen the page has just put up is drawn before the start holds the page
+  await startScreenDrawn();
   await loadStartupFiles();
   createSingletons();
   // the start views are a chunk of their own, loaded only when `App` will show one

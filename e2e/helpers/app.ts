@@ -9,6 +9,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 export const manifest = JSON.parse(readFileSync('assets/mealplans/kalyx/manifest.json', 'utf8'));
 export const APP_NAME = manifest.settings.appName as string;
+/** The storage key of the copy of the first screen a start keeps for the next one. */
+export const START_SCREEN_KEY = 'startScreen';
 
 /** The records of one of the app's stores, as stored. */
 export async function storedRecords(page: Page, store: string): Promise<Record<string, any>[]> {

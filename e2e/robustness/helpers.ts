@@ -4,7 +4,7 @@
  * the checks every bad-input case must pass.
  */
 import { expect, type Browser, type Page } from '@playwright/test';
-import { APP_NAME, becomeReturningUser, firstRunStored, startOffline } from '../helpers/app';
+import { APP_NAME, becomeReturningUser, firstRunStored, START_SCREEN_KEY, startOffline } from '../helpers/app';
 
 export type Snapshot = Record<string, string>;
 
@@ -27,7 +27,13 @@ export async function returningUserStorage(browser: Browser): Promise<Snapshot> 
       ),
     )
     .toBeGreaterThan(0);
-  const snapshot: Snapshot = await page.evaluate(() => ({ ...localStorage }));
+  // a storage changed from outside the app holds no copy of the first screen: any change the
+  // app makes drops it
+  const snapshot: Snapshot = await page.evaluate((copy) => {
+    const all = { ...localStorage };
+    delete all[copy];
+    return all;
+  }, START_SCREEN_KEY);
   await page.close();
   return snapshot;
 }
@@ -160,7 +166,16 @@ export async function limitStorage(page: Page, room = Infinity): Promise<void> {
   );
 }
 
-/** From now on the limited storage has room for `room` more characters (negative: less than none). */
+/**
+ * From now on the limited storage has room for `room` more characters (negative: less than
+ * none) besides what the copy of the first screen holds, which the app gives up for a write.
+ */
 export async function setStorageRoom(page: Page, room: number): Promise<void> {
-  await page.evaluate((r) => (window.storageLimit = window.storageHeld + r), room);
+  await page.evaluate(
+    ([r, key]) => {
+      const copy = localStorage.getItem(key);
+      window.storageLimit = window.storageHeld - (copy === null ? 0 : key.length + copy.length) + r;
+    },
+    [room, START_SCREEN_KEY] as const,
+  );
 }

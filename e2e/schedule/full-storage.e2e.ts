@@ -1,12 +1,18 @@
 import { expect, test, type Page } from '../helpers/test';
+import { START_SCREEN_KEY } from '../helpers/app';
 import { BROKEN_TEXT, limitStorage, setStorageRoom } from '../robustness/helpers';
 import { cell, march, openSchedule, storedCycles } from './schedule-helpers';
 
 const shot = (name: string) => `test-output/screenshots/schedule-${name}.png`;
 const selector = (page: Page) => page.locator('.scheduler-cycle-popup:visible');
 
-/** Every entry of the storage, as text. */
-const everything = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+/** Every entry of the storage but the copy of the first screen (a change drops it), as text. */
+const everything = (page: Page) =>
+  page.evaluate((copy) => {
+    const all = { ...localStorage };
+    delete all[copy];
+    return all;
+  }, START_SCREEN_KEY);
 
 test('on a full storage a run can be tapped, and a change that cannot be stored is told; the months show what is stored', async ({
   page,

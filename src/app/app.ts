@@ -8,6 +8,7 @@ import { hideSplashScreen } from '../platform/bridge';
 import { error } from '../platform/log';
 import { isKindleUserAgent, platform } from '../platform/platform';
 import { onWriteRefused } from '../platform/storage';
+import { appDrawn } from './start-screen-copy';
 import { TransitionPopup } from '../kit/transition-popup';
 import { handlersOf, published } from '../toolkit/component';
 import { Control } from '../toolkit/control';
@@ -88,6 +89,16 @@ export class App extends Control {
   roomTold = false;
   private stopHearingRefusals: () => void = () => {};
   private roomTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * Draws the app into the page. The start's copy of the first screen, if the page put one up,
+   * goes now unless the day view takes it down once its first day is drawn.
+   */
+  override renderInto(element: HTMLElement): this {
+    super.renderInto(element);
+    appDrawn();
+    return this;
+  }
 
   override create(): void {
     super.create();

@@ -1,8 +1,9 @@
 /**
  * A copy of the day view's first screen, kept in the web storage so that the next start shows
- * it before the application script has run: index.html's first body script puts it up, inert,
- * hidden from assistive technology and over the page, and the app takes it down once its own
- * first day is drawn, or at the first touch or key after this module came.
+ * it before the application script has run: index.html's first body script puts it up over
+ * the page, inert, hidden from assistive technology and letting touches through to the app
+ * under it. The day view takes it down once its own first day is drawn, any other first view
+ * as the app is drawn into the page; a touch or a key takes it down at once.
  *
  * A copy is made only of an untouched first screen that shows today's meals with their
  * pictures loaded, and it holds only for that day, that viewport and that build (the page's
@@ -52,6 +53,8 @@ const LEFT_OUT = new Set([
 const DROPPED_ATTRIBUTES = ['id', 'for', 'tabindex', 'autofocus', 'elementtiming'];
 
 let touched = false;
+/** Whether the day view takes the copy down itself, once its first day is drawn. */
+let held = false;
 
 /** The page's build: its module script and its first stylesheet, or null when it links none (the dev server). */
 export function buildId(doc: Document = document): string | null {
@@ -68,8 +71,30 @@ function shownAndKept(): boolean {
   );
 }
 
-/** Takes the copy down (a no-op when there is none). */
+/**
+ * Resolves once the copy the page put up has been drawn (at once when there is none), so the
+ * app's first task, which holds the page for some tens of ms, does not keep it from showing.
+ */
+export function startScreenDrawn(): Promise<void> {
+  return (window as { startScreenDrawn?: Promise<void> }).startScreenDrawn ?? Promise.resolve();
+}
+
+/** The day view takes the copy down itself once its first day is drawn (`dropStartScreen`). */
+export function holdStartScreen(): void {
+  held = true;
+}
+
+/**
+ * The app is in the page: the copy goes unless the day view holds it, and one not up yet (its
+ * pictures still on their way) never comes.
+ */
+export function appDrawn(): void {
+  if (!held || (window as { startScreenShown?: boolean }).startScreenShown !== true) dropStartScreen();
+}
+
+/** Takes the copy down, or keeps it from coming up when its pictures are still on their way. */
 export function dropStartScreen(): void {
+  (window as { startScreenDropped?: boolean }).startScreenDropped = true;
   for (const node of document.querySelectorAll(`[${COPY_MARK}]`)) node.remove();
 }
 
@@ -138,7 +163,7 @@ export function keepStartScreen(root: HTMLElement, now = new Date()): void {
   storage.setCopy(START_SCREEN_KEY, JSON.stringify(stored));
 }
 
-// a touch or a key is meant for the app: the copy goes, and this screen is no longer the first
+// a touch or a key is meant for the app: the copy goes, and the screen is no longer the first
 for (const type of ['pointerdown', 'keydown', 'wheel']) {
   window.addEventListener(
     type,

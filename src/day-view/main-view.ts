@@ -19,7 +19,7 @@ import { TutorialVideo } from './tutorial-video';
 import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
 import * as popups from './main-view-popups';
 import { error as logError } from '../platform/log';
-import { dropStartScreen, keepStartScreen } from '../app/start-screen-copy';
+import { dropStartScreen, holdStartScreen, keepStartScreen } from '../app/start-screen-copy';
 import type { SurveyPopup, SurveySubmit } from '../survey/survey-popup';
 import type { PromoPopup } from '../promo/promo-popup';
 import { readPromoSettings } from '../promo/promo-settings';
@@ -131,6 +131,7 @@ export class MainView extends ReplacementScreen {
     this.displayHints();
     this.startReplacement();
     // first, while nothing else has changed the screen since it was drawn
+    holdStartScreen();
     this.afterFirstPaint(() => this.firstScreenDrawn());
     this.afterFirstPaint(() =>
       this.whenPartsBuilt().catch((e: unknown) => logError('The later parts could not be loaded:', e)),
