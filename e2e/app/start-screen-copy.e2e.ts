@@ -43,43 +43,49 @@ async function reloadWithScriptHeld(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-test('a returning start shows the first screen the last start drew while its script loads, then the app', async ({
-  page,
-}) => {
-  const errors = await openMainScreen(page);
-  await copyKept(page);
-  // the meal label is a notice of its own, which the app shows again itself
-  await expect
-    .poll(() => page.locator('.mealtime-popup').evaluate((el) => getComputedStyle(el).opacity), {
-      timeout: 10_000,
-    })
-    .toBe('0');
-  const drawn = await page.screenshot();
+for (const [label, size] of [
+  ['portrait', { width: 375, height: 667 }],
+  ['landscape', { width: 667, height: 375 }],
+] as const) {
+  test(`a returning start shows the first screen the last start drew while its script loads, then the app (${label})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const errors = await openMainScreen(page);
+    await copyKept(page);
+    // the meal label is a notice of its own, which the app shows again itself
+    await expect
+      .poll(() => page.locator('.mealtime-popup').evaluate((el) => getComputedStyle(el).opacity), {
+        timeout: 10_000,
+      })
+      .toBe('0');
+    const drawn = await page.screenshot();
 
-  const letThrough = await reloadWithScriptHeld(page);
-  await expect(copy(page)).toHaveCount(1);
-  await expect
-    .poll(() => copy(page).evaluate((root) => [...root.querySelectorAll('img')].every((i) => i.complete)))
-    .toBe(true);
-  await page.waitForTimeout(300);
-  const early = await page.screenshot({ path: shot('while-script-loads') });
-  expect(early.equals(drawn), 'the copy looks as the app did').toBe(true);
-  // it is a picture only: no control, nothing for assistive technology, no focus
-  await expect(page.getByRole('button')).toHaveCount(0);
-  await expect(copy(page)).toHaveAttribute('aria-hidden', 'true');
-  await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    const letThrough = await reloadWithScriptHeld(page);
+    await expect(copy(page)).toHaveCount(1);
+    await expect
+      .poll(() => copy(page).evaluate((root) => [...root.querySelectorAll('img')].every((i) => i.complete)))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    const early = await page.screenshot({ path: shot(`while-script-loads-${label}`) });
+    expect(early.equals(drawn), 'the copy looks as the app did').toBe(true);
+    // it is a picture only: no control, nothing for assistive technology, no focus
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(copy(page)).toHaveAttribute('aria-hidden', 'true');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
-  await letThrough();
-  await expect(copy(page)).toHaveCount(0);
-  await expect(page.locator('.app')).toHaveCount(1);
-  await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4);
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  await expect(page.locator('.slide-menu')).not.toHaveClass(/closed/);
-  expect(errors).toEqual([]);
-});
+    await letThrough();
+    await expect(copy(page)).toHaveCount(0);
+    await expect(page.locator('.app')).toHaveCount(1);
+    await expect(page.locator('.mainview .recipe-panel')).toHaveCount(4);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await expect(page.locator('.slide-menu')).not.toHaveClass(/closed/);
+    expect(errors).toEqual([]);
+  });
+}
 
-test('a copy holds only for what it was made of: a change, another day, viewport or build shows none', async ({
+test('a copy holds only for what it was made of: a change, another day, viewport, text size or build, or a damaged copy shows none', async ({
   page,
 }) => {
   await openMainScreen(page);
@@ -97,7 +103,10 @@ test('a copy holds only for what it was made of: a change, another day, viewport
     ],
     ['yesterday', (p) => putCopy(p, { ...kept, from: kept.from - DAY, until: kept.until - DAY })],
     ['another viewport', (p) => putCopy(p, { ...kept, width: kept.width + 1 })],
+    ['another text size', (p) => putCopy(p, { ...kept, font: '20px' })],
     ['another build', (p) => putCopy(p, { ...kept, build: kept.build.replace(/\.js /, '.old.js ') })],
+    ['a damaged copy', (p) => p.evaluate((key) => localStorage.setItem(key, '{"html": '), KEY)],
+    ['a copy of the wrong kind', (p) => putCopy(p, { ...kept, html: 42 })],
   ];
   for (const [label, change] of cases) {
     await change(page);
@@ -143,7 +152,7 @@ test('on a full storage the copy gives its room to what the user changes', async
   await copyKept(page);
   // the storage is full around the copy
   await page.evaluate(() => {
-    for (let size = 256 * 1024, i = 0; size >= 16; )
+    for (let size = 256 * 1024, i = 0; size >= 16;)
       try {
         localStorage.setItem(`filler-${i++}`, 'x'.repeat(size));
       } catch {

@@ -6,8 +6,8 @@
  * as the app is drawn into the page; a touch or a key takes it down at once.
  *
  * A copy is made only of an untouched first screen that shows today's meals with their
- * pictures loaded, and it holds only for that day, that viewport and that build (the page's
- * script and stylesheet). Any change to what the storage holds drops it (a copy key, see
+ * pictures loaded, and it holds only for that day, that viewport, that text size and that
+ * build (the page's script and stylesheet). Any change to what the storage holds drops it (a copy key, see
  * storage.ts), and so does a write that needs its room. Only what shows in the viewport is
  * kept: popups and notices, the cards and pages beside or under the first screen are left out.
  */
@@ -30,6 +30,8 @@ export type StoredStartScreen = {
   width: number;
   height: number;
   ratio: number;
+  /** The page's text size (the root's computed font size, "16px"). */
+  font: string;
   html: string;
 };
 
@@ -158,6 +160,7 @@ export function keepStartScreen(root: HTMLElement, now = new Date()): void {
     width: innerWidth,
     height: innerHeight,
     ratio: devicePixelRatio,
+    font: getComputedStyle(document.documentElement).fontSize,
     html,
   };
   storage.setCopy(START_SCREEN_KEY, JSON.stringify(stored));
