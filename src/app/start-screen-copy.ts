@@ -74,6 +74,30 @@ function shownAndKept(): boolean {
 }
 
 /**
+ * Takes the copy down once the browser has told of the frame that showed it (the page's first
+ * paint with content), so its paint timing reports what the user saw: at once where it has
+ * told or tells nothing of paints, else within 100 ms. The app under it looks the same.
+ */
+export function dropStartScreenOnceShown(): void {
+  const types = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+  const told = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (!document.querySelector(`[${COPY_MARK}]`) || !types.includes('paint') || told()) {
+    dropStartScreen();
+    return;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!told()) return;
+    observer.disconnect();
+    dropStartScreen();
+  });
+  observer.observe({ type: 'paint' });
+  setTimeout(() => {
+    observer.disconnect();
+    dropStartScreen();
+  }, 100);
+}
+
+/**
  * Resolves once the copy the page put up has been drawn (at once when there is none), so the
  * app's first task, which holds the page for some tens of ms, does not keep it from showing.
  */

@@ -19,7 +19,7 @@ import { TutorialVideo } from './tutorial-video';
 import { isWithin, openLabel, tapClosesMenu } from './main-view-rules';
 import * as popups from './main-view-popups';
 import { error as logError } from '../platform/log';
-import { dropStartScreen, holdStartScreen, keepStartScreen } from '../app/start-screen-copy';
+import { dropStartScreenOnceShown, holdStartScreen, keepStartScreen } from '../app/start-screen-copy';
 import type { SurveyPopup, SurveySubmit } from '../survey/survey-popup';
 import type { PromoPopup } from '../promo/promo-popup';
 import { readPromoSettings } from '../promo/promo-settings';
@@ -144,7 +144,7 @@ export class MainView extends ReplacementScreen {
    * not a test day).
    */
   private firstScreenDrawn(): void {
-    dropStartScreen();
+    dropStartScreenOnceShown();
     performance.mark?.('first-day-drawn');
     const root = this.node.closest<HTMLElement>('.app');
     const today = new Date();
