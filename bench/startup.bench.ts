@@ -225,7 +225,7 @@ try {
     );
     console.log(
       `${''.padEnd(8)} the app's own first day drawn: ${median(app.map((r) => r.drawn ?? NaN)).toFixed(0)} ms ` +
-        `(the start's copy of the screen stands until then; loads with a copy: ` +
+        `(the copy of its first screen the last start kept shows before; loads with a copy: ` +
         `${app.filter((r) => r.copied).length} of ${LOADS})`,
     );
     console.log(

@@ -7,9 +7,10 @@
  *
  * A copy is made only of an untouched first screen that shows today's meals with their
  * pictures loaded, and it holds only for that day, that viewport, that text size and that
- * build (the page's script and stylesheet). Any change to what the storage holds drops it (a copy key, see
- * storage.ts), and so does a write that needs its room. Only what shows in the viewport is
- * kept: popups and notices, the cards and pages beside or under the first screen are left out.
+ * build (the page's script and stylesheet). Any change to what the storage holds drops it (it
+ * is a copy key, see storage.ts), and so does a write that needs its room. Only what shows in
+ * the viewport is kept: popups and notices, and the cards and pages beside or under the first
+ * screen are left out.
  */
 import { getStorage, holdsCopy, WebStorage } from '../platform/storage';
 
@@ -19,6 +20,16 @@ export const START_SCREEN_KEY = 'startScreen';
 const COPY_MARK = 'data-start-copy';
 
 holdsCopy(START_SCREEN_KEY);
+
+/** What index.html's scripts and this module tell each other through the page. */
+const page = window as unknown as {
+  /** The copy is up (set by the page). */
+  startScreenShown?: boolean;
+  /** Resolves once the frame that shows the copy is out (set by the page). */
+  startScreenDrawn?: Promise<void>;
+  /** The copy is down, and one still waiting for its pictures must not come up. */
+  startScreenDropped?: boolean;
+};
 
 /** What the copy is stored as (JSON); index.html checks every field before it shows `html`. */
 export type StoredStartScreen = {
@@ -51,7 +62,7 @@ const LEFT_OUT = new Set([
   'SELECT',
   'TEMPLATE',
 ]);
-/** Attributes left off the copy: its own elements must not answer for the app's. */
+/** Attributes left off the copy: its elements must not answer for the app's, nor be timed as them. */
 const DROPPED_ATTRIBUTES = ['id', 'for', 'tabindex', 'autofocus', 'elementtiming'];
 
 let touched = false;
@@ -67,10 +78,7 @@ export function buildId(doc: Document = document): string | null {
 
 /** Whether a copy was put up at this start and is still stored, so it stands as it is. */
 function shownAndKept(): boolean {
-  return (
-    (window as { startScreenShown?: boolean }).startScreenShown === true &&
-    getStorage().getItem(START_SCREEN_KEY) !== null
-  );
+  return page.startScreenShown === true && getStorage().getItem(START_SCREEN_KEY) !== null;
 }
 
 /**
@@ -102,7 +110,7 @@ export function dropStartScreenOnceShown(): void {
  * app's first task, which holds the page for some tens of ms, does not keep it from showing.
  */
 export function startScreenDrawn(): Promise<void> {
-  return (window as { startScreenDrawn?: Promise<void> }).startScreenDrawn ?? Promise.resolve();
+  return page.startScreenDrawn ?? Promise.resolve();
 }
 
 /** The day view takes the copy down itself once its first day is drawn (`dropStartScreen`). */
@@ -115,12 +123,12 @@ export function holdStartScreen(): void {
  * pictures still on their way) never comes.
  */
 export function appDrawn(): void {
-  if (!held || (window as { startScreenShown?: boolean }).startScreenShown !== true) dropStartScreen();
+  if (!held || page.startScreenShown !== true) dropStartScreen();
 }
 
 /** Takes the copy down, or keeps it from coming up when its pictures are still on their way. */
 export function dropStartScreen(): void {
-  (window as { startScreenDropped?: boolean }).startScreenDropped = true;
+  page.startScreenDropped = true;
   for (const node of document.querySelectorAll(`[${COPY_MARK}]`)) node.remove();
 }
 
