@@ -5,6 +5,7 @@ import {
   WebStorage,
   getStorage,
   holdsCopy,
+  keepsCopies,
   onWriteRefused,
   setStorage,
 } from './storage';
@@ -99,6 +100,7 @@ describe('copy keys of the web storage', () => {
     } as Storage;
   }
   holdsCopy('copy');
+  keepsCopies('count');
 
   it.each([
     ['a changed text', (s: WebStorage) => s.setItem('a', '2'), false],
@@ -107,6 +109,7 @@ describe('copy keys of the web storage', () => {
     ['the same text again', (s: WebStorage) => s.setItem('a', '1'), true],
     ['a key that is not there removed', (s: WebStorage) => s.removeItem('b'), true],
     ['the copy itself written again', (s: WebStorage) => s.setCopy('copy', 'new'), true],
+    ['a count no copy is made from', (s: WebStorage) => s.setItem('count', '2'), true],
   ])('%s: the copy stays %s', (_, change, stays) => {
     const s = new WebStorage(roomy(100));
     s.setItem('a', '1');

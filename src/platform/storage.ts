@@ -8,8 +8,9 @@
  * Nothing here swallows a failed write.
  *
  * A copy key (`holdsCopy`) holds something made from what the other keys hold (the start
- * screen's copy): the web storage drops it whenever another key's text changes, and to make
- * room for a write it refused, which it then tries once more.
+ * screen's copy): the web storage drops it whenever another key's text changes (but for the
+ * keys no copy is made from, `keepsCopies`), and to make room for a write it refused, which it
+ * then tries once more.
  */
 
 const refusalListeners = new Set<(error: unknown) => void>();
@@ -27,9 +28,21 @@ function refused(error: unknown): never {
 
 const copyKeys = new Set<string>();
 
+const copyKeepers = new Set<string>();
+
 /** Marks `key` as a copy key of the web storage. */
 export function holdsCopy(key: string): void {
   copyKeys.add(key);
+}
+
+/** Marks `key` as one no copy is made from (a count no screen shows): its changes keep the copies. */
+export function keepsCopies(key: string): void {
+  copyKeepers.add(key);
+}
+
+/** Whether a change to `key` leaves the copy keys as they are. */
+function leavesCopies(key: string): boolean {
+  return copyKeys.has(key) || copyKeepers.has(key);
 }
 
 export interface KeyValueStorage {
@@ -53,7 +66,7 @@ export class WebStorage implements KeyValueStorage {
   }
 
   setItem(key: string, value: string): void {
-    if (!copyKeys.has(key) && this.store.getItem(key) !== value) this.dropCopies();
+    if (!leavesCopies(key) && this.store.getItem(key) !== value) this.dropCopies();
     try {
       this.store.setItem(key, value);
     } catch (e) {
@@ -80,7 +93,7 @@ export class WebStorage implements KeyValueStorage {
   }
 
   removeItem(key: string): void {
-    if (!copyKeys.has(key) && this.store.getItem(key) !== null) this.dropCopies();
+    if (!leavesCopies(key) && this.store.getItem(key) !== null) this.dropCopies();
     this.store.removeItem(key);
   }
 

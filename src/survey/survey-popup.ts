@@ -12,7 +12,7 @@ import { ToggleGroup } from '../toolkit/toggle-group';
 import { getDatabase, isDatabaseLoaded } from '../platform/database';
 import { warn } from '../platform/log';
 import { isOnline } from '../platform/network';
-import { getStorage } from '../platform/storage';
+import { getStorage, keepsCopies } from '../platform/storage';
 import {
   nextSessionCount,
   readSurvey,
@@ -86,6 +86,8 @@ export class SurveyPopup extends TransitionPopup {
   @published accessor appName = '';
   appNameChanged(): void {
     this.counterKey = sessionKey(this.appName);
+    // the count shows nowhere: the start screen's copy outlives a resume
+    keepsCopies(this.counterKey);
   }
   setAppName(name: string): void {
     this.appName = name;
