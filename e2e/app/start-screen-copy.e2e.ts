@@ -85,7 +85,7 @@ for (const [label, size] of [
   });
 }
 
-test('a copy holds only for what it was made of: a change, another day, viewport, text size or build, or a damaged copy shows none', async ({
+test('a copy holds only for what it was made of: a change, another day, time zone, viewport, text size or build, or a damaged copy shows none', async ({
   page,
 }) => {
   await openMainScreen(page);
@@ -103,6 +103,7 @@ test('a copy holds only for what it was made of: a change, another day, viewport
     ],
     ['yesterday', (p) => putCopy(p, { ...kept, from: kept.from - DAY, until: kept.until - DAY })],
     ['another viewport', (p) => putCopy(p, { ...kept, width: kept.width + 1 })],
+    ['another time zone', (p) => putCopy(p, { ...kept, zone: kept.zone + 60 })],
     ['another text size', (p) => putCopy(p, { ...kept, font: '20px' })],
     ['another build', (p) => putCopy(p, { ...kept, build: kept.build.replace(/\.js /, '.old.js ') })],
     ['a damaged copy', (p) => p.evaluate((key) => localStorage.setItem(key, '{"html": '), KEY)],

@@ -35,9 +35,10 @@ const page = window as unknown as {
 export type StoredStartScreen = {
   /** The page's module script and first stylesheet, as `buildId` gives them. */
   build: string;
-  /** The day it holds for: from its local midnight (ms) to the next. */
+  /** The day it holds for: from its local midnight (ms) to the next, in this time zone (minutes from UTC). */
   from: number;
   until: number;
+  zone: number;
   width: number;
   height: number;
   ratio: number;
@@ -189,6 +190,7 @@ export function keepStartScreen(root: HTMLElement, now = new Date()): void {
     build,
     from: new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(),
     until: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime(),
+    zone: now.getTimezoneOffset(),
     width: innerWidth,
     height: innerHeight,
     ratio: devicePixelRatio,
