@@ -32,8 +32,8 @@ const PAINTED = 'first-meal-painted';
 /**
  * Marks the first meal's title and picture for Element Timing as they enter the page, in the
  * app and in the copy of its first screen the page puts up before it, keeps the paint times
- * the observer reports, and logs the first pair that is in (the browser reports nothing for
- * an element taken out before its frame was shown, so the copy's pair may never come). The
+ * the observer reports, and logs the first pair that is in (the browser tells nothing of an
+ * element taken out before it could report its frame, so the copy's pair may not come). The
  * bench waits for that console line, so nothing of its own runs in the page while it starts.
  */
 const TIMING_SCRIPT = `
@@ -135,7 +135,7 @@ async function userContext(
   return context;
 }
 
-/** The app's mark of its own first day drawn (the start's copy of the screen stands until then). */
+/** The app's mark of its own first day drawn (the copy of the first screen stands until about then). */
 const DRAWN_MARK = 'first-day-drawn';
 
 type Load = { ms: number; heap: number; drawn?: number; copied?: boolean };
