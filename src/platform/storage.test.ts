@@ -118,6 +118,20 @@ describe('copy keys of the web storage', () => {
     expect(s.getItem('copy') !== null).toBe(stays);
   });
 
+  it('drops a copy kept again after one was dropped, also one another page kept', () => {
+    const raw = roomy(100);
+    const s = new WebStorage(raw);
+    s.setCopy('copy', 'one');
+    s.setItem('a', '1');
+    expect(s.setCopy('copy', 'two')).toBe(true);
+    s.setItem('a', '2');
+    expect(s.getItem('copy')).toBeNull();
+    raw.setItem('copy', 'from another page');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'copy' }));
+    s.setItem('a', '3');
+    expect(s.getItem('copy')).toBeNull();
+  });
+
   it('gives its room to a write the storage refused, which then lands; a copy without room is not told', () => {
     const heard: unknown[] = [];
     const stop = onWriteRefused((e) => heard.push(e));

@@ -59,14 +59,28 @@ export interface KeyValueStorage {
 
 /** The web view's persistent storage. */
 export class WebStorage implements KeyValueStorage {
-  constructor(private readonly store: Storage) {}
+  constructor(private readonly store: Storage) {
+    // another page of the app may keep a copy meanwhile
+    if (typeof window !== 'undefined')
+      window.addEventListener('storage', (event) => {
+        if (event.key === null || copyKeys.has(event.key)) this.copiesMayBeHeld = true;
+      });
+  }
+
+  /** False once the copy keys are known to be gone, so writes need not look for them again. */
+  private copiesMayBeHeld = true;
+
+  /** Whether a change to `key` (to `value`, or its removal) drops the copy keys. */
+  private dropsCopies(key: string, value: string | null): boolean {
+    return this.copiesMayBeHeld && !leavesCopies(key) && this.store.getItem(key) !== value;
+  }
 
   getItem(key: string): string | null {
     return this.store.getItem(key);
   }
 
   setItem(key: string, value: string): void {
-    if (!leavesCopies(key) && this.store.getItem(key) !== value) this.dropCopies();
+    if (this.dropsCopies(key, value)) this.dropCopies();
     try {
       this.store.setItem(key, value);
     } catch (e) {
@@ -86,6 +100,7 @@ export class WebStorage implements KeyValueStorage {
   setCopy(key: string, value: string): boolean {
     try {
       this.store.setItem(key, value);
+      this.copiesMayBeHeld = true;
       return true;
     } catch {
       return false;
@@ -93,7 +108,7 @@ export class WebStorage implements KeyValueStorage {
   }
 
   removeItem(key: string): void {
-    if (!leavesCopies(key) && this.store.getItem(key) !== null) this.dropCopies();
+    if (this.dropsCopies(key, null)) this.dropCopies();
     this.store.removeItem(key);
   }
 
@@ -109,6 +124,7 @@ export class WebStorage implements KeyValueStorage {
       this.store.removeItem(key);
       dropped = true;
     }
+    this.copiesMayBeHeld = false;
     return dropped;
   }
 
