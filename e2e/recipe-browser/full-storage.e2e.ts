@@ -20,6 +20,19 @@ async function storedTitles(page: Page, today: string): Promise<string[]> {
   return ['breakfast', 'lunch', 'snack', 'dinner'].map((t) => plan?.meals[t].title);
 }
 
+/**
+ * Opens the main screen on a storage whose room the test sets; gives the page errors, today's
+ * key and today's stored titles.
+ */
+async function openOnLimitedStorage(
+  page: Page,
+): Promise<{ errors: string[]; today: string; before: string[] }> {
+  await limitStorage(page);
+  const errors = await openMainScreen(page);
+  const [today] = await dayKeys(page, 1);
+  return { errors, today, before: await storedTitles(page, today) };
+}
+
 /** A recipe drawn in the open sheet's list that is not `not`. */
 async function aRowOtherThan(page: Page, not: string): Promise<string> {
   const titles = await rowTitles(page);
@@ -38,10 +51,7 @@ async function choose(page: Page, title: string): Promise<void> {
 test('a replacement the full storage refuses: the day keeps its stored recipe and the user is told', async ({
   page,
 }) => {
-  await limitStorage(page);
-  const errors = await openMainScreen(page);
-  const [today] = await dayKeys(page, 1);
-  const before = await storedTitles(page, today);
+  const { errors, today, before } = await openOnLimitedStorage(page);
   await openSheet(page);
   const pick = await aRowOtherThan(page, before[0]);
   await setStorageRoom(page, -1_000_000);
@@ -74,10 +84,7 @@ test('a replacement the full storage refuses: the day keeps its stored recipe an
 test('a replacement stored whose grocery flag cannot be cleared stands, is reported, and the kept flag is told', async ({
   page,
 }) => {
-  await limitStorage(page);
-  const errors = await openMainScreen(page);
-  const [today] = await dayKeys(page, 1);
-  const before = await storedTitles(page, today);
+  const { errors, today, before } = await openOnLimitedStorage(page);
   // breakfast's groceries go onto the list
   await breakfast(page).locator('.recipe-title').tap();
   await breakfast(page).getByRole('button', { name: 'Add to grocery list' }).tap();

@@ -19,6 +19,18 @@ function scene() {
   return { spy, slider, inner, seen };
 }
 
+/** A slide-out holder under `owner`, out of sight at its minimum, with `extra` properties. */
+function slideOut(owner: Control, extra: Record<string, unknown> = {}): SlidingPanel {
+  return owner.createComponent(SlidingPanel, {
+    axis: 'h',
+    min: -100,
+    max: 0,
+    value: -100,
+    hiddenAt: 'min',
+    ...extra,
+  });
+}
+
 const pointer = (el: Element, type: string, y: number, t: number) =>
   el.dispatchEvent(
     new PointerEvent(type, {
@@ -169,13 +181,7 @@ describe('SlidingPanel', () => {
   it('as a slide-out holder is inert out of sight, takes focus when open and closes on Escape', () => {
     const spy = EventSpy.make().renderInto(document.body);
     const opener = spy.createComponent(Button, { content: 'open' });
-    const holder = spy.createComponent(SlidingPanel, {
-      axis: 'h',
-      min: -100,
-      max: 0,
-      value: -100,
-      hiddenAt: 'min',
-    });
+    const holder = slideOut(spy);
     const row = holder.createComponent(Button, { content: 'row' });
     holder.render();
     opener.node.focus();
@@ -192,15 +198,7 @@ describe('SlidingPanel', () => {
     const spy = EventSpy.make().renderInto(document.body);
     const page = spy.createComponent(Control, {});
     const opener = page.createComponent(Button, { content: 'open' });
-    const holder = spy.createComponent(SlidingPanel, {
-      axis: 'h',
-      min: -100,
-      max: 0,
-      value: -100,
-      hiddenAt: 'min',
-      keepsTab: true,
-      covers: true,
-    });
+    const holder = slideOut(spy, { keepsTab: true, covers: true });
     const [first, last] = ['first', 'last'].map((content) => holder.createComponent(Button, { content }));
     spy.render();
     opener.node.focus();
