@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '../helpers/test';
-import { openFresh } from '../helpers/app';
+import { doubleTextSize, openFresh } from '../helpers/app';
 import { expectAccessible } from '../helpers/axe';
 import { openMainScreen, settled } from '../helpers/main-screen';
-
-/** Doubles the browser's default text size, as a user's text-size setting does. */
-async function doubleTextSize(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes' as any, { fontSizes: { standard: 32, fixed: 26 } });
-}
 
 /**
  * The text elements under `root` whose text is cut: clipped by an ellipsis or by an ancestor

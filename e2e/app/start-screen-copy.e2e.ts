@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../helpers/test';
-import { storedRecords } from '../helpers/app';
+import { doubleTextSize, storedRecords } from '../helpers/app';
 import { openMainScreen, settled } from '../helpers/main-screen';
 
 const KEY = 'startScreen';
@@ -43,14 +43,16 @@ async function reloadWithScriptHeld(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-for (const [label, size] of [
-  ['portrait', { width: 375, height: 667 }],
-  ['landscape', { width: 667, height: 375 }],
+for (const [label, size, largeText] of [
+  ['portrait', { width: 375, height: 667 }, false],
+  ['landscape', { width: 667, height: 375 }, false],
+  ['portrait, 200 % text', { width: 375, height: 667 }, true],
 ] as const) {
   test(`a returning start shows the first screen the last start drew while its script loads, then the app (${label})`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
+    if (largeText) await doubleTextSize(page);
     const errors = await openMainScreen(page);
     await copyKept(page);
     // the meal label is a notice of its own, which the app shows again itself
@@ -67,7 +69,7 @@ for (const [label, size] of [
       .poll(() => copy(page).evaluate((root) => [...root.querySelectorAll('img')].every((i) => i.complete)))
       .toBe(true);
     await page.waitForTimeout(300);
-    const early = await page.screenshot({ path: shot(`while-script-loads-${label}`) });
+    const early = await page.screenshot({ path: shot(`while-script-loads-${label.replace(/\W+/g, '-')}`) });
     expect(early.equals(drawn), 'the copy looks as the app did').toBe(true);
     // it is a picture only: no control, nothing for assistive technology, no focus
     await expect(page.getByRole('button')).toHaveCount(0);

@@ -148,3 +148,9 @@ export async function openFresh(page: Page): Promise<string[]> {
   await expect(page.locator('.start-view')).toBeVisible();
   return errors;
 }
+
+/** Doubles the browser's default text size, as a user's text-size setting does. */
+export async function doubleTextSize(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes' as any, { fontSizes: { standard: 32, fixed: 26 } });
+}
